@@ -1,0 +1,122 @@
+/**
+ * Every setting of the build, read once from EXPO_PUBLIC_* variables (inlined by the
+ * bundler, so each must be read by its literal name). Malformed values fail loudly at
+ * start instead of surfacing later as odd network errors.
+ */
+
+export interface BuildSettings {
+  /** Site used until a country is chosen, scheme + host (+ path prefix). */
+  readonly defaultSiteUrl: string;
+  /** URL of a country's site, with "{code}" standing for the lower-case country code. */
+  readonly countryUrlPattern: string;
+  /** Base for relative company logo URLs. */
+  readonly logoBaseUrl: string;
+  /** IP-geolocation endpoint answering with a country code. */
+  readonly geoUrl: string;
+  /** Survey page, with "{code}" standing for the lower-case country code. */
+  readonly surveyUrlPattern: string;
+  readonly appStoreUrl: string;
+  readonly playStoreUrl: string;
+  readonly adUnitIdAndroid: string;
+  readonly adUnitIdIos: string;
+  /** JSON document of the remote configuration (key to text value). */
+  readonly remoteConfigUrl: string;
+}
+
+export class SettingsError extends Error {
+  override readonly name = 'SettingsError';
+}
+
+// Paths starting with "/" are relative to the page's origin (web builds served by the
+// sandbox on any port); native builds set absolute URLs.
+const defaults: BuildSettings = {
+  defaultSiteUrl: '/site/de',
+  countryUrlPattern: '/site/{code}',
+  logoBaseUrl: '/',
+  geoUrl: '/geo/json',
+  surveyUrlPattern: '/survey/{code}',
+  appStoreUrl: 'https://apps.apple.com/app/id0000000000',
+  playStoreUrl: 'https://play.google.com/store/apps/details?id=app.vorbex.mobile',
+  adUnitIdAndroid: 'local-ad-unit-android',
+  adUnitIdIos: 'local-ad-unit-ios',
+  remoteConfigUrl: '/remote-config',
+};
+
+type Raw = Partial<Record<keyof BuildSettings, string | undefined>>;
+
+function readRaw(): Raw {
+  // Literal property reads: the bundler replaces exactly these expressions.
+  return {
+    defaultSiteUrl: process.env.EXPO_PUBLIC_DEFAULT_SITE_URL,
+    countryUrlPattern: process.env.EXPO_PUBLIC_COUNTRY_URL_PATTERN,
+    logoBaseUrl: process.env.EXPO_PUBLIC_LOGO_BASE_URL,
+    geoUrl: process.env.EXPO_PUBLIC_GEO_URL,
+    surveyUrlPattern: process.env.EXPO_PUBLIC_SURVEY_URL_PATTERN,
+    appStoreUrl: process.env.EXPO_PUBLIC_APP_STORE_URL,
+    playStoreUrl: process.env.EXPO_PUBLIC_PLAY_STORE_URL,
+    adUnitIdAndroid: process.env.EXPO_PUBLIC_AD_UNIT_ID_ANDROID,
+    adUnitIdIos: process.env.EXPO_PUBLIC_AD_UNIT_ID_IOS,
+    remoteConfigUrl: process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL,
+  };
+}
+
+const urlKeys: readonly (keyof BuildSettings)[] = [
+  'defaultSiteUrl',
+  'logoBaseUrl',
+  'countryUrlPattern',
+  'logoBaseUrl',
+  'geoUrl',
+  'surveyUrlPattern',
+  'appStoreUrl',
+  'playStoreUrl',
+  'remoteConfigUrl',
+];
+const patternKeys: readonly (keyof BuildSettings)[] = ['countryUrlPattern', 'surveyUrlPattern'];
+
+const envName = (key: keyof BuildSettings): string =>
+  'EXPO_PUBLIC_' + key.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase();
+
+function pageOrigin(): string | undefined {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && loc.origin !== 'null' ? loc.origin : undefined;
+}
+
+export function parseSettings(raw: Raw, origin: string | undefined = pageOrigin()): BuildSettings {
+  const out = { ...defaults };
+  for (const key of Object.keys(defaults) as (keyof BuildSettings)[]) {
+    let value = raw[key]?.trim();
+    if (value === undefined || value === '') value = defaults[key];
+    if (urlKeys.includes(key)) {
+      if (value.startsWith('/')) {
+        if (!origin) throw new SettingsError(`${envName(key)} must be an absolute URL here: "${value}"`);
+        value = origin + value;
+      }
+      let url: URL;
+      try {
+        url = new URL(value.replace('{code}', 'xx'));
+      } catch {
+        throw new SettingsError(`${envName(key)} is not a URL: "${value}"`);
+      }
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+        throw new SettingsError(`${envName(key)} must be an http(s) URL: "${value}"`);
+      }
+    }
+    if (patternKeys.includes(key) && !value.includes('{code}')) {
+      throw new SettingsError(`${envName(key)} must contain "{code}": "${value}"`);
+    }
+    out[key] = value.replace(/\/+$/, '');
+  }
+  return Object.freeze(out);
+}
+
+let cached: BuildSettings | undefined;
+
+export function settings(): BuildSettings {
+  cached ??= parseSettings(readRaw());
+  return cached;
+}
+
+/** The site URL of a country code from the build's pattern. */
+export function countrySiteUrl(code: string): string {
+  return settings().countryUrlPattern.replace('{code}', code.trim().toLowerCase());
+}

@@ -1,0 +1,79 @@
+import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const featureFolders = [
+  'onboarding',
+  'feed',
+  'jobs',
+  'favorites',
+  'search',
+  'filters',
+  'statistics',
+  'push',
+  'config',
+  'admin',
+  'shell',
+  'navigation',
+  'startup',
+  'country',
+  'locale',
+  'initapp',
+  'ads',
+  'feedback',
+];
+
+const noFeatureImports = featureFolders.flatMap((f) => [`**/src/${f}`, `**/src/${f}/**`, `../${f}/**`, `../../${f}/**`, `../../../${f}/**`]);
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      'app/dist/**',
+      'app/.expo/**',
+      'e2e/output/**',
+      '.sandbox/**',
+      '**/*.d.ts',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: {
+      globals: { ...globals.node, ...globals.browser, ...globals.jest },
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+    },
+  },
+  {
+    files: ['app/src/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: noFeatureImports, message: 'ui/ draws from view models only; it imports no feature folder.' },
+            { group: ['**/src/api', '**/src/api/**', '../api/**', '../../api/**', '../../../api/**'], message: 'ui/ imports nothing from api/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/api/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: noFeatureImports, message: 'api/ imports no feature folder.' }] },
+      ],
+    },
+  },
+  {
+    files: ['**/*.js', '**/*.cjs', 'app/jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  prettier,
+);
