@@ -116,10 +116,11 @@ export class AppLogger {
   }
 }
 
-let current: AppLogger = new AppLogger({ logLevels: logLevelNames });
+let current: AppLogger | undefined;
 
-/** The app-wide logger; replaced by the detailed logger at start. */
+/** The app-wide logger; start-up installs the sending one, then the detailed one. */
 export function logger(): AppLogger {
+  current ??= new AppLogger({ logLevels: logLevelNames });
   return current;
 }
 
@@ -127,5 +128,5 @@ export function logger(): AppLogger {
 export function replaceLogger(next: AppLogger): void {
   const previous = current;
   current = next;
-  if (previous !== next) previous.dispose();
+  if (previous && previous !== next) previous.dispose();
 }

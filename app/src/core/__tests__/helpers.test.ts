@@ -1,0 +1,56 @@
+import { inject, injectors } from '../injector';
+import { capitalize, cleanHtmlTags, convertListToTitleCase, prettyJsonString } from '../strings';
+
+describe('inject', () => {
+  it.each([
+    ['positions in map order, then leading and trailing', [[0, 'A'], [2, 'B']], ['L'], ['T'], ['L', 'A', '1', 'B', '2', '3', 'T']],
+    ['position equal to the length appends', [[3, 'END']], [], [], ['1', '2', '3', 'END']],
+    ['position beyond the length is dropped', [[9, 'X']], [], [], ['1', '2', '3']],
+    ['later positions see earlier insertions', [[1, 'A'], [2, 'B']], [], [], ['1', 'A', 'B', '2', '3']],
+  ] as const)('%s', (_name, positions, leading, trailing, expected) => {
+    const out = inject(
+      ['1', '2', '3'],
+      injectors<string>({
+        positions: () => new Map(positions.map(([p, v]) => [p, v] as [number, string])),
+        leading: () => leading,
+        trailing: () => trailing,
+      }),
+    );
+    expect(out).toEqual(expected);
+    expect(Object.isFrozen(out)).toBe(true);
+  });
+
+  it('leaves the source list alone', () => {
+    const items = ['1'];
+    inject(items, injectors({ leading: () => ['L'] }));
+    expect(items).toEqual(['1']);
+  });
+});
+
+describe('string helpers', () => {
+  it.each([
+    ['', ''],
+    ['  <b>Senior</b> developer <i>m/w/d</i> ', 'Senior developer m/w/d'],
+    ['<p>multi\nline</p><br/>', 'multi\nline'],
+    ['no tags', 'no tags'],
+  ])('cleanHtmlTags(%j) = %j', (input, expected) => {
+    expect(cleanHtmlTags(input)).toBe(expected);
+  });
+
+  it('keeps an absent text absent', () => {
+    expect(cleanHtmlTags(undefined)).toBeUndefined();
+    expect(cleanHtmlTags(null)).toBeNull();
+  });
+
+  it('capitalises and title-cases lists', () => {
+    expect(capitalize('')).toBe('');
+    expect(capitalize('berlin')).toBe('Berlin');
+    expect(capitalize('éclair')).toBe('Éclair');
+    expect(convertListToTitleCase(['berlin', 'munich', 'NRW'])).toBe('Berlin, Munich, NRW');
+  });
+
+  it('pretty-prints JSON with one space and passes other text through', () => {
+    expect(prettyJsonString('{"a":[1]}')).toBe('{\n "a": [\n  1\n ]\n}');
+    expect(prettyJsonString('not json')).toBe('not json');
+  });
+});
