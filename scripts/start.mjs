@@ -1,9 +1,35 @@
-// npm start: build the web app when needed and serve it on 127.0.0.1.
-import { buildWeb, distDir } from './build-web.mjs';
-import { createStaticServer } from './static-server.mjs';
+// npm start: build the web app with the sandbox's settings when needed, then run the sandbox,
+// which serves the app and every site's API from one origin on 127.0.0.1:$PORT.
+import { register } from 'tsx/esm/api';
+
+import { buildWeb } from './build-web.mjs';
 
 const port = Number(process.env.PORT ?? 8787);
-buildWeb();
-createStaticServer(distDir).listen(port, '127.0.0.1', () => {
-  console.log(`Vorbex is running at http://127.0.0.1:${port}/`);
-});
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, got "${process.env.PORT}"`);
+  process.exit(1);
+}
+process.env.PORT = String(port);
+const origin = `http://127.0.0.1:${port}`;
+
+// The build settings the app reads; values already set in the environment win.
+const sandboxSettings = {
+  EXPO_PUBLIC_DEFAULT_SITE_URL: `${origin}/site/de`,
+  EXPO_PUBLIC_COUNTRY_URL_PATTERN: `${origin}/site/{code}`,
+  EXPO_PUBLIC_LOGO_BASE_URL: origin,
+  EXPO_PUBLIC_GEO_URL: `${origin}/geo/json`,
+  EXPO_PUBLIC_SURVEY_URL_PATTERN: `${origin}/survey/{code}`,
+  EXPO_PUBLIC_REMOTE_CONFIG_URL: `${origin}/remote-config`,
+};
+for (const [name, value] of Object.entries(sandboxSettings)) process.env[name] ??= value;
+
+try {
+  buildWeb();
+} catch (error) {
+  // The API stays useful without the app; the root page then says the build is missing.
+  console.error(`${error instanceof Error ? error.message : error}; starting the sandbox without the app`);
+}
+
+// One process: the sandbox (TypeScript) runs in this one through tsx's loader.
+register();
+await import('../sandbox/src/main.ts');

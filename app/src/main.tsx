@@ -1,7 +1,41 @@
 import { registerRootComponent } from 'expo';
 
+import { logger } from './core/logger/app_logger';
+import { StorageServiceCache } from './core/storage/storage_service_cache';
+import { StateHolder } from './core/state_holder';
+import { RemoteConf, UpdateFeatureToggleService, homeTabsGate } from './config';
+import { setHomeTabsGate } from './navigation/home_tabs';
+import { lockPortraitUp } from './platform/orientation';
 import { App } from './shell/App';
+import { appBlocObserver } from './startup/app_bloc_observer';
+import { installErrorHooks } from './api/error_log/error_hooks';
+import { InfoService } from './startup/info_service';
+import { RootBloc } from './startup/root_bloc';
+import { setupDetailedLogger } from './startup/setup_detailed_logger';
+import { setupClient } from './startup/setup_client';
 
+/** The process entry: the fixed start-up order, then the view tree. */
 export async function main(): Promise<void> {
+  try {
+    await StorageServiceCache.get().init();
+  } catch (error) {
+    // Cached keys then read as absent; the app still starts.
+    logger().e(`StorageServiceCache.init failed ${String(error)}`);
+  }
+  await setupClient();
+  installErrorHooks();
+  await setupDetailedLogger(InfoService.get());
+  await initApp();
   registerRootComponent(App);
+}
+
+async function initApp(): Promise<void> {
+  StateHolder.observer = appBlocObserver;
+  await lockPortraitUp();
+  await RemoteConf.init();
+  setHomeTabsGate(homeTabsGate);
+  RootBloc.get().configure({
+    updateFeaturesToggle: () => UpdateFeatureToggleService.get().updateFeaturesToggle(),
+  });
+  void RootBloc.get().init();
 }

@@ -86,6 +86,9 @@ export function openDatabase(options: DatabaseOptions): OpenedDatabase {
     });
     db.prepare("INSERT INTO meta (key, value) VALUES ('fingerprint', ?)").run(wanted);
   });
+  // Nothing is lost if seeding is interrupted: the fingerprint is written last, so the next start seeds again.
+  db.pragma('synchronous = OFF');
   seedAll();
+  if (options.file !== ':memory:') db.pragma('synchronous = NORMAL');
   return { db, sites, seedMs: performance.now() - started };
 }

@@ -1,0 +1,60 @@
+import { logZonedException } from './log_errors';
+
+type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+
+interface ErrorUtilsLike {
+  getGlobalHandler(): GlobalHandler;
+  setGlobalHandler(handler: GlobalHandler): void;
+}
+
+interface WindowLike {
+  addEventListener(type: string, listener: (event: Event) => void): void;
+  removeEventListener(type: string, listener: (event: Event) => void): void;
+}
+
+export interface ErrorHookTargets {
+  /** React Native's global error handler registry, where it exists. */
+  errorUtils?: ErrorUtilsLike;
+  /** The browser window, where it exists. */
+  window?: WindowLike;
+}
+
+function defaultTargets(): ErrorHookTargets {
+  const g = globalThis as { ErrorUtils?: ErrorUtilsLike; window?: WindowLike };
+  return {
+    errorUtils: g.ErrorUtils,
+    window: typeof g.window?.addEventListener === 'function' ? g.window : undefined,
+  };
+}
+
+/**
+ * Sends uncaught errors and unhandled rejections to `logZonedException` and marks
+ * them handled, so one bad callback does not end the run. Returns the uninstaller.
+ */
+export function installErrorHooks(targets: ErrorHookTargets = defaultTargets()): () => void {
+  const undo: (() => void)[] = [];
+  const { errorUtils, window } = targets;
+  if (errorUtils) {
+    const previous = errorUtils.getGlobalHandler();
+    errorUtils.setGlobalHandler((error) => logZonedException(error));
+    undo.push(() => errorUtils.setGlobalHandler(previous));
+  }
+  if (window) {
+    const onError = (event: Event) => {
+      const e = event as ErrorEvent;
+      logZonedException(e.error ?? e.message);
+      event.preventDefault();
+    };
+    const onRejection = (event: Event) => {
+      logZonedException((event as PromiseRejectionEvent).reason);
+      event.preventDefault();
+    };
+    window.addEventListener('error', onError);
+    window.addEventListener('unhandledrejection', onRejection);
+    undo.push(() => {
+      window.removeEventListener('error', onError);
+      window.removeEventListener('unhandledrejection', onRejection);
+    });
+  }
+  return () => undo.forEach((u) => u());
+}

@@ -1,0 +1,4 @@
+export { SecureStorageKeys, StorageKeys, type KeySet } from './storage_keys';
+export { SecureStorageService } from './secure_storage_service';
+export { StorageService } from './storage_service';
+export { StorageServiceCache } from './storage_service_cache';

@@ -1,0 +1,52 @@
+import { countryModelFromJson, type CountryModel, type InitAppCountriesResponse } from '../api/models/catalogue';
+import { logger } from '../core/logger/app_logger';
+import { settings } from '../core/settings';
+import { StateHolder } from '../core/state_holder';
+import type { StorageService } from '../core/storage';
+import { initAppCountriesResponseFromLocal } from './local_countries';
+import { CountrySelectState, CountrySelectStateSelected } from './country_select_state';
+
+export interface CountriesSource {
+  initCountries(url: string): Promise<InitAppCountriesResponse>;
+}
+
+/** The country catalogue (built in, refreshed from the main site) and the chosen country. */
+export class CountrySelectRepo extends StateHolder<CountrySelectState> {
+  constructor(
+    private readonly _storage: StorageService,
+    private readonly _source: () => CountriesSource,
+  ) {
+    super('CountrySelectRepo', CountrySelectState.initial());
+  }
+
+  get selectedCountry(): CountryModel | null {
+    return CountrySelectState.selectedCountry(this.state);
+  }
+
+  /** Shows the built-in list at once (also offline), then the backend's when it answers. */
+  async fetchCountries(): Promise<void> {
+    this.emit(CountrySelectState.withCountries(this.state, initAppCountriesResponseFromLocal().regions));
+    try {
+      // The catalogue always comes from the main site, whatever country is chosen.
+      const response = await this._source().initCountries(settings().defaultSiteUrl);
+      this.emit(CountrySelectState.withCountries(this.state, response.regions));
+    } catch (error) {
+      logger().e('fetchCountries failed. error ' + String(error), { tag: 'CountrySelectRepo' });
+    }
+  }
+
+  async retrieveStateFromLocalStorage(): Promise<void> {
+    const stored = (await this._storage.getStringBy('selectedCountry')) ?? '';
+    const country = countryModelFromJson(stored);
+    if (!country) return;
+    this.emit(new CountrySelectStateSelected({ selectedCountry: country, countries: this.state.countries }));
+  }
+
+  setSelectedCountry(country: CountryModel): void {
+    this.emit(new CountrySelectStateSelected({ selectedCountry: country, countries: this.state.countries }));
+    const onError = (key: string) => (error: unknown) =>
+      logger().e(`save ${key} failed ` + String(error), { tag: 'CountrySelectRepo' });
+    this._storage.setStringBy('selectedCountry', JSON.stringify(country.toJson())).catch(onError('selectedCountry'));
+    this._storage.setStringBy('apiHost', country.url).catch(onError('apiHost'));
+  }
+}

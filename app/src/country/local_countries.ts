@@ -1,0 +1,35 @@
+import { InitAppCountriesResponse } from '../api/models/catalogue';
+import { countrySiteUrl } from '../core/settings';
+import { localCountryRows } from './local_country_rows';
+
+/**
+ * The built-in catalogue as the JSON text the backend's InitCountries answers with.
+ * Site URLs come from the build's pattern, so the same catalogue works for every build.
+ */
+export function localJsonInitAppCountriesResponse(): string {
+  const regions: Record<string, unknown[]> = {};
+  let count = 0;
+  for (const [region, rows] of Object.entries(localCountryRows)) {
+    regions[region] = rows.map(([code, language, anchor, synonyms]) => {
+      count++;
+      return {
+        DefaultLanguage: language,
+        Synonyms: synonyms,
+        CountryCode: code,
+        Url: countrySiteUrl(code),
+        Anchor: anchor,
+      };
+    });
+  }
+  return JSON.stringify({ Regions: regions, Title: `Jobs in ${count} countries` });
+}
+
+export function initAppCountriesResponseFromLocal(
+  jsonText: string = localJsonInitAppCountriesResponse(),
+): InitAppCountriesResponse {
+  const decoded: unknown = JSON.parse(jsonText);
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    throw new Error("localJsonInitAppCountriesResponse can't decode to json");
+  }
+  return InitAppCountriesResponse.fromJson(decoded);
+}

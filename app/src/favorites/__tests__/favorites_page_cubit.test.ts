@@ -1,0 +1,88 @@
+import { FavoritesInitResponse } from '../../api/response/favorites_init_response';
+import { ValueNotifier } from '../../core/state_holder';
+import { captureErrorLog, job, translateToKeys } from '../../jobs/testing/fixtures';
+import { FavoritesPageCubit } from '../favorites_page_cubit';
+import { FavoritesRepo } from '../favorites_repo';
+
+jest.mock('../../core/settings', () => {
+  const actual = jest.requireActual('../../core/settings');
+  const fixed = actual.parseSettings({}, 'http://app.test');
+  return { ...actual, settings: () => fixed };
+});
+
+const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => `f${from + i}`);
+
+function setup(pages: Map<number, string[] | Error>) {
+  const gets: number[] = [];
+  const repo = new FavoritesRepo(
+    () => ({
+      getFavorites: async (r: { page: number }) => {
+        gets.push(r.page);
+        const p = pages.get(r.page) ?? [];
+        if (p instanceof Error) throw p;
+        return new FavoritesInitResponse({ page: r.page, perPage: 20, jobs: p.map((u) => job(u)) });
+      },
+      addToFavorites: async () => '',
+      removeFromFavorites: async () => '',
+    }),
+    true,
+  );
+  const tab = new ValueNotifier<string>('home');
+  const events = { errors: 0, taps: [] as string[] };
+  const make = () =>
+    new FavoritesPageCubit({
+      repo,
+      currentTab: tab,
+      favoritesTab: 'favorites',
+      onTapCard: async (j) => void events.taps.push(j.uid),
+      showError: () => void events.errors++,
+    });
+  return { repo, tab, events, gets, make };
+}
+
+describe('FavoritesPageCubit', () => {
+  beforeAll(translateToKeys);
+
+  it('loads when entered with an empty list, every time, and clears the unread mark', async () => {
+    const { repo, tab, gets, make } = setup(new Map([[1, []]]));
+    const cubit = make();
+    await cubit.updating;
+    tab.value = 'favorites';
+    await cubit.updating;
+    expect(gets).toEqual([1, 1]);
+    expect(cubit.state).toMatchObject({ isLoading: false, items: [], loadMore: undefined });
+
+    await repo.addToFavorites(true, 'mobileAppFavoritesAlertsPage', 'alert', job('a'));
+    expect(repo.state.unreadList).toEqual(['a']);
+    tab.value = 'home';
+    tab.value = 'favorites';
+    await cubit.updating;
+    expect(repo.state.unreadList).toEqual([]);
+    await cubit.close();
+  });
+
+  it('pages on with loadMore while the last page was full', async () => {
+    const { make } = setup(new Map([[1, ids(0, 20)], [2, ids(20, 5)]]));
+    const cubit = make();
+    await cubit.updating;
+    expect(cubit.state.items).toHaveLength(20);
+    cubit.state.loadMore!();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cubit.state.items.map((i) => i.uid)).toEqual(ids(0, 25));
+    expect(cubit.state.loadMore).toBeUndefined();
+    await cubit.close();
+  });
+
+  it('drops loadMore and shows the error when the next page fails', async () => {
+    captureErrorLog();
+    const { make, events } = setup(new Map<number, string[] | Error>([[1, ids(0, 20)], [2, new Error('500')]]));
+    const cubit = make();
+    await cubit.updating;
+    cubit.state.loadMore!();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cubit.state.loadMore).toBeUndefined();
+    expect(cubit.state.items).toHaveLength(20);
+    expect(events.errors).toBe(1);
+    await cubit.close();
+  });
+});

@@ -1,0 +1,129 @@
+import { FavoritesInitResponse } from '../../api/response/favorites_init_response';
+import type { FavoritesAddRequest, FavoritesRemoveRequest } from '../../api/request/favorites_requests';
+import { captureErrorLog, job } from '../../jobs/testing/fixtures';
+import { FavoritesRepo, type FavoritesBackend } from '../favorites_repo';
+
+const page = (n: number, uids: string[]) =>
+  new FavoritesInitResponse({ page: n, perPage: 20, jobs: uids.map((u) => job(u)) });
+const uids = (from: number, count: number, prefix = 'f') =>
+  Array.from({ length: count }, (_, i) => `${prefix}${from + i}`);
+
+class FakeBackend implements FavoritesBackend {
+  pages = new Map<number, string[]>();
+  failAdd = false;
+  failRemove = false;
+  failGet = false;
+  readonly sent: string[] = [];
+  async getFavorites(request: { page: number }) {
+    this.sent.push(`get ${request.page}`);
+    if (this.failGet) throw new Error('get refused');
+    return page(request.page, this.pages.get(request.page) ?? []);
+  }
+  async addToFavorites(request: FavoritesAddRequest) {
+    this.sent.push(`add ${request.uid} ${request.source}`);
+    if (this.failAdd) throw new Error('add refused');
+    return '';
+  }
+  async removeFromFavorites(request: FavoritesRemoveRequest) {
+    this.sent.push(`remove ${request.uid} ${request.source}`);
+    if (this.failRemove) throw new Error('remove refused');
+    return '';
+  }
+}
+
+function setup() {
+  const backend = new FakeBackend();
+  const repo = new FavoritesRepo(() => backend, true);
+  return { backend, repo };
+}
+
+describe('FavoritesRepo paging', () => {
+  it.each([
+    [19, false],
+    [20, true],
+  ])('a first page of %i favorites has a next page: %s', async (count, hasNext) => {
+    const { backend, repo } = setup();
+    backend.pages.set(1, uids(0, count));
+    await repo.initFavorites();
+    expect(repo.state).toMatchObject({ page: 1, hasNextPage: hasNext });
+    expect(repo.state.list).toHaveLength(count);
+  });
+
+  it('appends the next page and keeps a failed first load silent', async () => {
+    const { backend, repo } = setup();
+    backend.pages.set(1, uids(0, 20));
+    backend.pages.set(2, uids(20, 3));
+    await repo.initFavorites();
+    await repo.fetchFavoritesNextPage();
+    expect(repo.state.list).toEqual(uids(0, 23));
+    expect(repo.state).toMatchObject({ page: 2, hasNextPage: false });
+
+    const log = captureErrorLog();
+    backend.failGet = true;
+    await repo.initFavorites();
+    expect(repo.state.list).toHaveLength(23);
+    expect(log.messages[0]).toMatch(/^Failed to init favorites: Error: get refused/);
+    await expect(repo.fetchFavoritesNextPage()).rejects.toThrow('get refused');
+  });
+});
+
+describe('FavoritesRepo stars', () => {
+  it('adds at once, marks unread off the favorites tab, then reloads page 1', async () => {
+    const { backend, repo } = setup();
+    const states: string[][] = [];
+    repo.listen((s) => states.push([...s.list]));
+    backend.pages.set(1, ['a', 'x']);
+    await repo.addToFavorites(true, 'mobileAppFavoritesAlertsPage', 'alert', job('a'));
+    expect(states).toEqual([['a'], ['a', 'x']]);
+    expect(repo.state.unreadList).toEqual(['a']);
+    expect(backend.sent).toEqual(['add a alert', 'get 1']);
+    repo.resetUnreadList();
+    expect(repo.state.unreadList).toEqual([]);
+  });
+
+  it('does not mark a job starred on the favorites tab as unread', async () => {
+    const { backend, repo } = setup();
+    backend.pages.set(1, ['a']);
+    await repo.addToFavorites(false, 'mobileAppFavoritesPage', 'favorites', job('a'));
+    expect(repo.state.unreadList).toEqual([]);
+  });
+
+  it('rolls a refused add back and passes the error on', async () => {
+    const { backend, repo } = setup();
+    const log = captureErrorLog();
+    backend.failAdd = true;
+    const seen: boolean[] = [];
+    repo.listen((s) => seen.push(s.isFavoriteJobByUid('a')));
+    await expect(repo.addToFavorites(true, 'mobileAppFavoritesAlertsPage', 'alert', job('a'))).rejects.toThrow();
+    expect(seen).toEqual([true, false]);
+    expect(repo.state.unreadList).toEqual([]);
+    expect(repo.state.byUid.has('a')).toBe(true);
+    expect(backend.sent).toEqual(['add a alert']);
+    expect(log.messages).toEqual(['Add to Favorites failed : Error: add refused']);
+  });
+
+  it.each([
+    ['was unread', true, ['b', 'a']],
+    ['was read', false, ['b']],
+  ])('a refused remove puts the uid back at the end; unread only if it %s', async (_, unread, expectedUnread) => {
+    const { backend, repo } = setup();
+    captureErrorLog();
+    backend.pages.set(1, ['a', 'b', 'c']);
+    await repo.addToFavorites(true, 'mobileAppFavoritesAlertsPage', 'alert', job('b'));
+    if (unread) await repo.addToFavorites(true, 'mobileAppFavoritesAlertsPage', 'alert', job('a'));
+    backend.failRemove = true;
+    await expect(repo.removeFromFavorites('a', 'mobileAppFavoritesJdpPage', 'jdp')).rejects.toThrow();
+    expect(repo.state.list).toEqual(['b', 'c', 'a']);
+    expect(repo.state.unreadList).toEqual(expectedUnread);
+    expect(backend.sent.at(-1)).toBe('remove a jdp');
+  });
+
+  it('removes without a reload', async () => {
+    const { backend, repo } = setup();
+    backend.pages.set(1, ['a', 'b']);
+    await repo.initFavorites();
+    await repo.removeFromFavorites('a', 'mobileAppFavoritesPage', 'favorites');
+    expect(repo.state.list).toEqual(['b']);
+    expect(backend.sent).toEqual(['get 1', 'remove a favorites']);
+  });
+});

@@ -1,0 +1,105 @@
+import type { Recommendation } from '../api/models/recommendation';
+import { logger } from '../core/logger/app_logger';
+import { record } from '../core/record';
+import { StateHolder, type Observable, type Unsubscribe } from '../core/state_holder';
+import { mapToRecommendationItemVm, type RecommendationItemVm } from '../jobs/recommendation_item_vm';
+import type { FavoritesRepo } from './favorites_repo';
+
+export class FavoritesPageState extends record<{
+  isLoading: boolean;
+  items: readonly RecommendationItemVm[];
+  loadMore?: () => void;
+}>('FavoritesPageState', ['isLoading', 'items', 'loadMore']) {
+  static initial(): FavoritesPageState {
+    return new FavoritesPageState({ isLoading: false, items: [], loadMore: undefined });
+  }
+}
+
+export interface FavoritesPageCubitDeps {
+  readonly repo: FavoritesRepo;
+  /** The home screen's current tab, as its name. */
+  readonly currentTab: Observable<string>;
+  readonly favoritesTab: string;
+  readonly onTapCard: (job: Recommendation, listUids: readonly string[]) => Promise<void>;
+  readonly showError: () => void;
+}
+
+const tag = 'FavoritesPageCubit';
+const noVisibilityTracking = (): void => undefined;
+
+/** The favorites tab: rebuilt whenever the tab is entered or more is loaded. */
+export class FavoritesPageCubit extends StateHolder<FavoritesPageState> {
+  private readonly _unsubscribe: Unsubscribe;
+  private _loadingMore = false;
+  /** The latest reload (tests). */
+  updating: Promise<void>;
+
+  constructor(private readonly _deps: FavoritesPageCubitDeps) {
+    super('FavoritesPageCubit', FavoritesPageState.initial());
+    this._unsubscribe = _deps.currentTab.listen((tab) => {
+      if (tab === _deps.favoritesTab) this.updating = this.updateFavoritesState();
+    });
+    this.updating = this.updateFavoritesState();
+  }
+
+  async updateFavoritesState(): Promise<void> {
+    const repo = this._deps.repo;
+    try {
+      if (repo.state.list.length === 0) {
+        this.emit(this.state.copyWith({ isLoading: true }));
+        await repo.initFavorites();
+      }
+      repo.resetUnreadList();
+      this._emitCards();
+    } catch (error) {
+      logger().e('fetch favorites failed: ' + String(error), { tag });
+      this.emit(this.state.copyWith({ isLoading: false }));
+      this._deps.showError();
+    }
+  }
+
+  private _emitCards(): void {
+    const repo = this._deps.repo;
+    const items: RecommendationItemVm[] = [];
+    for (const uid of repo.state.list) {
+      const job = repo.selectJobFromFavoritesById(uid);
+      if (job) items.push(mapToRecommendationItemVm(() => void this._onTapCard(job), job, noVisibilityTracking));
+    }
+    this.emit(
+      this.state.copyWith({
+        isLoading: false,
+        items,
+        loadMore: repo.state.hasNextPage ? this._loadMore : undefined,
+      }),
+    );
+  }
+
+  private async _onTapCard(job: Recommendation): Promise<void> {
+    try {
+      await this._deps.onTapCard(job, this._deps.repo.state.list);
+    } catch (error) {
+      logger().e(`onTapCard failed uid: ${job.uid}. error ${String(error)}`, { tag });
+      this._deps.showError();
+    }
+  }
+
+  private readonly _loadMore = (): void => {
+    if (this._loadingMore) return;
+    this._loadingMore = true;
+    this._deps.repo
+      .fetchFavoritesNextPage()
+      .then(
+        () => this._emitCards(),
+        (error: unknown) => {
+          logger().e('_loadMore favorites failed: ' + String(error), { tag });
+          this.emit(this.state.copyWith({ loadMore: undefined }));
+          this._deps.showError();
+        },
+      )
+      .finally(() => (this._loadingMore = false));
+  };
+
+  protected override onClose(): void {
+    this._unsubscribe();
+  }
+}

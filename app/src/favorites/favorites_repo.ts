@@ -1,0 +1,138 @@
+import type { FavoritesActionSource } from '../api/constants/job_codes';
+import type { StatisticsScreens } from '../api/constants/statistics_codes';
+import type { Recommendation } from '../api/models/recommendation';
+import {
+  FavoritesAddRequest,
+  FavoritesGetRequest,
+  FavoritesRemoveRequest,
+} from '../api/request/favorites_requests';
+import type { FavoritesService } from '../api/services/favorites_service';
+import { logger } from '../core/logger/app_logger';
+import { StateHolder } from '../core/state_holder';
+import { FavoritesState } from './favorites_state';
+
+export type FavoritesBackend = Pick<FavoritesService, 'getFavorites' | 'addToFavorites' | 'removeFromFavorites'>;
+
+/** A page with at least this many jobs counts as full, so another may follow. */
+export const favoritesPageSize = 20;
+
+const tag = 'FavoritesRepo';
+
+/**
+ * App-wide holder of the starred jobs. Stars change on screen at once and are rolled
+ * back when the backend refuses.
+ */
+export class FavoritesRepo extends StateHolder<FavoritesState> {
+  /**
+   * @param _service the current client's favorites service (looked up per call: the
+   *   client is rebuilt when the country changes)
+   * @param isFavoritesEnabled whether this user is in the favorites test group, read once
+   */
+  constructor(
+    private readonly _service: () => FavoritesBackend,
+    readonly isFavoritesEnabled: boolean,
+  ) {
+    super('FavoritesRepo', FavoritesState.initial());
+  }
+
+  isFavoriteJobByUid(uid: string): boolean {
+    return this.state.isFavoriteJobByUid(uid);
+  }
+
+  selectJobFromFavoritesById(uid: string): Recommendation | undefined {
+    const job = this.state.byUid.get(uid);
+    if (!job) logger().e('job not found by uid: ' + uid, { tag });
+    return job;
+  }
+
+  async initFavorites(): Promise<void> {
+    try {
+      const jobs = await this._getJobs(1);
+      this.emit(
+        this.state.copyWith({
+          byUid: new Map(jobs.map((j) => [j.uid, j])),
+          list: jobs.map((j) => j.uid),
+          page: 1,
+          hasNextPage: jobs.length >= favoritesPageSize,
+        }),
+      );
+    } catch (error) {
+      logger().e('Failed to init favorites: ' + String(error), { tag });
+    }
+  }
+
+  async fetchFavoritesNextPage(): Promise<void> {
+    const page = this.state.page + 1;
+    const jobs = await this._getJobs(page);
+    const state = this.state;
+    const byUid = new Map(state.byUid);
+    const list = [...state.list];
+    for (const job of jobs) {
+      byUid.set(job.uid, job);
+      // A job that moved up a page while paging must not show twice.
+      if (!list.includes(job.uid)) list.push(job.uid);
+    }
+    this.emit(state.copyWith({ byUid, list, page, hasNextPage: jobs.length >= favoritesPageSize }));
+  }
+
+  async addToFavorites(
+    isNotOnFavoritesTab: boolean,
+    _screen: StatisticsScreens,
+    source: FavoritesActionSource,
+    job: Recommendation,
+  ): Promise<void> {
+    const uid = job.uid;
+    const before = this.state;
+    const byUid = new Map(before.byUid).set(uid, job);
+    this.emit(
+      before.copyWith({
+        byUid,
+        list: before.list.includes(uid) ? before.list : [...before.list, uid],
+        unreadList: isNotOnFavoritesTab && !before.unreadList.includes(uid) ? [...before.unreadList, uid] : before.unreadList,
+      }),
+    );
+    try {
+      await this._service().addToFavorites(new FavoritesAddRequest({ uid, source }));
+      // The star-click action report (mobileAppFavoritesAdd with _screen) joins here through SessionStatisticsRepo.
+    } catch (error) {
+      const s = this.state;
+      this.emit(
+        s.copyWith({ list: s.list.filter((u) => u !== uid), unreadList: s.unreadList.filter((u) => u !== uid) }),
+      );
+      logger().e('Add to Favorites failed : ' + String(error), { tag });
+      throw error;
+    }
+    await this.initFavorites();
+  }
+
+  async removeFromFavorites(uid: string, _screen: StatisticsScreens, source: FavoritesActionSource): Promise<void> {
+    const before = this.state;
+    const wasUnread = before.unreadList.includes(uid);
+    this.emit(
+      before.copyWith({ list: before.list.filter((u) => u !== uid), unreadList: before.unreadList.filter((u) => u !== uid) }),
+    );
+    try {
+      await this._service().removeFromFavorites(new FavoritesRemoveRequest({ uid, source }));
+      // The star-click action report (mobileAppFavoritesRemove with _screen) joins here through SessionStatisticsRepo.
+    } catch (error) {
+      const s = this.state;
+      this.emit(
+        s.copyWith({
+          list: s.list.includes(uid) ? s.list : [...s.list, uid],
+          unreadList: wasUnread && !s.unreadList.includes(uid) ? [...s.unreadList, uid] : s.unreadList,
+        }),
+      );
+      logger().e('Remove from Favorites failed : ' + String(error), { tag });
+      throw error;
+    }
+  }
+
+  resetUnreadList(): void {
+    this.emit(this.state.copyWith({ unreadList: [] }));
+  }
+
+  private async _getJobs(page: number): Promise<readonly Recommendation[]> {
+    const response = await this._service().getFavorites(new FavoritesGetRequest({ page }));
+    return response.jobs;
+  }
+}

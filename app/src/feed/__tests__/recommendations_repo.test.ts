@@ -1,0 +1,132 @@
+import {
+  ParserFailedModel,
+  RecommendationsResponse,
+} from '../../api/response/recommendations_response';
+import { captureErrorLog, job } from '../../jobs/testing/fixtures';
+import { RecommendationsRepo } from '../recommendations_repo';
+
+const response = (
+  uids: readonly (string | [string, string])[],
+  counts: Record<string, number> = {},
+  extra: Partial<{ dateDiff: number; failed: ParserFailedModel[] }> = {},
+) =>
+  new RecommendationsResponse({
+    // [uid, position] pairs let a test tell two records of the same uid apart.
+    recommendations: uids.map((u) => (typeof u === 'string' ? job(u) : job(u[0], { position: u[1] }))),
+    failedRecommendations: extra.failed ?? [],
+    alertsCountByKeyword: counts,
+    dateDiff: extra.dateDiff,
+  });
+
+function repoAnswering(...answers: RecommendationsResponse[]) {
+  const calls: [string, number][] = [];
+  const repo = new RecommendationsRepo(async (keyword, page) => {
+    calls.push([keyword, page]);
+    const next = answers.shift();
+    if (!next) throw new Error('no answer');
+    return next;
+  });
+  return { repo, calls };
+}
+
+describe('RecommendationsRepo.fetchRecommendations', () => {
+  it('keeps a repeated uid once, at its first place, with the later record', async () => {
+    const { repo } = repoAnswering(response(['a', ['b', 'first b'], 'c', ['b', 'second b']]));
+    await repo.fetchRecommendations();
+    expect(repo.state.currentList).toEqual(['a', 'b', 'c']);
+    expect(repo.state.listByKeyword.get('')).toEqual(['a', 'b', 'c']);
+    expect(repo.selectJobById('b')?.position).toBe('second b');
+  });
+
+  it('appends only new uids when a page is fetched again', async () => {
+    const { repo, calls } = repoAnswering(response(['a', 'b']), response(['c', 'a']), response(['d']));
+    await repo.fetchRecommendations();
+    await repo.fetchRecommendations({ page: 1 });
+    await repo.fetchRecommendations({ page: 2 });
+    expect(repo.state.currentList).toEqual(['a', 'b', 'c', 'd']);
+    expect(repo.selectCurrentPage).toBe(2);
+    expect(calls).toEqual([['', 1], ['', 1], ['', 2]]);
+  });
+
+  it('stores the counts and their sum for all jobs; a single keyword leaves them alone', async () => {
+    const { repo } = repoAnswering(
+      response(['a'], { nurse: 3, driver: 0 }, { dateDiff: 7 }),
+      response(['n1', 'n2'], { nurse: 99, cook: 4 }),
+    );
+    await repo.fetchRecommendations();
+    expect([...repo.state.alertsCountByKeywordId]).toEqual([['nurse', 3], ['driver', 0], ['', 3]]);
+    expect(repo.alertKeywords).toEqual(['nurse', 'driver']);
+    expect(repo.state.dateDiff).toBe(7);
+
+    await repo.fetchRecommendations({ keyword: 'nurse' });
+    expect([...repo.state.alertsCountByKeywordId]).toEqual([['nurse', 3], ['driver', 0], ['', 3]]);
+    expect(repo.state).toMatchObject({ keyword: 'nurse', currentList: ['n1', 'n2'], dateDiff: undefined });
+    expect(repo.state.listByKeyword.get('')).toEqual(['a']);
+  });
+
+  it('leaves the state unchanged and passes a failed call on', async () => {
+    const { repo } = repoAnswering(response(['a'], { x: 1 }));
+    await repo.fetchRecommendations();
+    const before = repo.state;
+    await expect(repo.fetchRecommendations({ keyword: 'x' })).rejects.toThrow('no answer');
+    expect(repo.state).toBe(before);
+  });
+
+  it('merges two fetches in flight into the state current when each answer arrives', async () => {
+    let releaseAll: (r: RecommendationsResponse) => void = () => undefined;
+    const repo = new RecommendationsRepo((keyword) =>
+      keyword === ''
+        ? new Promise((resolve) => (releaseAll = resolve))
+        : Promise.resolve(response(['k1'], { k: 1 })),
+    );
+    const all = repo.fetchRecommendations();
+    await repo.fetchRecommendations({ keyword: 'k' });
+    releaseAll(response(['a1'], { k: 1 }));
+    await all;
+    expect(repo.state.listByKeyword.get('k')).toEqual(['k1']);
+    expect(repo.state.keyword).toBe('');
+    expect(repo.state.currentList).toEqual(['a1']);
+    expect([...repo.state.byId.keys()]).toEqual(['k1', 'a1']);
+  });
+
+  it('logs the jobs that failed to parse once per fetch', async () => {
+    const log = captureErrorLog();
+    const failed = [
+      new ParserFailedModel({ data: { url: 'u' }, exception: 'uid missing' }),
+      new ParserFailedModel({ data: { url: 'v' }, exception: 'isNew missing' }),
+    ];
+    const { repo } = repoAnswering(response(['a'], {}, { failed }));
+    await repo.fetchRecommendations();
+    expect(repo.state.currentList).toEqual(['a']);
+    expect(log.messages).toHaveLength(1);
+    expect(log.messages[0]).toMatch(/^parsing failedRecommendations .*uid missing.*;\n.*isNew missing/s);
+  });
+});
+
+describe('RecommendationsRepo lists', () => {
+  it('switches to a cached keyword list at once and to an empty list for an unknown one', async () => {
+    const { repo } = repoAnswering(response(['a', 'b'], { k: 2 }), response(['b'], {}));
+    await repo.fetchRecommendations();
+    await repo.fetchRecommendations({ keyword: 'k', page: 1 });
+    repo.updateCurrentListByKeyword('');
+    expect(repo.state).toMatchObject({ currentList: ['a', 'b'], keyword: 'k', page: 1 });
+    repo.updateCurrentListByKeyword('unknown');
+    expect(repo.state.currentList).toEqual([]);
+  });
+
+  it('clears back to the initial state', async () => {
+    const { repo } = repoAnswering(response(['a'], { k: 2 }, { dateDiff: 1 }));
+    await repo.fetchRecommendations({ page: 3 });
+    repo.clearRecommendations();
+    expect(repo.alertKeywords).toEqual([]);
+    expect(repo.state).toMatchObject({ page: 1, keyword: '', currentList: [], dateDiff: undefined });
+  });
+
+  it('logs a lookup of an unknown uid', () => {
+    const log = captureErrorLog();
+    const { repo } = repoAnswering();
+    expect(repo.selectJobById('zz')).toBeUndefined();
+    expect(log.messages).toEqual(['job not found by uid: zz']);
+    expect(log.referrers).toEqual(['RecommendationsRepo']);
+  });
+});

@@ -1,0 +1,225 @@
+import { Impression } from '../api/request/impression_on_screen_request';
+import type { Recommendation } from '../api/models/recommendation';
+import type { SessionFeatureType } from '../api/constants/statistics_codes';
+import { logger } from '../core/logger/app_logger';
+import { StateHolder, type Unsubscribe } from '../core/state_holder';
+import { StorageKeys, type StorageService } from '../core/storage';
+import { mapToRecommendationItemVm, type RecommendationItemVm } from '../jobs/recommendation_item_vm';
+import { ImpressionsOnScreenTracker } from '../statistics/impressions_on_screen_tracker';
+import { RecommendationsPageState } from './recommendations_page_state';
+import type { RecommendationsRepo } from './recommendations_repo';
+import type { RecommendationsState } from './recommendations_state';
+import { isFewResults, loadMoreMinimum, seenLastOrder } from './seen_last_order';
+import type { UnseenJobsCubit } from './unseen_jobs_cubit';
+
+export interface RecommendationsCubitDeps {
+  readonly repo: RecommendationsRepo;
+  readonly unseenJobs: UnseenJobsCubit;
+  readonly update?: { canShowUpdateAppModal(): Promise<boolean>; showUpdateAppModal(): Promise<void> };
+  readonly storage: StorageService;
+  readonly isSeenUnseenJobsEnabled: () => boolean;
+  /** Opens the job (page or browser) and completes when the user is back. */
+  readonly onTapCard: (job: Recommendation, listUids: readonly string[]) => Promise<void>;
+  readonly openFilters: () => void;
+  readonly showError: () => void;
+  readonly showFiltersTooltip: () => void;
+  readonly createTracker?: (dateDiff: number | undefined, onApprove?: (ids: readonly string[]) => void) => ImpressionsOnScreenTracker;
+}
+
+const tag = 'RecommendationsCubit';
+
+/** The feed screen: cards of the shown keyword, seen jobs last, the banners, taps. */
+export class RecommendationsCubit extends StateHolder<RecommendationsPageState> {
+  private _onScreenTracker: ImpressionsOnScreenTracker | undefined;
+  private _refresh: (() => void) | undefined;
+  private readonly _subscriptions: Unsubscribe[] = [];
+  private _loadingMorePage: number | undefined;
+  /** Settles when the start sequence (first load, update prompt) is over. */
+  readonly started: Promise<void>;
+
+  constructor(private readonly _deps: RecommendationsCubitDeps) {
+    super('RecommendationsCubit', RecommendationsPageState.initial());
+    this.started = this._setup();
+  }
+
+  /** The refresh of the keyword tab shown last (the keyword empty state's button). */
+  get refresh(): (() => void) | undefined {
+    return this._refresh;
+  }
+
+  private get _repo(): RecommendationsRepo {
+    return this._deps.repo;
+  }
+
+  private async _setup(): Promise<void> {
+    this._subscriptions.push(this._repo.listen((s) => this._repoStateChanged(s)));
+    // The ad banner's state subscription and load join here with AdCubit.
+    await this._loadInitialData();
+    try {
+      if (this._deps.update && !this.isClosed && (await this._deps.update.canShowUpdateAppModal())) {
+        await this._deps.update.showUpdateAppModal();
+      }
+    } catch (error) {
+      logger().e('showUpdateAppModal failed ' + String(error), { tag });
+    }
+  }
+
+  private async _loadInitialData(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    try {
+      await this._repo.fetchRecommendations();
+      this._setupOnscreenTracker();
+      if (this.state.isAllJobs) this.emit(this.state.copyWith({ isFewResults: isFewResults(this.state.items.length) }));
+      if ((await this._deps.storage.getStringBy(StorageKeys.isFiltersTooltipShowed)) === null && !this.isClosed) {
+        this._deps.showFiltersTooltip();
+        await this._deps.storage.setStringBy(StorageKeys.isFiltersTooltipShowed, 'true');
+      }
+    } catch (error) {
+      logger().e('fetchRecommendations failed ' + String(error), { tag });
+      this.emit(this.state.copyWith({ isLoading: false }));
+      this._deps.showError();
+    }
+    // Two seconds after this the push subscription (PushSubscriberService) joins here.
+  }
+
+  private _setupOnscreenTracker(): void {
+    if (this._onScreenTracker || this.isClosed) return;
+    const create =
+      this._deps.createTracker ?? ((dateDiff, onApprove) => new ImpressionsOnScreenTracker(dateDiff, onApprove));
+    this._onScreenTracker = create(
+      this._repo.state.dateDiff,
+      this._deps.isSeenUnseenJobsEnabled() ? this._deps.unseenJobs.addSeen : undefined,
+    );
+    this._onScreenTracker.start();
+  }
+
+  private _repoStateChanged(state: RecommendationsState): void {
+    try {
+      const jobs: Recommendation[] = [];
+      for (const uid of state.currentList) {
+        const job = this._repo.selectJobById(uid);
+        if (job) jobs.push(job);
+      }
+      const mapped = jobs.map((job) => this._itemOf(job));
+      let items: readonly RecommendationItemVm[] = mapped;
+      let unseenBannerIndex: number | undefined;
+      if (this._deps.isSeenUnseenJobsEnabled()) {
+        ({ items, unseenBannerIndex } = seenLastOrder(mapped, this._deps.unseenJobs.state.seenJobsUid));
+      }
+      const few = this.state.isAllJobs ? isFewResults(mapped.length) : this.state.isFewResults;
+      this.emit(
+        this.state.copyWith({
+          isLoading: false,
+          items,
+          unseenBannerIndex,
+          loadMore: jobs.length < loadMoreMinimum ? undefined : this._loadMore,
+          isFewResults: few,
+        }),
+      );
+      // While few results show, the banner's existence report (saveFewResultsBannerExists) joins here.
+    } catch (error) {
+      logger().e('failed mapToRecommendationItemVm ' + String(error), { tag });
+      this.emit(this.state.copyWith({ isLoading: false, items: [] }));
+    }
+  }
+
+  private _itemOf(job: Recommendation): RecommendationItemVm {
+    const impression = new Impression({
+      uid: job.uid,
+      similarGroupId: job.similarGroupId,
+      impressionId: job.impressionId,
+    });
+    return mapToRecommendationItemVm(
+      () => void this._onTapCard(job),
+      job,
+      (visible) => this._onScreenTracker?.toggleItemsVisibility(impression, job.uid, visible),
+    );
+  }
+
+  async loadRecommendationsByKeyword(keyword: string): Promise<void> {
+    this._refresh = () => void this._refreshList(keyword);
+    const cached = this._repo.hasCachedList(keyword);
+    // Tab first, so the cached list is judged as the tab it belongs to.
+    this.emit(this.state.copyWith({ isAllJobs: keyword === '', isLoading: cached ? this.state.isLoading : true }));
+    if (cached) this._repo.updateCurrentListByKeyword(keyword);
+    try {
+      await this._repo.fetchRecommendations({ keyword, page: 1 });
+    } catch (error) {
+      logger().e('fetchRecommendations failed ' + String(error), { tag });
+      this.emit(this.state.copyWith({ isLoading: false }));
+      this._deps.showError();
+    }
+  }
+
+  private async _refreshList(keyword: string): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    try {
+      await this._repo.fetchRecommendations({ keyword, page: 1 });
+    } catch (error) {
+      logger().e('fetchRecommendations refresh failed ' + String(error), { tag });
+      this.emit(this.state.copyWith({ isLoading: false }));
+      this._deps.showError();
+    }
+  }
+
+  private readonly _loadMore = (): void => {
+    const { keyword, page } = this._repo.state;
+    const next = page + 1;
+    // The list may report its end again while the same page is on its way.
+    if (this._loadingMorePage === next) return;
+    this._loadingMorePage = next;
+    this._repo
+      .fetchRecommendations({ keyword, page: next })
+      .catch((error: unknown) => {
+        logger().e('loadMore failed ' + String(error), { tag });
+        this._deps.showError();
+      })
+      .finally(() => {
+        if (this._loadingMorePage === next) this._loadingMorePage = undefined;
+      });
+  };
+
+  private async _onTapCard(job: Recommendation): Promise<void> {
+    try {
+      await this._deps.onTapCard(
+        job,
+        this.state.items.map((i) => i.uid),
+      );
+      // The feedback prompt (FeedbackCubit.canShowFeedback / showFeedback) joins here.
+    } catch (error) {
+      logger().e(`onTapCard failed uid: ${job.uid}. error ${String(error)}`, { tag });
+      this._deps.showError();
+    }
+  }
+
+  /** `_source` is reported with the session statistics (saveFiltersSourceType) once they land. */
+  onTapFilter = (_source: SessionFeatureType): void => {
+    this._deps.openFilters();
+  };
+
+  onFewResultsBannerButtonPress = (): void => {
+    this._deps.openFilters();
+    // The press report (saveFewResultsBannerButtonPressed) joins here.
+  };
+
+  onFewResultsBannerVisibilityChanged = (visible: boolean): void => {
+    if (!visible || this.state.isFewResultsBannerStatsSaved) return;
+    // The appearance report (saveFewResultsBannerAppeared) joins here.
+    this.emit(this.state.copyWith({ isFewResultsBannerStatsSaved: true }));
+  };
+
+  seenNewJobsBannerVisibilityChanged = (visible: boolean): void => {
+    if (!visible) return;
+    const keyword = this._repo.state.keyword;
+    if (this._deps.unseenJobs.state.bannerStatsSavedForTab.has(keyword)) return;
+    // The banner report (saveSeenJobsBannerStats with the keyword) joins here.
+    this._deps.unseenJobs.setIsBannerStatsSavedForTab(keyword);
+  };
+
+  protected override onClose(): void {
+    // The ad state reset (resetAdState) and the push subscriber's disposal join here.
+    this._onScreenTracker?.dispose();
+    this._refresh = undefined;
+    for (const unsubscribe of this._subscriptions.splice(0)) unsubscribe();
+  }
+}

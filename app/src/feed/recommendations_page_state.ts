@@ -1,0 +1,36 @@
+import { record } from '../core/record';
+import type { RecommendationItemVm } from '../jobs/recommendation_item_vm';
+
+export interface RecommendationsPageStateFields {
+  isLoading: boolean;
+  items: readonly RecommendationItemVm[];
+  /** The all-jobs tab is shown, not a single keyword. */
+  isAllJobs: boolean;
+  isFewResults: boolean;
+  isFewResultsBannerStatsSaved: boolean;
+  /** Where the new-jobs-seen banner stands among the cards; absent without seen jobs. */
+  unseenBannerIndex?: number;
+  loadMore?: () => void;
+}
+
+export class RecommendationsPageState extends record<RecommendationsPageStateFields>('RecommendationsPageState', [
+  'isLoading',
+  'items',
+  'isAllJobs',
+  'isFewResults',
+  'isFewResultsBannerStatsSaved',
+  'unseenBannerIndex',
+  'loadMore',
+]) {
+  static initial(): RecommendationsPageState {
+    return new RecommendationsPageState({
+      isLoading: true,
+      items: [],
+      isAllJobs: true,
+      isFewResults: false,
+      isFewResultsBannerStatsSaved: false,
+      unseenBannerIndex: undefined,
+      loadMore: undefined,
+    });
+  }
+}

@@ -1,0 +1,82 @@
+import type { Recommendation } from '../api/models/recommendation';
+import type { RecommendationsResponse } from '../api/response/recommendations_response';
+import { logger } from '../core/logger/app_logger';
+import { StateHolder } from '../core/state_holder';
+import { RecommendationsState } from './recommendations_state';
+
+/** One page of the alert feed for a keyword (the empty keyword: all jobs). */
+export type FetchAlertJobs = (keyword: string, page: number) => Promise<RecommendationsResponse>;
+
+const tag = 'RecommendationsRepo';
+
+/** App-wide holder of the alert feed: every job by uid, one ordered list per keyword, the counts. */
+export class RecommendationsRepo extends StateHolder<RecommendationsState> {
+  constructor(private readonly _fetchJobs: FetchAlertJobs) {
+    super('RecommendationsRepo', RecommendationsState.initial());
+  }
+
+  /** The alert keywords in their stored order, without the all-jobs entry. */
+  get alertKeywords(): readonly string[] {
+    return [...this.state.alertsCountByKeywordId.keys()].filter((k) => k !== '');
+  }
+
+  get selectCurrentPage(): number {
+    return this.state.page;
+  }
+
+  /** Errors of the call reach the caller; the state stays as it was. */
+  async fetchRecommendations({ keyword = '', page = 1 }: { keyword?: string; page?: number } = {}): Promise<void> {
+    const response = await this._fetchJobs(keyword, page);
+    // Merge into the state current now: a concurrent fetch may have landed meanwhile.
+    const state = this.state;
+    const byId = new Map(state.byId);
+    const listByKeyword = new Map(state.listByKeyword);
+    const ordered = new Set(listByKeyword.get(keyword) ?? []);
+    for (const job of response.recommendations) {
+      byId.set(job.uid, job);
+      ordered.add(job.uid);
+    }
+    const list = Object.freeze([...ordered]);
+    listByKeyword.set(keyword, list);
+
+    const counts = new Map<string, number>(Object.entries(response.alertsCountByKeyword));
+    let sum = 0;
+    for (const [k, count] of counts) if (k !== '') sum += count;
+    counts.set('', sum);
+
+    this.emit(
+      state.copyWith({
+        byId,
+        listByKeyword,
+        currentList: list,
+        page,
+        keyword,
+        dateDiff: response.dateDiff,
+        alertsCountByKeywordId: keyword === '' ? counts : state.alertsCountByKeywordId,
+      }),
+    );
+
+    if (response.failedRecommendations.length > 0) {
+      const texts = response.failedRecommendations.map((f) => f.toString()).join(';\n');
+      logger().e('parsing failedRecommendations ' + texts, { tag });
+    }
+  }
+
+  updateCurrentListByKeyword(keyword: string): void {
+    this.emit(this.state.copyWith({ currentList: this.state.listByKeyword.get(keyword) ?? [] }));
+  }
+
+  hasCachedList(keyword: string): boolean {
+    return this.state.listByKeyword.has(keyword);
+  }
+
+  selectJobById = (uid: string): Recommendation | undefined => {
+    const job = this.state.byId.get(uid);
+    if (!job) logger().e('job not found by uid: ' + uid, { tag });
+    return job;
+  };
+
+  clearRecommendations(): void {
+    this.emit(RecommendationsState.initial());
+  }
+}

@@ -1,0 +1,111 @@
+import { DatePosted, JdpJobModel } from '../../api/models/jdp_job_model';
+import { JdpResponse } from '../../api/response/jdp_response';
+import type { JobDescriptionQuery } from '../../api/request/jdp_queries';
+import { FavoritesInitResponse } from '../../api/response/favorites_init_response';
+import { FavoritesRepo } from '../../favorites/favorites_repo';
+import { LocalizationService } from '../../locale/localization_service';
+import { JdpPageCubit, jobTypesTitle } from '../jdp_page_cubit';
+import { JdpPageStateMain } from '../jdp_page_state';
+import { JdpRepo } from '../jdp_repo';
+import { mapToStatFromSerp } from '../stat_from_serp';
+import { captureErrorLog, job, translateToKeys } from '../testing/fixtures';
+
+jest.mock('../../core/settings', () => {
+  const actual = jest.requireActual('../../core/settings');
+  const fixed = actual.parseSettings({}, 'http://app.test');
+  return { ...actual, settings: () => fixed };
+});
+
+const model = new JdpJobModel({
+  uid: 'u1',
+  id: 'jdp-9',
+  datePosted: new DatePosted({ caption: 'vor 2 Tagen' }),
+  position: '<b>Senior Cook</b> ',
+  salary: '4.000 €',
+  content: '<p>Full text</p>',
+  jobTypes: ['defaultType', 'fullTime', 'remote'],
+});
+
+function setup(answer: JdpResponse | Error, favoritesEnabled = true) {
+  const queries: JobDescriptionQuery[] = [];
+  const tapped = job('u1', { position: '<b>Cook</b> ', content: '<p>Snippet</p>', url: 'https://www.jobs.example/j/1' });
+  const jdpRepo = new JdpRepo(tapped, () => ({
+    init: async (q: JobDescriptionQuery) => {
+      queries.push(q);
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+  }));
+  const favorites = new FavoritesRepo(
+    () => ({
+      getFavorites: async () => new FavoritesInitResponse({ page: 1, perPage: 20, jobs: [tapped] }),
+      addToFavorites: async () => '',
+      removeFromFavorites: async () => '',
+    }),
+    favoritesEnabled,
+  );
+  const events = { errors: 0, opened: [] as string[], pops: 0 };
+  const cubit = new JdpPageCubit({
+    favorites,
+    jdpRepo,
+    statFromSerp: mapToStatFromSerp(['u1'], tapped.copyWith({ id: undefined })),
+    star: { favorites, isFavoritesTabShown: () => false, showError: () => void events.errors++ },
+    showError: () => void events.errors++,
+    openBrowser: async (url) => void events.opened.push(url),
+    pop: () => void events.pops++,
+  });
+  return { cubit, favorites, queries, events };
+}
+
+const main = (c: JdpPageCubit) => c.state as JdpPageStateMain;
+
+describe('JdpPageCubit', () => {
+  beforeAll(() => {
+    translateToKeys();
+    LocalizationService.get().i18n.addResource('usEN', 'translation', 'goToWithUrl', 'Go to {{url}}');
+    LocalizationService.get().i18n.addResource('usEN', 'translation', 'jobTypesFullTime', 'Full time');
+    LocalizationService.get().i18n.addResource('usEN', 'translation', 'jobTypesRemote', 'Remote');
+  });
+
+  it('shows the list job at once, then the fetched job', async () => {
+    const { cubit, queries } = setup(new JdpResponse({ jobs: [model] }));
+    expect(main(cubit).topVm.positionVm.position).toBe('Cook');
+    expect(main(cubit).isLoading).toBe(true);
+    expect(main(cubit).buttonTitle).toBe('Go to www.jobs.example');
+    await cubit.loaded;
+    expect(main(cubit)).toMatchObject({ isLoading: false, contentVm: { html: '<p>Full text</p>' } });
+    expect(main(cubit).topVm.positionVm).toMatchObject({ position: 'Senior Cook', jobTypes: 'Full time, Remote' });
+    expect(queries[0]!.toJson()).toEqual({ uid: 'u1', recId: 'rec-u1' });
+  });
+
+  it.each([
+    ['an empty jobs list', new JdpResponse({ jobs: [] })],
+    ['a failed call', new Error('500')],
+  ])('keeps the list data and shows the error after %s', async (_, answer) => {
+    const log = captureErrorLog();
+    const { cubit, events } = setup(answer);
+    await cubit.loaded;
+    expect(events.errors).toBe(1);
+    expect(main(cubit)).toMatchObject({ isLoading: false, contentVm: { html: '<p>Snippet</p>' } });
+    cubit.onTapApply();
+    cubit.onTapBack();
+    expect(events).toMatchObject({ opened: ['https://www.jobs.example/j/1'], pops: 1 });
+    expect(log.messages).toEqual(expect.arrayContaining(['onTapApply: jdpId is null. u1', 'onTapBack: jdpId is null. u1']));
+  });
+
+  it('follows the favorites only when the feature is on', async () => {
+    for (const enabled of [true, false]) {
+      const { cubit, favorites } = setup(new JdpResponse({ jobs: [model] }), enabled);
+      await cubit.loaded;
+      main(cubit).starButtonVm!.onTap();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(favorites.isFavoriteJobByUid('u1')).toBe(true);
+      expect(main(cubit).starButtonVm!.isFavorite).toBe(enabled);
+      await cubit.close();
+    }
+  });
+
+  it('leaves empty job-type titles out', () => {
+    expect(jobTypesTitle(['defaultType', 'shiftWorkWithoutRelocate'])).toBe('');
+  });
+});

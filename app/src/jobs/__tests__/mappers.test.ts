@@ -1,0 +1,125 @@
+import { JdpJobCompany, JdpJobModel, DatePosted } from '../../api/models/jdp_job_model';
+import { JobCompany } from '../../api/models/recommendation';
+import {
+  absoluteLogoUrl,
+  companyInitials,
+  mapToCompanyInfoVmFromJdpJobModel,
+  mapToCompanyInfoVmFromRecommendation,
+} from '../company_info_mapper';
+import { mapToRecommendationItemVm } from '../recommendation_item_vm';
+import { jdpSourceOf, mapToStatFromSerp } from '../stat_from_serp';
+import { job, translateToKeys } from '../testing/fixtures';
+
+beforeAll(translateToKeys);
+
+const base = 'https://logos.example';
+
+describe('company block', () => {
+  it.each([
+    ['Acme', 'A'],
+    ['Acme Logistics', 'A'],
+    ['acme logistics group', 'AL'],
+    ['Acme  Logistics  Group', 'AL'],
+    [' Acme', 'A'],
+    ['', undefined],
+    [undefined, undefined],
+  ])('initials of %p are %p', (name, initials) => {
+    expect(companyInitials(name)).toBe(initials);
+  });
+
+  it.each([
+    ['logos/a.png', `${base}/logos/a.png`],
+    ['/logos/a.png', `${base}//logos/a.png`],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['http://cdn.example/a.png', 'http://cdn.example/a.png'],
+    ['', ''],
+    [undefined, undefined],
+  ])('logo %p becomes %p', (logo, url) => {
+    expect(absoluteLogoUrl(logo, base)).toBe(url);
+  });
+
+  it('gives the same initials from a list job and from the job page', () => {
+    const listVm = mapToCompanyInfoVmFromRecommendation(
+      job('1', { company: new JobCompany({ name: 'Nord  Bau  Gmbh', isVerified: true, logoUrl: '' }) }),
+      base,
+    );
+    const jdpVm = mapToCompanyInfoVmFromJdpJobModel(
+      new JdpJobModel({
+        uid: '1',
+        id: 'x',
+        datePosted: new DatePosted({ caption: 'today' }),
+        company: new JdpJobCompany({ name: 'Nord  Bau  Gmbh', isVerified: false, logo: 'l.png' }),
+        jobTypes: [],
+      }),
+      true,
+      base,
+    );
+    expect(listVm.logoVm).toMatchObject({ initials: 'NB', hasLogoUrl: false });
+    expect(listVm.isVerified).toBe(true);
+    expect(jdpVm).toMatchObject({ dateCaption: 'today', newLabel: 'jobNew' });
+    expect(jdpVm.logoVm).toMatchObject({ initials: 'NB', logoUrl: `${base}/l.png` });
+  });
+
+  it('is empty for a job without company, place, date and new flag', () => {
+    const vm = mapToCompanyInfoVmFromRecommendation(job('1', { company: undefined, location: undefined }), base);
+    expect(vm.isEmpty).toBe(true);
+  });
+});
+
+describe('card mapping', () => {
+  it('orders the pills accent, remote, then the non-empty job-type pieces', () => {
+    const item = mapToRecommendationItemVm(
+      () => undefined,
+      job('1', { hasFewApplies: true, isRemoteJob: true, jobType: 'Vollzeit, , Teilzeit' }),
+      () => undefined,
+      base,
+    );
+    expect(item.cardVm.pillsVm.pills.map((p) => [p.text, p.type])).toEqual([
+      ['beFirstToRespond', 'accent'],
+      ['remoteJobLabel', 'standart'],
+      ['Vollzeit', 'standart'],
+      ['Teilzeit', 'standart'],
+    ]);
+    expect(item.uid).toBe('1');
+  });
+
+  it('compares cards without their callbacks', () => {
+    const a = mapToRecommendationItemVm(() => 1, job('1'), () => 1, base);
+    const b = mapToRecommendationItemVm(() => 2, job('1'), () => 2, base);
+    expect(a.equals(b)).toBe(true);
+    expect(a.equals(mapToRecommendationItemVm(() => 1, job('1', { salary: '3 €' }), () => 1, base))).toBe(false);
+  });
+});
+
+describe('StatFromSerp', () => {
+  it('fills the list context of a tapped job', () => {
+    const stat = mapToStatFromSerp(['a', 'b', 'c'], job('b', { url: 'https://s.example/j?jdpSource=12' }));
+    expect(stat.toFields()).toEqual({
+      recommendId: 'rec-b',
+      impressionRecommendId: 'imp-b',
+      forcedJdpId: 'id-b',
+      position: 2,
+      totalResults: 3,
+      jdpSource: 12,
+    });
+  });
+
+  it('uses empty texts and position 0 for what the job or list lacks', () => {
+    const stat = mapToStatFromSerp(
+      ['a'],
+      job('z', { recommendId: undefined, impressionId: undefined, id: undefined }),
+    );
+    expect(stat).toMatchObject({ recommendId: '', impressionRecommendId: '', forcedJdpId: '', position: 0, totalResults: 1 });
+  });
+
+  it.each([
+    ['https://s.example/j?jdpSource=7&x=1', 7],
+    ['https://s.example/j?x=1', 0],
+    ['https://s.example/j?jdpSource=', 0],
+    ['https://s.example/j?jdpSource=abc', 0],
+    ['https://s.example/j?jdpSource=1.5', 0],
+    ['not a url', 0],
+  ])('jdpSource of %s is %i', (url, value) => {
+    expect(jdpSourceOf(url)).toBe(value);
+  });
+});

@@ -1,0 +1,38 @@
+import type { FavoritesActionSource } from '../api/constants/job_codes';
+import type { StatisticsScreens } from '../api/constants/statistics_codes';
+import type { Recommendation } from '../api/models/recommendation';
+import { StarButtonVm } from '../ui/cards/vacancy_card_vm';
+import type { FavoritesRepo } from '../favorites/favorites_repo';
+
+/** What a star needs from the app: the favorites, the shown home tab, the error surface. */
+export interface StarButtonDeps {
+  readonly favorites: FavoritesRepo;
+  readonly isFavoritesTabShown: () => boolean;
+  readonly showError: () => void;
+}
+
+export function mapToStarButtonVm(
+  screen: StatisticsScreens,
+  source: FavoritesActionSource,
+  recommendation: Recommendation,
+  deps: StarButtonDeps,
+): StarButtonVm {
+  const favorites = deps.favorites;
+  const isFavorite = favorites.isFavoriteJobByUid(recommendation.uid);
+  // Noted now: a job starred off the favorites tab marks that tab unread.
+  const isNotOnFavoritesTab = !deps.isFavoritesTabShown();
+  return new StarButtonVm({
+    isFavorite,
+    onTap: () => {
+      void (async () => {
+        // The star-click session report (saveFavoritesStarClick) joins here through SessionStatisticsRepo.
+        try {
+          if (isFavorite) await favorites.removeFromFavorites(recommendation.uid, screen, source);
+          else await favorites.addToFavorites(isNotOnFavoritesTab, screen, source, recommendation);
+        } catch {
+          deps.showError();
+        }
+      })();
+    },
+  });
+}

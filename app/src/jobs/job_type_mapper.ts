@@ -1,0 +1,20 @@
+import { JobType } from '../api/constants/job_codes';
+import { tr } from '../locale/localization_service';
+
+const titleKeys: Readonly<Record<JobType, string>> = {
+  defaultType: '',
+  fullTime: 'jobTypesFullTime',
+  temporary: 'jobTypesTemporary',
+  partTime: 'jobTypesPartial',
+  internship: 'jobTypesInternship',
+  remote: 'jobTypesRemote',
+  shiftWorkWithoutRelocate: '',
+};
+
+export const JobTypeExtension = {
+  /** The translated title; empty for the types that are never shown. */
+  title(type: JobType): string {
+    const key = titleKeys[type];
+    return key === '' ? '' : tr(key);
+  },
+};

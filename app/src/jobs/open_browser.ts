@@ -1,0 +1,35 @@
+import { InitAppCubit } from '../initapp/init_app_cubit';
+import { browserTab } from '../platform/browser_tab';
+import { installationId } from '../platform/installation_id';
+
+export class UnsupportedUrlError extends Error {
+  override readonly name = 'UnsupportedUrlError';
+}
+
+async function currentInstallationId(): Promise<string> {
+  let kept = '';
+  try {
+    kept = InitAppCubit.get().state.installationId;
+  } catch {
+    // Not configured (a background entry or a test): the port keeps the same id.
+  }
+  // Before the init-app call has finished the cubit has no id yet; the port has the same one.
+  return kept !== '' ? kept : installationId();
+}
+
+/** The job URL tagged with the installation id; only web links are accepted (they come from the backend). */
+export function withInstallationId(url: string, id: string): string {
+  const parsed = new URL(url);
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new UnsupportedUrlError(`Refusing to open a ${parsed.protocol} URL`);
+  }
+  parsed.searchParams.set('installationid', id);
+  return parsed.toString();
+}
+
+/** Opens a job's page in the system's in-app browser tab. Throws for a URL that does not parse. */
+export async function openBrowser(url: string): Promise<void> {
+  // Checked before the id lookup, so a bad URL fails without touching the secure store.
+  withInstallationId(url, '');
+  await browserTab().open(withInstallationId(url, await currentInstallationId()));
+}

@@ -1,0 +1,50 @@
+import type { Recommendation } from '../api/models/recommendation';
+import { record } from '../core/record';
+import { tr } from '../locale/localization_service';
+import { PillVm, VacancyCardVm, VacancyPillVm, VacancyPositionVm } from '../ui/cards/vacancy_card_vm';
+import { mapToCompanyInfoVmFromRecommendation } from './company_info_mapper';
+
+export interface RecommendationItemVmFields {
+  uid: string;
+  /** True while at least half of the card is visible. */
+  onVisibilityChanged: (isVisible: boolean) => void;
+  cardVm: VacancyCardVm;
+}
+
+/** One entry of a job list. */
+export class RecommendationItemVm extends record<RecommendationItemVmFields>(
+  'RecommendationItemVm',
+  ['uid', 'onVisibilityChanged', 'cardVm'],
+  { uncompared: ['onVisibilityChanged'] },
+) {}
+
+/** Pills: the few-applies accent first, then remote, then the job types the site sent (already translated). */
+export function mapToPills(job: Recommendation): VacancyPillVm {
+  const pills: PillVm[] = [];
+  if (job.hasFewApplies) pills.push(new PillVm({ text: tr('beFirstToRespond'), type: 'accent' }));
+  if (job.isRemoteJob) pills.push(new PillVm({ text: tr('remoteJobLabel'), type: 'standart' }));
+  for (const piece of job.jobType?.split(', ') ?? []) {
+    if (piece !== '') pills.push(new PillVm({ text: piece, type: 'standart' }));
+  }
+  return new VacancyPillVm({ pills });
+}
+
+export function mapToRecommendationItemVm(
+  onTap: () => void,
+  recommendation: Recommendation,
+  onVisibilityChanged: (isVisible: boolean) => void,
+  logoBaseUrl?: string,
+): RecommendationItemVm {
+  return new RecommendationItemVm({
+    uid: recommendation.uid,
+    onVisibilityChanged,
+    cardVm: new VacancyCardVm({
+      content: recommendation.content,
+      // The analytics event "click_on_vacancy_card" joins here with the analytics events service.
+      onTap,
+      positionVm: new VacancyPositionVm({ position: recommendation.position, salary: recommendation.salary }),
+      pillsVm: mapToPills(recommendation),
+      companyInfoVm: mapToCompanyInfoVmFromRecommendation(recommendation, logoBaseUrl),
+    }),
+  });
+}

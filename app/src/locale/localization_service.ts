@@ -1,0 +1,136 @@
+import i18next, { type i18n } from 'i18next';
+
+import { logger } from '../core/logger/app_logger';
+import type { Unsubscribe } from '../core/state_holder';
+import { keyValueStore } from '../platform/key_value_store';
+import { LocalizationAssetLoader } from './localization_asset_loader';
+import {
+  fallbackLocale,
+  isSupportedLocale,
+  localeOf,
+  localeTagText,
+  supportedLocale,
+  type LocaleTag,
+  type SupportedLocale,
+} from './supported_locale';
+
+/** Where the library keeps the chosen locale between runs (outside the app's own keys). */
+export const savedLocaleKey = 'localization.locale';
+
+/** A chosen country as the locale logic sees it. */
+export interface CountryLocaleSource<S> {
+  listen(listener: (state: S) => void): Unsubscribe;
+}
+export type CountryLocaleOf<S> = (state: S) => LocaleTag | null | undefined;
+
+function deviceLocaleName(): string {
+  try {
+    // Intl knows the device (or browser) locale on every platform we ship.
+    return Intl.DateTimeFormat().resolvedOptions().locale.replace(/-/g, '_');
+  } catch {
+    return 'en_US';
+  }
+}
+
+/** Keeps the web page's `lang` equal to the current locale (screen readers, hyphenation). */
+function applyDocumentLang(locale: SupportedLocale): void {
+  const doc = (globalThis as { document?: { documentElement?: { lang: string } } }).document;
+  if (doc?.documentElement) doc.documentElement.lang = localeTagText(locale);
+}
+
+/**
+ * The translation layer over i18next: the current locale's file plus the en-US
+ * fallback, the chosen locale saved between runs, and the locale following the country.
+ */
+export class LocalizationService {
+  private static _instance: LocalizationService | undefined;
+
+  static get(): LocalizationService {
+    LocalizationService._instance ??= new LocalizationService();
+    return LocalizationService._instance;
+  }
+
+  /** A fresh service (tests). */
+  static reset(): void {
+    LocalizationService._instance?._unsubscribe?.();
+    LocalizationService._instance = undefined;
+  }
+
+  readonly i18n: i18n = i18next.createInstance();
+  private readonly _loader = new LocalizationAssetLoader();
+  private readonly _loaded = new Set<SupportedLocale>();
+  private _unsubscribe: Unsubscribe | undefined;
+  private _current: SupportedLocale = fallbackLocale;
+
+  get currentLocale(): SupportedLocale {
+    return this._current;
+  }
+
+  /** Start: the saved locale if any, else the device's; the fallback file is always loaded. */
+  async init(deviceLocale: string = deviceLocaleName()): Promise<void> {
+    let start: SupportedLocale | null = null;
+    try {
+      const saved = await keyValueStore().getString(savedLocaleKey);
+      if (isSupportedLocale(saved)) start = saved;
+    } catch (error) {
+      logger().e('saved locale failed ' + String(error));
+    }
+    start ??= supportedLocale({ deviceLocale }) ?? fallbackLocale;
+    await this.i18n.init({
+      lng: start,
+      fallbackLng: fallbackLocale,
+      supportedLngs: false,
+      load: 'currentOnly',
+      resources: {},
+      interpolation: { escapeValue: false },
+      returnNull: false,
+      initAsync: false,
+    });
+    await this._ensureLoaded(fallbackLocale);
+    await this._ensureLoaded(start);
+    await this.i18n.changeLanguage(start);
+    this._current = start;
+    applyDocumentLang(start);
+  }
+
+  /** Switches the locale (loads its file first), saves it and updates the page. */
+  async setLocale(locale: SupportedLocale): Promise<void> {
+    if (locale === this._current && this.i18n.language === locale) return;
+    await this._ensureLoaded(locale);
+    this._current = locale;
+    await this.i18n.changeLanguage(locale);
+    applyDocumentLang(locale);
+    keyValueStore()
+      .setString(savedLocaleKey, locale)
+      .catch((error: unknown) => logger().e('save locale failed ' + String(error)));
+  }
+
+  /** Follows the chosen country; only states with a chosen country count. */
+  listenCountryChanges<S>(source: CountryLocaleSource<S>, countryLocaleOf: CountryLocaleOf<S>): void {
+    this._unsubscribe?.();
+    this._unsubscribe = source.listen((state) => {
+      const wanted = countryLocaleOf(state);
+      if (!wanted) return;
+      const locale = supportedLocale({ deviceLocale: deviceLocaleName(), countryLocale: wanted });
+      if (locale && locale !== this._current) {
+        this.setLocale(locale).catch((error: unknown) => logger().e('setLocale failed ' + String(error)));
+      }
+    });
+  }
+
+  tr(key: string, args?: Readonly<Record<string, string | number>>): string {
+    return this.i18n.t(key, args ?? {});
+  }
+
+  private async _ensureLoaded(locale: SupportedLocale): Promise<void> {
+    if (this._loaded.has(locale)) return;
+    const translations = await this._loader.load(localeOf(locale));
+    this.i18n.addResourceBundle(locale, 'translation', translations, true, true);
+    this._loaded.add(locale);
+  }
+}
+
+/** Translation of a key outside the view tree (snack bars from state holders). */
+export function tr(key: string, args?: Readonly<Record<string, string | number>>): string {
+  return LocalizationService.get().tr(key, args);
+}

@@ -1,0 +1,141 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import {
+  AppLogger,
+  replaceLogger,
+  setConsolePrinter,
+  logLevelNames,
+} from '../../core/logger/app_logger';
+import { Registry, RegistryProvider, register } from '../../core/registry';
+import { AppNavigator } from '../app_navigator';
+import { navigatorKey, router as globalRouter } from '../global';
+import { RegionPageArguments, RegionPageNavigationFlow } from '../route_arguments';
+import { registerRouteScreen, type RouteScreenProps } from '../route_factory';
+import { RoutePath } from '../route_path';
+import { RouterCubit } from '../router_cubit';
+
+function Page({ path, arguments: args }: RouteScreenProps) {
+  return <Text testID={`page-${path}`}>{`${path} ${String(args)}`}</Text>;
+}
+
+for (const path of [
+  RoutePath.welcome,
+  RoutePath.chooseCountry,
+  RoutePath.job,
+  RoutePath.region,
+  RoutePath.jdp,
+]) {
+  registerRouteScreen(path, Page);
+}
+
+function RootWidget() {
+  return <Text testID="root-widget">root widget</Text>;
+}
+
+function renderApp() {
+  const router = new RouterCubit();
+  const registry = new Registry([register(RouterCubit, () => router)]);
+  const states: string[] = [];
+  router.listen((s) => states.push(String(s)));
+  render(
+    <RegistryProvider registry={registry}>
+      <AppNavigator rootWidget={RootWidget} />
+    </RegistryProvider>,
+  );
+  return { router, states };
+}
+
+beforeEach(() => setConsolePrinter(() => undefined));
+
+const routeNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
+
+describe('AppNavigator', () => {
+  it('starts on the root widget, recorded as root, and answers router()', async () => {
+    const { router } = renderApp();
+    expect(await screen.findByTestId('root-widget')).toBeOnTheScreen();
+    expect(String(router.state)).toBe('RouterState(routes: [root])');
+    expect(globalRouter()).toBe(router);
+  });
+
+  it('goToPages opens the pages as the whole stack', async () => {
+    const { router, states } = renderApp();
+    await screen.findByTestId('root-widget');
+    states.length = 0;
+    act(() => router.goToPages([RoutePath.chooseCountry, RoutePath.job]));
+    expect(await screen.findByTestId('page-job')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['chooseCountry', 'job']);
+    expect(states).toEqual([
+      'RouterState.pendingRoute(pendingRoute: job, routes: [root])',
+      'RouterState.pendingRoute(pendingRoute: job, routes: [root, chooseCountry])',
+      'RouterState.pendingRoute(pendingRoute: job, routes: [chooseCountry])',
+      'RouterState.changedRoute(changedRoute: job, routes: [chooseCountry, job])',
+    ]);
+  });
+
+  it('goToPageAndClearRouteStack leaves a single route from any depth', async () => {
+    const { router } = renderApp();
+    await screen.findByTestId('root-widget');
+    act(() => router.goToPage(RoutePath.welcome));
+    act(() => router.goToPage(RoutePath.chooseCountry));
+    act(() => router.goToPage(RoutePath.jdp, { arguments: 'from-feed' }));
+    expect(await screen.findByText('jdp from-feed')).toBeOnTheScreen();
+    act(() => router.goToPageAndClearRouteStack(RoutePath.welcome));
+    expect(await screen.findByTestId('page-welcome')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['welcome']);
+    expect(String(router.state)).toBe('RouterState(routes: [welcome])');
+  });
+
+  it('hands defaulted arguments to the region page and answers its result', async () => {
+    const { router } = renderApp();
+    await screen.findByTestId('root-widget');
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = router.goToPageWithResult<string>(RoutePath.region);
+    });
+    expect(
+      await screen.findByText(`region ${String(RegionPageArguments.defaults())}`),
+    ).toBeOnTheScreen();
+    expect(RegionPageArguments.defaults().flow).toBe(RegionPageNavigationFlow.onboarding);
+    act(() => router.pop('Paris'));
+    await expect(answer).resolves.toBe('Paris');
+    expect(String(router.state)).toBe(
+      'RouterState.changedRoute(changedRoute: region, routes: [root])',
+    );
+  });
+
+  it('runs a navigation the first screen asks for on mount, once the navigator is ready', async () => {
+    const router = new RouterCubit();
+    const registry = new Registry([register(RouterCubit, () => router)]);
+    const states: string[] = [];
+    router.listen((s) => states.push(String(s)));
+    function EagerRoot() {
+      useEffect(() => router.goToPage(RoutePath.welcome), []);
+      return <Text>eager</Text>;
+    }
+    render(
+      <RegistryProvider registry={registry}>
+        <AppNavigator rootWidget={EagerRoot} />
+      </RegistryProvider>,
+    );
+    expect(await screen.findByTestId('page-welcome')).toBeOnTheScreen();
+    expect(states).toEqual([
+      'RouterState.pendingRoute(pendingRoute: welcome, routes: [])',
+      'RouterState.pendingRoute(pendingRoute: welcome, routes: [root])',
+      'RouterState.changedRoute(changedRoute: welcome, routes: [root, welcome])',
+    ]);
+  });
+
+  it('logs each generated route and fails loudly for a screen nobody registered', async () => {
+    const lines: string[] = [];
+    setConsolePrinter((line) => lines.push(line));
+    replaceLogger(new AppLogger({ logLevels: logLevelNames }));
+    const { router } = renderApp();
+    await screen.findByTestId('root-widget');
+    act(() => router.goToPage(RoutePath.welcome));
+    expect(lines.some((l) => l.includes('onGenerateRoute welcome'))).toBe(true);
+    expect(() => router.goToPage(RoutePath.adminPage)).toThrow(/adminPage/);
+    expect(routeNames()).toEqual(['/', 'welcome']);
+  });
+});

@@ -1,0 +1,135 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+  type NavigationState,
+  type PartialState,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { createContext, useContext, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { BackHandler } from 'react-native';
+
+import { useLookup } from '../core/registry';
+import { AppColors } from '../ui/theme/colors';
+import { ContainerStackNavigator, type RouteParams } from './container_stack_navigator';
+import { navigatorKey, setGlobalRouter } from './global';
+import { diffRouteStacks, type ObservedRoute } from './navigator_diff';
+import { routePresentation, routeScreen, routeScreenArguments } from './route_factory';
+import { RoutePath, routePathName, routePaths } from './route_path';
+import { RouterCubit } from './router_cubit';
+import { installWebBackGuard } from './web_back_guard';
+
+/** Key of the navigator's first route, the app's home screen under the name "/". */
+export const rootWidgetRouteKey = 'root-widget';
+
+const initialState: PartialState<NavigationState> = {
+  index: 0,
+  routes: [{ key: rootWidgetRouteKey, name: routePathName(RoutePath.root) }],
+};
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: AppColors.primary,
+    background: AppColors.background,
+    card: AppColors.surface,
+    text: AppColors.text,
+    border: AppColors.divider,
+    notification: AppColors.error,
+  },
+};
+
+const RootWidgetContext = createContext<ComponentType | null>(null);
+
+const Stack = createNativeStackNavigator();
+
+type ScreenProps = { route: RouteProp<ParamListBase>; navigation: unknown };
+
+function makeRouteScreen(path: RoutePath): ComponentType<ScreenProps> {
+  function RouteScreen({ route }: ScreenProps) {
+    const RootWidget = useContext(RootWidgetContext);
+    if (route.key === rootWidgetRouteKey && RootWidget) return <RootWidget />;
+    const Screen = routeScreen(path);
+    const args = (route.params as RouteParams | undefined)?.arguments;
+    return <Screen path={path} arguments={routeScreenArguments(path, args)} />;
+  }
+  RouteScreen.displayName = `RouteScreen(${path})`;
+  return RouteScreen;
+}
+
+const routeScreens = new Map(routePaths.map((path) => [path, makeRouteScreen(path)] as const));
+
+function screenOptions(path: RoutePath): NativeStackNavigationOptions {
+  if (routePresentation(path) === 'fullScreenDialog') return { presentation: 'fullScreenModal' };
+  // The home screen refuses the back gesture as it refuses the back button.
+  if (path === RoutePath.home) return { gestureEnabled: false };
+  return {};
+}
+
+function observedRoutes(state: NavigationState | undefined): ObservedRoute[] {
+  return (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name }));
+}
+
+/** The app's single navigator, with the router as its observer. */
+export function AppNavigator({ rootWidget }: { rootWidget: ComponentType }) {
+  const router = useLookup(RouterCubit);
+  const navigator = useMemo(() => new ContainerStackNavigator(navigatorKey), []);
+  const seen = useRef<readonly ObservedRoute[]>([]);
+
+  // Attached during render: the first screens may navigate from their own mount effects.
+  if (!router.isAttached) router.attachNavigator(navigator);
+  setGlobalRouter(router);
+
+  useEffect(() => {
+    router.attachNavigator(navigator);
+    setGlobalRouter(router);
+    const back = BackHandler.addEventListener('hardwareBackPress', () => router.onSystemBack());
+    const removeWebGuard = installWebBackGuard(() => router.onSystemBack());
+    return () => {
+      back.remove();
+      removeWebGuard();
+      router.detachNavigator(navigator);
+      setGlobalRouter(undefined);
+    };
+  }, [router, navigator]);
+
+  const report = (state: NavigationState | undefined): void => {
+    const next = observedRoutes(state);
+    const events = diffRouteStacks(seen.current, next);
+    seen.current = next;
+    router.onNavigatorEvents(events);
+  };
+
+  return (
+    <RootWidgetContext.Provider value={rootWidget}>
+      <NavigationContainer
+        ref={navigatorKey}
+        initialState={initialState}
+        theme={navigationTheme}
+        documentTitle={{ enabled: false }}
+        onReady={() => {
+          report(navigatorKey.getRootState());
+          navigator.onReady();
+        }}
+        onStateChange={report}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {routePaths.map((path) => (
+            <Stack.Screen
+              key={path}
+              name={routePathName(path)}
+              component={routeScreens.get(path)!}
+              options={screenOptions(path)}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RootWidgetContext.Provider>
+  );
+}

@@ -1,0 +1,33 @@
+/** The tabs the home screen can hold. */
+export const BottomNavBarItem = Object.freeze({
+  home: 'home',
+  search: 'search',
+  favorites: 'favorites',
+} as const);
+export type BottomNavBarItem = (typeof BottomNavBarItem)[keyof typeof BottomNavBarItem];
+
+export interface BottomNavBarItemLook {
+  /** Translation key of the tab's title. */
+  readonly title: string;
+  readonly icon: string;
+  readonly activeIcon: string;
+}
+
+export const bottomNavBarItemLooks: Readonly<Record<BottomNavBarItem, BottomNavBarItemLook>> =
+  Object.freeze({
+    home: {
+      title: 'home',
+      icon: 'assets/icons/home.svg',
+      activeIcon: 'assets/icons/home-filled.svg',
+    },
+    search: {
+      title: 'search',
+      icon: 'assets/icons/search.svg',
+      activeIcon: 'assets/icons/search-filled.svg',
+    },
+    favorites: {
+      title: 'favoritesTitle',
+      icon: 'assets/icons/star.svg',
+      activeIcon: 'assets/icons/star-filled.svg',
+    },
+  });

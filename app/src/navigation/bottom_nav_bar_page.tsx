@@ -1,0 +1,96 @@
+import { useCallback, useContext, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useObservable, useSelector } from '../core/hooks';
+import { useLookup, useRegistry } from '../core/registry';
+import type { Observable } from '../core/state_holder';
+import { BottomTabBarView, BottomTabBarVm, BottomTabItemVm } from '../ui/bars/bottom_tab_bar_view';
+import { BottomNavBarItem, bottomNavBarItemLooks } from './bottom_nav_bar_item';
+import { favoritesUnreadSourceFactory, homeTabPage, useTabTitleTranslate } from './home_tabs';
+import { RouterCubit } from './router_cubit';
+
+const nothingUnread: Observable<number> = { value: 0, listen: () => () => undefined };
+
+function useFavoritesHasUnread(): boolean {
+  const registry = useRegistry();
+  const unread = useMemo(() => favoritesUnreadSourceFactory()?.(registry), [registry]);
+  return useSelector(unread?.source ?? nothingUnread, (state) =>
+    unread ? unread.unreadCount(state) > 0 : false,
+  );
+}
+
+/** The tab bar's model: the current tab draws its active icon, favorites its badge. */
+export function bottomTabBarVm(input: {
+  tabs: readonly BottomNavBarItem[];
+  currentIndex: number;
+  hasUnread: boolean;
+  translate: (key: string) => string;
+  onTap: (index: number) => void;
+}): BottomTabBarVm {
+  const { tabs, currentIndex, hasUnread, translate, onTap } = input;
+  return new BottomTabBarVm({
+    items: tabs.map((item, index) => {
+      const look = bottomNavBarItemLooks[item];
+      return new BottomTabItemVm({
+        title: translate(look.title),
+        icon: index === currentIndex ? look.activeIcon : look.icon,
+        hasBadge: item === BottomNavBarItem.favorites && hasUnread,
+      });
+    }),
+    currentIndex,
+    onTap,
+  });
+}
+
+/** The home screen with two or more tabs: every tab page stays mounted, one shows. */
+export function BottomNavBarPage({ tabs }: { tabs: readonly BottomNavBarItem[] }) {
+  const router = useLookup(RouterCubit);
+  const currentTab = useObservable(router.currentTab);
+  const hasUnread = useFavoritesHasUnread();
+  const translate = useTabTitleTranslate();
+  // A current tab that is not shown (e.g. favorites outside its test) falls back to the first.
+  const currentIndex = Math.max(0, tabs.indexOf(currentTab));
+
+  const onTap = useCallback(
+    (index: number) => {
+      const item = tabs[index];
+      if (item !== undefined && item !== router.currentTab.value) router.currentTab.value = item;
+    },
+    [tabs, router],
+  );
+
+  const vm = bottomTabBarVm({ tabs, currentIndex, hasUnread, translate, onTap });
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.pages}>
+        {tabs.map((item, index) => (
+          <TabPage key={item} item={item} visible={index === currentIndex} />
+        ))}
+      </View>
+      <BottomTabBarView vm={vm} bottomInset={bottomInset} />
+    </View>
+  );
+}
+
+function TabPage({ item, visible }: { item: BottomNavBarItem; visible: boolean }) {
+  const Page = homeTabPage(item);
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
+      testID={`home-tab-page-${item}`}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+    >
+      <Page />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  pages: { flex: 1 },
+  hidden: { display: 'none' },
+});

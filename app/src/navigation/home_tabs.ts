@@ -1,0 +1,83 @@
+import type { ComponentType } from 'react';
+
+import type { Registry } from '../core/registry';
+import type { Observable } from '../core/state_holder';
+import { BottomNavBarItem } from './bottom_nav_bar_item';
+
+export type HomeTabsGate = (item: BottomNavBarItem) => boolean;
+
+const homeOnly: HomeTabsGate = () => false;
+let gate: HomeTabsGate = homeOnly;
+
+/** Decides whether the search and favorites tabs show (A/B tests); home always shows. */
+export function setHomeTabsGate(value: HomeTabsGate | undefined): void {
+  gate = value ?? homeOnly;
+}
+
+/** The home screen's tabs, in their fixed order. */
+export function homeTabs(): BottomNavBarItem[] {
+  const tabs: BottomNavBarItem[] = [BottomNavBarItem.home];
+  if (gate(BottomNavBarItem.search)) tabs.push(BottomNavBarItem.search);
+  if (gate(BottomNavBarItem.favorites)) tabs.push(BottomNavBarItem.favorites);
+  return tabs;
+}
+
+const tabPages = new Map<BottomNavBarItem, ComponentType>();
+
+/** Each feature registers the page of its tab when it lands. */
+export function registerHomeTabPage(item: BottomNavBarItem, page: ComponentType): void {
+  tabPages.set(item, page);
+}
+
+/** Tests only. */
+export function unregisterHomeTabPage(item: BottomNavBarItem): void {
+  tabPages.delete(item);
+}
+
+/** A shown tab without a page is a programming error. */
+export function homeTabPage(item: BottomNavBarItem): ComponentType {
+  const page = tabPages.get(item);
+  if (!page) throw new Error(`No page is registered for the home tab "${item}"`);
+  return page;
+}
+
+/** A hook that returns the translate function (it redraws its user on locale changes). */
+export type TranslateHook = () => (key: string) => string;
+
+const identity = (key: string): string => key;
+const useIdentity: TranslateHook = () => identity;
+let translateHook: TranslateHook = useIdentity;
+
+export function setHomeTabsTranslateHook(hook: TranslateHook | undefined): void {
+  translateHook = hook ?? useIdentity;
+}
+
+export function useTabTitleTranslate(): (key: string) => string {
+  return translateHook();
+}
+
+/** Where the favorites badge reads its unread count from. */
+export interface UnreadSource<S = unknown> {
+  readonly source: Observable<S>;
+  readonly unreadCount: (state: S) => number;
+}
+
+export function unreadSource<S>(
+  source: Observable<S>,
+  unreadCount: (state: S) => number,
+): UnreadSource {
+  return { source, unreadCount } as UnreadSource;
+}
+
+export type UnreadSourceFactory = (registry: Registry) => UnreadSource;
+
+let unreadFactory: UnreadSourceFactory | undefined;
+
+/** Set by the favorites feature: the badge shows while the count is above zero. */
+export function setFavoritesUnreadSource(factory: UnreadSourceFactory | undefined): void {
+  unreadFactory = factory;
+}
+
+export function favoritesUnreadSourceFactory(): UnreadSourceFactory | undefined {
+  return unreadFactory;
+}

@@ -1,0 +1,182 @@
+import { StateHolder, ValueNotifier } from '../core/state_holder';
+import { BottomNavBarItem } from './bottom_nav_bar_item';
+import type { NavigatorEvent, ObservedRoute } from './navigator_diff';
+import { RoutePath, routePathFromString } from './route_path';
+import { RouterState, RouterStatePendingRoute } from './router_state';
+import type { StackNavigator } from './stack_navigator';
+
+export interface GoToPageOptions {
+  readonly arguments?: unknown;
+}
+
+/**
+ * Every navigation goes through here by route name; the router also observes the
+ * navigator and keeps the stack of route names, and holds the home screen's tab.
+ */
+export class RouterCubit extends StateHolder<RouterState> {
+  /** The selected home tab; kept while the home screen is rebuilt or replaced. */
+  readonly currentTab = new ValueNotifier<BottomNavBarItem>(BottomNavBarItem.home);
+
+  private _navigator: StackNavigator | undefined;
+  private readonly _resultWaiters = new Map<string, (value: unknown) => void>();
+  private readonly _popResults = new Map<string, unknown>();
+
+  constructor() {
+    super('RouterCubit', RouterState.initial());
+  }
+
+  /** Called by the navigator when it takes this router as its observer. */
+  attachNavigator(navigator: StackNavigator): void {
+    this._navigator = navigator;
+  }
+
+  detachNavigator(navigator: StackNavigator): void {
+    if (this._navigator === navigator) this._navigator = undefined;
+  }
+
+  get isAttached(): boolean {
+    return this._navigator !== undefined;
+  }
+
+  private get _nav(): StackNavigator {
+    if (!this._navigator) throw new Error('RouterCubit: the navigator has not attached the router');
+    return this._navigator;
+  }
+
+  goToPage(path: RoutePath, options: GoToPageOptions = {}): void {
+    this._push(path, options);
+  }
+
+  /** Answers what the pushed screen passes to `pop`, or undefined when it goes otherwise. */
+  goToPageWithResult<T>(path: RoutePath, options: GoToPageOptions = {}): Promise<T | undefined> {
+    let answer: (value: unknown) => void = () => undefined;
+    const result = new Promise<T | undefined>((resolve) => {
+      answer = (value) => resolve(value as T | undefined);
+    });
+    // Outside the executor, so that a programming error throws here instead of rejecting.
+    this._push(path, options, answer);
+    return result;
+  }
+
+  goToPageAndClearRouteStack(path: RoutePath): void {
+    const nav = this._nav;
+    const route = nav.buildRoute(path, undefined);
+    this.emit(RouterState.pendingRoute(path, this.state.routes));
+    nav.replaceAll([route]);
+  }
+
+  /** Opens `paths` as the whole stack, the last on top. */
+  goToPages(paths: readonly RoutePath[]): void {
+    const last = paths[paths.length - 1];
+    if (last === undefined) return;
+    const nav = this._nav;
+    const routes = paths.map((p) => nav.buildRoute(p, undefined));
+    this.emit(RouterState.pendingRoute(last, this.state.routes));
+    nav.replaceAll(routes);
+  }
+
+  /** Pops the top route; `result` answers the `goToPageWithResult` that opened it. */
+  pop(result?: unknown): void {
+    const nav = this._nav;
+    if (!nav.canPop()) return;
+    const top = nav.topRouteKey();
+    if (top !== undefined && result !== undefined) this._popResults.set(top, result);
+    nav.pop();
+  }
+
+  /** The system back action (hardware back, browser back): true when the app handled it. */
+  onSystemBack(): boolean {
+    const routes = this.state.routes;
+    // The home screen refuses it: the app is not left and nothing is popped.
+    if (routes[routes.length - 1] === RoutePath.home) return true;
+    if (!this._navigator?.canPop()) return false;
+    this.pop();
+    return true;
+  }
+
+  /** Opened push types, oldest first: a favorites push brings up the favorites tab. */
+  onOpenedPushes(types: readonly string[]): void {
+    if (types.length === 0) return;
+    if (types[types.length - 1] === BottomNavBarItem.favorites) {
+      this.currentTab.value = BottomNavBarItem.favorites;
+    }
+  }
+
+  /** Feeds observer callbacks derived from a navigation state change, in order. */
+  onNavigatorEvents(events: readonly NavigatorEvent[]): void {
+    for (const event of events) {
+      if (event.type === 'didPush') this.didPush(event.route);
+      else if (event.type === 'didPop') this.didPop(event.route);
+      else this.didRemove(event.route);
+    }
+  }
+
+  didPush(route: ObservedRoute): void {
+    if (route.name === undefined) return;
+    const path = routePathFromString(route.name);
+    const routes = [...this.state.routes, path];
+    const state = this.state;
+    if (state instanceof RouterStatePendingRoute) {
+      this.emit(
+        state.pendingRoute === path
+          ? RouterState.changedRoute(path, routes)
+          : RouterState.pendingRoute(state.pendingRoute, routes),
+      );
+    } else {
+      this.emit(RouterState.idle(routes));
+    }
+  }
+
+  didPop(route: ObservedRoute): void {
+    this._complete(route.key, this._popResults.get(route.key));
+    if (route.name === undefined) return;
+    const path = routePathFromString(route.name);
+    this.emit(RouterState.changedRoute(path, without(this.state.routes, path)));
+  }
+
+  didRemove(route: ObservedRoute): void {
+    this._complete(route.key, undefined);
+    if (route.name === undefined) return;
+    const routes = without(this.state.routes, routePathFromString(route.name));
+    const state = this.state;
+    this.emit(
+      state instanceof RouterStatePendingRoute
+        ? RouterState.pendingRoute(state.pendingRoute, routes)
+        : RouterState.idle(routes),
+    );
+  }
+
+  protected override onClose(): void {
+    this.currentTab.dispose();
+    for (const resolve of this._resultWaiters.values()) resolve(undefined);
+    this._resultWaiters.clear();
+    this._popResults.clear();
+  }
+
+  private _push(
+    path: RoutePath,
+    options: GoToPageOptions,
+    onResult?: (value: unknown) => void,
+  ): void {
+    const nav = this._nav;
+    const route = nav.buildRoute(path, options.arguments);
+    if (onResult) this._resultWaiters.set(route.key, onResult);
+    this.emit(RouterState.pendingRoute(path, this.state.routes));
+    nav.push(route);
+  }
+
+  private _complete(key: string, result: unknown): void {
+    this._popResults.delete(key);
+    const resolve = this._resultWaiters.get(key);
+    if (!resolve) return;
+    this._resultWaiters.delete(key);
+    resolve(result);
+  }
+}
+
+function without(routes: readonly RoutePath[], path: RoutePath): RoutePath[] {
+  const copy = [...routes];
+  const index = copy.indexOf(path);
+  if (index >= 0) copy.splice(index, 1);
+  return copy;
+}

@@ -1,0 +1,78 @@
+import { AlertsActualizeRequest } from '../api/request/job_requests';
+import { CountrySelectState } from '../country/country_select_state';
+import { logger } from '../core/logger/app_logger';
+import type { Registry } from '../core/registry';
+import { StorageService } from '../core/storage';
+import { RoutePath } from '../navigation/route_path';
+import { JobRepo } from '../selection/job_repo';
+import { RegionRepo } from '../selection/region_repo';
+import { AlertCubit } from '../alert/alert_cubit';
+import { CountrySelectRepo } from '../country/country_select_repo';
+import { RouterCubit } from '../navigation/router_cubit';
+
+export type InitialRouter = Pick<RouterCubit, 'goToPageAndClearRouteStack' | 'goToPages'>;
+
+/** Works out where the user belongs at start: welcome, country, keywords or home. */
+export class InitialRouteService {
+  constructor(
+    private readonly _countryRepo: CountrySelectRepo,
+    private readonly _jobRepo: JobRepo,
+    private readonly _regionRepo: RegionRepo,
+    private readonly _alertCubit: AlertCubit,
+    private readonly _router: InitialRouter,
+    private readonly _storage: StorageService = new StorageService(),
+  ) {}
+
+  /** Built over the app-wide objects of the root registry. */
+  static fromRegistry(registry: Registry): InitialRouteService {
+    return new InitialRouteService(
+      registry.get(CountrySelectRepo),
+      registry.get(JobRepo),
+      registry.get(RegionRepo),
+      registry.get(AlertCubit),
+      registry.get(RouterCubit),
+    );
+  }
+
+  async setupInitialRoute(): Promise<void> {
+    try {
+      await this._countryRepo.retrieveStateFromLocalStorage();
+      await this._jobRepo.retrieveStateFromLocalStorage();
+      await this._regionRepo.retrieveStateFromLocalStorage();
+      await this._alertCubit.retrieveStateFromLocalStorage();
+      if (this._alertCubit.hasAlerts) {
+        this._router.goToPageAndClearRouteStack(RoutePath.home);
+        return;
+      }
+      const isCountrySelectedEmpty = CountrySelectState.selectedCountry(this._countryRepo.state) === null;
+      logger().i(`setupInitialRoute. isCountrySelectedEmpty: ${isCountrySelectedEmpty}, `);
+      const isFirstRun = await this._isFirstRunning();
+      const hasRegions = this._regionRepo.selected.length > 0;
+      if (isFirstRun) this._router.goToPageAndClearRouteStack(RoutePath.welcome);
+      else if (isCountrySelectedEmpty) this._router.goToPageAndClearRouteStack(RoutePath.chooseCountry);
+      else if (hasRegions) await this._actualizeOnboardingAlerts();
+      else this._router.goToPages([RoutePath.chooseCountry, RoutePath.job]);
+    } catch (error) {
+      this._router.goToPageAndClearRouteStack(RoutePath.chooseCountry);
+      logger().e('Retrieve State from Local Storage failed: ' + String(error));
+    }
+  }
+
+  private async _isFirstRunning(): Promise<boolean> {
+    const marker = await this._storage.getStringBy('firstRun');
+    if (marker !== null && marker !== undefined) return false;
+    await this._storage.setStringBy('firstRun', 'firstRun');
+    return true;
+  }
+
+  private async _actualizeOnboardingAlerts(): Promise<void> {
+    const request = new AlertsActualizeRequest({
+      regions: this._regionRepo.selected,
+      keywords: this._jobRepo.selected,
+      radius: undefined,
+      salary: undefined,
+    });
+    await this._alertCubit.actualizeAlert(request);
+    this._router.goToPageAndClearRouteStack(RoutePath.home);
+  }
+}

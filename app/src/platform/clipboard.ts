@@ -1,0 +1,27 @@
+import * as ExpoClipboard from 'expo-clipboard';
+
+export interface Clipboard {
+  copyText(text: string): Promise<void>;
+}
+
+class DeviceClipboard implements Clipboard {
+  async copyText(text: string): Promise<void> {
+    await ExpoClipboard.setStringAsync(text);
+  }
+}
+
+let current: Clipboard | undefined;
+
+export function clipboard(): Clipboard {
+  current ??= new DeviceClipboard();
+  return current;
+}
+
+export function copyText(text: string): Promise<void> {
+  return clipboard().copyText(text);
+}
+
+/** Replaces the clipboard (tests); `undefined` goes back to the device's. */
+export function setClipboard(c: Clipboard | undefined): void {
+  current = c;
+}

@@ -1,0 +1,44 @@
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { KIcons } from '../ui/assets/asset_paths';
+import { SvgIcon } from '../ui/assets/svg_image';
+import { PrimaryButtonVm } from '../ui/buttons/primary_button';
+import GalleryPage from '../ui/gallery/GalleryPage';
+import { BottomModalVm } from '../ui/modals/modal_views';
+import { SurfaceHost } from '../ui/surfaces/surface_host';
+import { AppColors } from '../ui/theme';
+import {
+  closeBottomModal,
+  showBottomModal,
+  showGlobalErrorDialog,
+  showSnackBarSuccess,
+  surfaceController,
+} from './surfaces';
+
+const actions = {
+  showSnackBar: () => showSnackBarSuccess('Saved to favorites'),
+  showErrorDialog: () => void showGlobalErrorDialog(),
+  showBottomModal: () =>
+    void showBottomModal<boolean>(
+      new BottomModalVm({
+        title: 'Rate the app',
+        text: 'Tell us what you think of the job search.',
+        icon: <SvgIcon path={KIcons.message} size={32} color={AppColors.primary} />,
+        onClose: () => closeBottomModal(false),
+        buttonVm: PrimaryButtonVm.m('Rate', () => closeBottomModal(true)),
+      }),
+    ),
+};
+
+/** The development gallery with live surfaces (web: "/?gallery=1"). */
+export default function GalleryScreen() {
+  return (
+    <SafeAreaProvider>
+      <View style={{ flex: 1 }}>
+        <GalleryPage actions={actions} />
+        <SurfaceHost controller={surfaceController()} />
+      </View>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,111 @@
+import { createElement } from 'react';
+
+import { errorText, NoInternetConnectionException } from '../api/exceptions';
+import { logger } from '../core/logger/app_logger';
+import { PrimaryButtonVm } from '../ui/buttons/primary_button';
+import { GlobalErrorModalView, GlobalErrorModalVm, type BottomModalVm, BottomModalView } from '../ui/modals/modal_views';
+import { snackBarFrom, SnackBarVm, type SnackBarType } from '../ui/notifications/snack_bar';
+import { SurfaceController } from '../ui/surfaces/surface_controller';
+
+/**
+ * The app's global surfaces: snack bars, the server-error dialog and the bottom modal.
+ * Everything is a no-op until the surface host is mounted (very early start, background entry).
+ */
+
+export type Translate = (key: string) => string;
+
+let translator: Translate = (key) => key;
+let initialRouteRunner: (() => Promise<void> | void) | null = null;
+let controller = new SurfaceController();
+
+/** Texts are translation keys, looked up when the surface is shown. */
+export function setSurfaceTranslator(translate: Translate | null): void {
+  translator = translate ?? ((key) => key);
+}
+
+export const translate = (key: string): string => translator(key);
+
+/** What the server-error dialog's button runs: the first-route decision, once it exists. */
+export function setInitialRouteRunner(run: (() => Promise<void> | void) | null): void {
+  initialRouteRunner = run;
+}
+
+/** The controller the surface host draws. */
+export function surfaceController(): SurfaceController {
+  return controller;
+}
+
+/** A fresh controller (tests). */
+export function resetSurfaces(): SurfaceController {
+  controller.hideSnackBar();
+  controller.closeAll();
+  controller = new SurfaceController();
+  return controller;
+}
+
+function showGlobalSnackBar(message: string, type: SnackBarType): void {
+  if (!controller.hasHost) return;
+  controller.showSnackBar(snackBarFrom(new SnackBarVm({ message, type, onClose: closeSnackBar })));
+}
+
+export function showSnackBarError(message?: string): void {
+  showGlobalSnackBar(message || translate('smthWentWrong'), 'red');
+}
+
+export function showSnackBarSuccess(message: string): void {
+  showGlobalSnackBar(message, 'green');
+}
+
+export function closeSnackBar(): void {
+  if (!controller.hasHost) return;
+  controller.hideSnackBar();
+}
+
+/** What screens call when a backend call fails; an offline error is already announced. */
+export function showApiExceptionSnackBar(error: unknown): void {
+  if (!controller.hasHost) return;
+  if (error instanceof NoInternetConnectionException) return;
+  showSnackBarError();
+}
+
+/**
+ * The full-screen server-error dialog. Several stack; the button re-runs the first-route
+ * decision, whose cleared route stack takes every dialog with it. Completes when removed.
+ */
+export async function showGlobalErrorDialog(): Promise<void> {
+  if (!controller.hasHost) return;
+  const vm = new GlobalErrorModalVm({
+    title: translate('serverErrorTitle'),
+    text: translate('serverErrorCaption'),
+    buttonVm: PrimaryButtonVm.m(translate('serverErrorBtnText'), () => void onServerErrorButton()),
+  });
+  const { closed } = controller.open<void>('fullScreen', () => createElement(GlobalErrorModalView, { vm }));
+  await closed;
+}
+
+async function onServerErrorButton(): Promise<void> {
+  const owner = controller;
+  try {
+    await initialRouteRunner?.();
+  } catch (error) {
+    logger().e(`serverErrorDialog setupInitialRoute failed ${errorText(error)}`, { tag: 'surfaces' });
+  } finally {
+    owner.closeAll();
+  }
+}
+
+/** Opens the bottom modal; answers the value it is closed with (`closeBottomModal`). */
+export function showBottomModal<T>(vm: BottomModalVm): Promise<T | undefined> {
+  if (!controller.hasHost) return Promise.resolve(undefined);
+  return controller.open<T>('bottom', () => createElement(BottomModalView, { vm })).closed;
+}
+
+/** Closes the newest bottom modal with a value; its `showBottomModal` answers it. */
+export function closeBottomModal<T>(value?: T): boolean {
+  return controller.closeTop('bottom', value);
+}
+
+/** A cleared route stack removes every dialog and modal with it. */
+export function closeAllSurfaces(): void {
+  controller.closeAll();
+}

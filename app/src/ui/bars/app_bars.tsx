@@ -1,0 +1,211 @@
+import { memo, useRef, type ReactElement } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { record } from '../../core/record';
+import { KIcons } from '../assets/asset_paths';
+import { AppColors, lightTheme, textStyles, withWeight } from '../theme';
+import { propsEqual } from '../views/props_equal';
+import { IconButton } from './icon_button';
+
+export class AppBarWithBackVm extends record<{
+  title: string;
+  subtitle?: string;
+  onTapBack: () => void;
+}>('AppBarWithBackVm', ['title', 'subtitle', 'onTapBack'], { uncompared: ['onTapBack'] }) {}
+
+const barHeight = lightTheme.appBarHeight;
+
+export const AppBarWithBack = memo(function AppBarWithBack({
+  vm,
+  backLabel = 'Back',
+}: {
+  vm: AppBarWithBackVm;
+  backLabel?: string;
+}) {
+  return (
+    <View style={styles.bar} testID="app-bar-with-back">
+      <View style={styles.leading}>
+        <IconButton
+          iconPath={KIcons.arrowBack}
+          color={AppColors.inactiveGrey}
+          label={backLabel}
+          onPress={() => vm.onTapBack()}
+          testID="app-bar-back"
+        />
+      </View>
+      <View style={styles.center} accessibilityRole="header">
+        <Text style={styles.title} numberOfLines={1}>
+          {vm.title}
+        </Text>
+        {vm.subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {vm.subtitle}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.leading} />
+    </View>
+  );
+}, propsEqual);
+
+export class SliverOpacityAppBarVm extends record<{
+  title: string;
+  onTapBack: () => void;
+  backIconPath: string;
+  iconColor: string;
+  centerTitle: boolean;
+}>('SliverOpacityAppBarVm', ['title', 'onTapBack', 'backIconPath', 'iconColor', 'centerTitle'], {
+  uncompared: ['onTapBack'],
+}) {
+  static of(fields: {
+    title: string;
+    onTapBack: () => void;
+    backIconPath?: string;
+    iconColor?: string;
+    centerTitle?: boolean;
+  }): SliverOpacityAppBarVm {
+    return new SliverOpacityAppBarVm({
+      title: fields.title,
+      onTapBack: fields.onTapBack,
+      backIconPath: fields.backIconPath ?? KIcons.arrowBack,
+      iconColor: fields.iconColor ?? AppColors.inactiveGrey,
+      centerTitle: fields.centerTitle ?? true,
+    });
+  }
+}
+
+/** Title opacity for a scrolled distance: fades in over one bar height. */
+export const titleOpacityFor = (scrolled: number, height: number): number =>
+  height <= 0 ? 1 : Math.min(1, Math.max(0, scrolled / height));
+
+/** A bar of the given height whose title fades in as the content under it scrolls. */
+export function SliverOpacityAppBar({
+  height,
+  vm,
+  scrollY,
+  topInset = 0,
+  backLabel = 'Back',
+}: {
+  height: number;
+  vm: SliverOpacityAppBarVm;
+  scrollY: Animated.Value;
+  topInset?: number;
+  backLabel?: string;
+}) {
+  const opacity = scrollY.interpolate({
+    inputRange: [0, Math.max(1, height)],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  return (
+    <View
+      style={[styles.sliverBar, { height, paddingTop: topInset }]}
+      testID="sliver-opacity-app-bar"
+    >
+      <IconButton
+        iconPath={vm.backIconPath}
+        color={vm.iconColor}
+        label={backLabel}
+        onPress={() => vm.onTapBack()}
+      />
+      <Animated.Text
+        style={[styles.sliverTitle, { opacity, textAlign: vm.centerTitle ? 'center' : 'left' }]}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
+        {vm.title}
+      </Animated.Text>
+      <View style={styles.leading} />
+    </View>
+  );
+}
+
+/** A pinned header of fixed size; it redraws only when handed another view. */
+export const SliverPreferredSizeDelegate = memo(
+  function SliverPreferredSizeDelegate({ child, height }: { child: ReactElement; height: number }) {
+    return <View style={[styles.pinned, { height }]}>{child}</View>;
+  },
+  (a, b) => a.child === b.child && a.height === b.height,
+);
+
+/** A large title that shrinks into the bar as the content scrolls. */
+export function LargeNavigationBar({
+  title,
+  scrollY,
+}: {
+  title: string;
+  scrollY?: Animated.Value;
+}) {
+  const still = useRef(new Animated.Value(0)).current;
+  const y = scrollY ?? still;
+  const smallOpacity = y.interpolate({
+    inputRange: [24, 48],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  const largeOpacity = y.interpolate({
+    inputRange: [0, 40],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  const largeHeight = y.interpolate({
+    inputRange: [0, 48],
+    outputRange: [48, 0],
+    extrapolate: 'clamp',
+  });
+  return (
+    <View style={styles.large} testID="large-navigation-bar">
+      <View style={styles.largeBar}>
+        <Animated.Text style={[styles.title, { opacity: smallOpacity }]} numberOfLines={1}>
+          {title}
+        </Animated.Text>
+      </View>
+      <Animated.View style={{ height: largeHeight, opacity: largeOpacity, overflow: 'hidden' }}>
+        <Text style={styles.largeTitle} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+export function EmptyAppBar() {
+  return <View style={{ height: barHeight }} testID="empty-app-bar" />;
+}
+
+export function Header1({ text }: { text: string }) {
+  return (
+    <Text style={textStyles.displayLarge} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: barHeight,
+    backgroundColor: AppColors.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  leading: { width: 44 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { ...textStyles.displaySmall, fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  subtitle: { ...textStyles.labelSmall, color: AppColors.secondaryText },
+  sliverBar: {
+    backgroundColor: AppColors.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  sliverTitle: {
+    ...withWeight(textStyles.headlineMedium, '600'),
+    color: AppColors.secondaryText,
+    flex: 1,
+  },
+  pinned: { overflow: 'hidden' },
+  large: { backgroundColor: AppColors.background },
+  largeBar: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  largeTitle: { ...textStyles.displayLarge, fontSize: 30, lineHeight: 40, paddingHorizontal: 16 },
+});

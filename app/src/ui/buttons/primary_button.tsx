@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { record } from '../../core/record';
+import { AppColors, textStyles } from '../theme';
+import { propsEqual } from '../views/props_equal';
+
+export type ButtonSize = 'm';
+
+export class PrimaryButtonVm extends record<{
+  title: string;
+  size: ButtonSize;
+  isLoading: boolean;
+  onTap: () => void;
+}>('PrimaryButtonVm', ['title', 'size', 'isLoading', 'onTap'], { uncompared: ['onTap'] }) {
+  static m(title: string, onTap: () => void, isLoading = false): PrimaryButtonVm {
+    return new PrimaryButtonVm({ title, size: 'm', isLoading, onTap });
+  }
+}
+
+/** A raised button; while loading it shows a spinner before the title and takes no presses. */
+export const PrimaryButton = memo(function PrimaryButton({ vm, testID }: { vm: PrimaryButtonVm; testID?: string }) {
+  return (
+    <Pressable
+      onPress={vm.isLoading ? undefined : () => vm.onTap()}
+      disabled={vm.isLoading}
+      accessibilityRole="button"
+      accessibilityLabel={vm.title}
+      accessibilityState={{ disabled: vm.isLoading, busy: vm.isLoading }}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, vm.isLoading && styles.loading]}
+      testID={testID ?? 'primary-button'}
+    >
+      <View style={styles.content}>
+        {vm.isLoading ? <ActivityIndicator size="small" color={AppColors.onPrimary} testID="primary-button-spinner" /> : null}
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {vm.title}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}, propsEqual);
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 48,
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    backgroundColor: AppColors.primary,
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.85 },
+  loading: { opacity: 0.8 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 8 },
+  title: { ...textStyles.labelLarge, color: AppColors.onPrimary, flexShrink: 1, textAlign: 'center' },
+});

@@ -1,0 +1,79 @@
+import createDOMPurify, { type DOMPurify } from 'dompurify';
+import { memo, useLayoutEffect, useRef } from 'react';
+
+import { fontFamilyFor } from '../theme/fonts';
+import {
+  blockedTags,
+  cleanAttributes,
+  cssToWebDeclarations,
+  isDroppedElement,
+  type HtmlTagStyles,
+  type HtmlViewProps,
+} from './html_style';
+
+let purifier: DOMPurify | null = null;
+
+// Our own instance, so the hooks below never affect other users of the library.
+function htmlPurifier(): DOMPurify {
+  if (purifier) return purifier;
+  const p = createDOMPurify(window);
+  p.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element;
+    if (el.nodeType !== 1) return;
+    const before = attributesOf(el);
+    const kept = cleanAttributes(before);
+    for (const name of Object.keys(before)) if (!(name in kept)) el.removeAttribute(name);
+    if (el.tagName === 'A' && el.hasAttribute('href')) {
+      // A job link must not replace the app's page.
+      el.setAttribute('target', '_blank');
+      el.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+  purifier = p;
+  return p;
+}
+
+function attributesOf(el: Element): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const a of Array.from(el.attributes ?? [])) out[a.name] = a.value;
+  return out;
+}
+
+/** Sanitised DOM of an HTML fragment with the tag style maps applied inline. */
+export function sanitizedFragment(html: string, tagsStyles: HtmlTagStyles = {}): DocumentFragment {
+  const fragment = htmlPurifier().sanitize(html, {
+    RETURN_DOM_FRAGMENT: true,
+    FORBID_TAGS: [...blockedTags],
+    FORBID_ATTR: ['style', 'srcset'],
+    ALLOW_DATA_ATTR: false,
+  }) as DocumentFragment | null;
+  if (!fragment) return document.createDocumentFragment();
+  for (const el of Array.from(fragment.querySelectorAll('*'))) {
+    if (isDroppedElement(el.tagName, attributesOf(el))) el.remove();
+  }
+  for (const [tag, css] of Object.entries(tagsStyles)) {
+    const declarations = cssToWebDeclarations(css);
+    for (const el of Array.from(fragment.querySelectorAll<HTMLElement>(tag))) {
+      for (const [name, value] of declarations) el.style.setProperty(name, value);
+    }
+  }
+  for (const el of Array.from(fragment.querySelectorAll<HTMLElement>('b, strong'))) {
+    if (!el.style.fontFamily) el.style.setProperty('font-family', `${fontFamilyFor(700)}, Inter, sans-serif`);
+  }
+  return fragment;
+}
+
+/** The browser draws the HTML itself, after sanitising it. */
+export const HtmlView = memo(function HtmlView({ html, tagsStyles, testID }: HtmlViewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    ref.current?.replaceChildren(sanitizedFragment(html, tagsStyles));
+  }, [html, tagsStyles]);
+  return (
+    <div
+      ref={ref}
+      data-testid={testID}
+      style={{ fontFamily: `${fontFamilyFor(400)}, Inter, system-ui, sans-serif`, minWidth: 0, overflowWrap: 'anywhere' }}
+    />
+  );
+});

@@ -1,0 +1,136 @@
+import type { TextStyle } from 'react-native';
+
+import { fontFamilyFor } from '../theme/fonts';
+
+/** CSS-like declarations of one element ("font-size": "14px", "max-lines": "3"). */
+export type CssStyleMap = Readonly<Record<string, string>>;
+/** Style maps by lower-case tag name, applied to every element of that tag. */
+export type HtmlTagStyles = Readonly<Record<string, CssStyleMap>>;
+
+export interface HtmlViewProps {
+  /** An HTML fragment from the backend; callers wrap it in the element they style. */
+  readonly html: string;
+  readonly tagsStyles?: HtmlTagStyles;
+  readonly testID?: string;
+}
+
+/** Only absolute http(s) URLs may be followed or loaded. */
+export function isSafeUrl(url: string | null | undefined): boolean {
+  return typeof url === 'string' && /^https?:\/\/[^\s]/i.test(url.trim());
+}
+
+/** Elements never drawn: scripts, embedded documents, forms and styling blocks. */
+export const blockedTags: readonly string[] = [
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'link',
+  'meta',
+  'base',
+  'noscript',
+  'template',
+  'svg',
+  'math',
+];
+
+const urlAttributes = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background'];
+
+/**
+ * Attributes that survive: no event handlers, no inline styles (they could load
+ * images from anywhere), links and sources only when http(s).
+ */
+export function cleanAttributes(attribs: Readonly<Record<string, string>>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [rawName, value] of Object.entries(attribs)) {
+    const name = rawName.toLowerCase();
+    if (name.startsWith('on') || name === 'style' || name === 'srcset') continue;
+    if (urlAttributes.includes(name) && !isSafeUrl(value)) continue;
+    out[rawName] = value;
+  }
+  return out;
+}
+
+/** An image without a loadable source is dropped instead of drawn as a broken box. */
+export function isDroppedElement(tag: string, attribs: Readonly<Record<string, string>>): boolean {
+  const t = tag.toLowerCase();
+  if (blockedTags.includes(t)) return true;
+  return t === 'img' && !isSafeUrl(attribs.src);
+}
+
+const px = (value: string): number | undefined => {
+  const n = parseFloat(value);
+  return Number.isFinite(n) ? n : undefined;
+};
+
+/** Number of lines an element is cut at, from "max-lines" or "-webkit-line-clamp". */
+export function maxLinesOf(css: CssStyleMap | undefined): number | undefined {
+  const raw = css?.['max-lines'] ?? css?.['-webkit-line-clamp'];
+  const n = raw === undefined ? NaN : parseInt(raw, 10);
+  return Number.isFinite(n) && n > 0 ? n : undefined;
+}
+
+/** The style map as a React Native text style (properties without a native form are left out). */
+export function cssToTextStyle(css: CssStyleMap): TextStyle {
+  const style: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(css)) {
+    switch (name) {
+      case 'font-weight':
+        style.fontWeight = value as TextStyle['fontWeight'];
+        style.fontFamily = fontFamilyFor(value);
+        break;
+      case 'font-size':
+        style.fontSize = px(value);
+        break;
+      case 'line-height':
+        style.lineHeight = px(value);
+        break;
+      case 'color':
+        style.color = value;
+        break;
+      case 'font-style':
+        style.fontStyle = value;
+        break;
+      case 'text-decoration':
+      case 'text-decoration-line':
+        style.textDecorationLine = value;
+        break;
+      case 'text-align':
+        style.textAlign = value;
+        break;
+      default:
+        break;
+    }
+  }
+  return Object.fromEntries(Object.entries(style).filter(([, v]) => v !== undefined)) as TextStyle;
+}
+
+/** The style map as CSS declarations for the browser, with the line clamp spelled out. */
+export function cssToWebDeclarations(css: CssStyleMap): [string, string][] {
+  const out: [string, string][] = [];
+  for (const [name, value] of Object.entries(css)) {
+    if (name === 'max-lines' || name === '-webkit-line-clamp') continue;
+    out.push([name, value]);
+    if (name === 'font-weight') out.push(['font-family', `${fontFamilyFor(value)}, Inter, system-ui, sans-serif`]);
+  }
+  const lines = maxLinesOf(css);
+  if (lines !== undefined) {
+    out.push(
+      ['display', '-webkit-box'],
+      ['-webkit-box-orient', 'vertical'],
+      ['-webkit-line-clamp', String(lines)],
+      ['overflow', 'hidden'],
+      ['text-overflow', 'ellipsis'],
+    );
+  }
+  return out;
+}

@@ -1,0 +1,78 @@
+import { isValidElement, useContext, useEffect, useRef, type ReactElement } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+  View,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { usePrimaryScroll } from './primary_scroll';
+import { remainingExtent, ScrollRestDetector, type ScrollMetrics } from './scroll_rest';
+
+export interface BaseListViewProps {
+  /** The views of the list, in order; their keys identify them across updates. */
+  readonly items: readonly ReactElement[];
+  /** Called when a scroll comes to rest exactly at the end of the list. */
+  readonly loadMore?: () => void;
+  readonly usePrimaryScrollController?: boolean;
+  readonly contentContainerStyle?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+const metricsOf = (e: NativeSyntheticEvent<NativeScrollEvent>): ScrollMetrics => ({
+  offset: e.nativeEvent.contentOffset.y,
+  viewport: e.nativeEvent.layoutMeasurement.height,
+  content: e.nativeEvent.contentSize.height,
+});
+
+const keyOf = (item: ReactElement, index: number): string =>
+  isValidElement(item) && item.key !== null ? String(item.key) : `#${index}`;
+
+const renderItem: ListRenderItem<ReactElement> = ({ item }) => item;
+
+/** A lazily built list of views that pages on scroll rest at its end. */
+export function BaseListView({
+  items,
+  loadMore,
+  usePrimaryScrollController = false,
+  contentContainerStyle,
+  testID,
+}: BaseListViewProps) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const primary = usePrimaryScroll();
+  const loadMoreRef = useRef(loadMore);
+  loadMoreRef.current = loadMore;
+  const detector = useRef<ScrollRestDetector | null>(null);
+  if (!detector.current) {
+    detector.current = new ScrollRestDetector((m) => {
+      if (remainingExtent(m) === 0) loadMoreRef.current?.();
+    });
+  }
+  useEffect(() => () => detector.current?.dispose(), []);
+  const d = detector.current;
+  return (
+    <FlatList
+      ref={usePrimaryScrollController && primary ? (primary as never) : undefined}
+      data={items as ReactElement[]}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      onScroll={(e) => d.scrolled(metricsOf(e))}
+      onScrollEndDrag={(e) => {
+        const v = e.nativeEvent.velocity?.y ?? 0;
+        d.dragEnded(metricsOf(e), Math.abs(v) > 0.01);
+      }}
+      onMomentumScrollEnd={(e) => d.cameToRest(metricsOf(e))}
+      scrollEventThrottle={16}
+      alwaysBounceVertical={usePrimaryScrollController || undefined}
+      ListFooterComponent={<View style={{ height: insets?.bottom ?? 0 }} />}
+      contentContainerStyle={contentContainerStyle}
+      initialNumToRender={8}
+      windowSize={7}
+      testID={testID ?? 'base-list'}
+    />
+  );
+}

@@ -1,0 +1,71 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { record } from '../../core/record';
+import { KIcons } from '../assets/asset_paths';
+import { SvgIcon } from '../assets/svg_image';
+import { IconButton } from '../bars/icon_button';
+import { AppColors, textStyles } from '../theme';
+
+export type SnackBarType = 'blue' | 'red' | 'green' | 'orange' | 'gray';
+
+export const snackBarColors: Readonly<Record<SnackBarType, string>> = {
+  blue: '#0B71D9',
+  red: '#C83833',
+  green: '#57991F',
+  orange: '#E07A14',
+  gray: '#393F47',
+};
+
+export class SnackBarVm extends record<{ message: string; onClose: () => void; type: SnackBarType }>(
+  'SnackBarVm',
+  ['message', 'onClose', 'type'],
+  { uncompared: ['onClose'] },
+) {}
+
+/** What the snack-bar host shows for a view model: the bar and how long it stays. */
+export interface SnackBarSpec {
+  readonly vm: SnackBarVm;
+  readonly durationMs: number;
+}
+
+export const snackBarDurationMs = 5000;
+
+export function snackBarFrom(vm: SnackBarVm): SnackBarSpec {
+  return { vm, durationMs: snackBarDurationMs };
+}
+
+export function SnackBarView({ vm, closeLabel = 'Close' }: { vm: SnackBarVm; closeLabel?: string }) {
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: snackBarColors[vm.type] }]}
+      testID={`snack-bar-${vm.type}`}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      <SvgIcon path={KIcons.warning} size={24} color={AppColors.onPrimary} />
+      <Text style={styles.message} testID="snack-bar-message">
+        {vm.message}
+      </Text>
+      <IconButton
+        iconPath={KIcons.close}
+        color={AppColors.onPrimary}
+        label={closeLabel}
+        onPress={() => vm.onClose()}
+        testID="snack-bar-close"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    paddingVertical: 6,
+    columnGap: 12,
+    borderRadius: 8,
+    minHeight: 56,
+  },
+  message: { ...textStyles.headlineMedium, color: AppColors.onPrimary, flex: 1, textAlign: 'left' },
+});

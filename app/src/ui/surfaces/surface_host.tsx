@@ -1,0 +1,87 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useObservable } from '../../core/hooks';
+import { SnackBarView } from '../notifications/snack_bar';
+import { AppColors } from '../theme';
+import type { OverlayEntry, ShownSnackBar, SurfaceController } from './surface_controller';
+
+/** Slides its content up from the bottom of the screen over 200 ms. */
+function SlideUp({ children, full }: { children: ReactNode; full: boolean }) {
+  const { height } = useWindowDimensions();
+  const offset = useRef(new Animated.Value(height)).current;
+  useEffect(() => {
+    const a = Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: false });
+    a.start();
+    return () => a.stop();
+  }, [offset]);
+  return (
+    <Animated.View style={[full ? styles.fill : styles.bottom, { transform: [{ translateY: offset }] }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+function Overlay({ entry }: { entry: OverlayEntry }) {
+  if (entry.kind === 'fullScreen') {
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.opaque]} testID="surface-dialog">
+        <SlideUp full>{entry.content}</SlideUp>
+      </View>
+    );
+  }
+  // The barrier takes taps without closing: only the modal's own controls close it.
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.barrier]} testID="surface-bottom-modal">
+      <SlideUp full={false}>{entry.content}</SlideUp>
+    </View>
+  );
+}
+
+/** Draws the surfaces' current state: the dialog stack and the snack bar above everything. */
+export function SurfaceHostView({
+  overlays,
+  snackBar,
+  bottomOffset = 8,
+}: {
+  overlays: readonly OverlayEntry[];
+  snackBar: ShownSnackBar | null;
+  bottomOffset?: number;
+}) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="surface-host">
+      {overlays.map((entry) => (
+        <Overlay key={entry.id} entry={entry} />
+      ))}
+      {snackBar ? (
+        <SafeAreaInsetsContext.Consumer>
+          {(insets) => (
+            <View
+              style={[styles.snack, { bottom: bottomOffset + (insets?.bottom ?? 0) }]}
+              pointerEvents="box-none"
+            >
+              <SnackBarView key={snackBar.id} vm={snackBar.vm} />
+            </View>
+          )}
+        </SafeAreaInsetsContext.Consumer>
+      ) : null}
+    </View>
+  );
+}
+
+/** Mount once above the navigator's screens; surfaces are shown only while it is mounted. */
+export function SurfaceHost({ controller, bottomOffset }: { controller: SurfaceController; bottomOffset?: number }) {
+  useEffect(() => controller.attachHost(), [controller]);
+  const overlays = useObservable(controller.overlays);
+  const snackBar = useObservable(controller.snackBar);
+  return <SurfaceHostView overlays={overlays} snackBar={snackBar} bottomOffset={bottomOffset} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  opaque: { backgroundColor: AppColors.background },
+  barrier: { backgroundColor: AppColors.barrier },
+  snack: { position: 'absolute', left: 8, right: 8 },
+});

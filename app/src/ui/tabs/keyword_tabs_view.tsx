@@ -1,0 +1,83 @@
+import { memo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { record } from '../../core/record';
+import { AppColors, textStyles, withWeight } from '../theme';
+import { propsEqual } from '../views/props_equal';
+
+export class TabItemVm extends record<{
+  keyword: string;
+  title: string;
+  subtitle: string;
+  onTap?: () => void;
+  isSelected: boolean;
+  isEnabled: boolean;
+}>('TabItemVm', ['keyword', 'title', 'subtitle', 'onTap', 'isSelected', 'isEnabled'], {
+  uncompared: ['onTap'],
+}) {}
+
+export class KeywordTabsViewVm extends record<{ tabs: readonly TabItemVm[] }>('KeywordTabsViewVm', ['tabs']) {}
+
+export function tabTitleColor(tab: TabItemVm): string {
+  if (tab.isSelected) return AppColors.primary;
+  return tab.isEnabled ? AppColors.secondaryText : AppColors.inactiveGrey;
+}
+
+export const tabSubtitleColor = (tab: TabItemVm): string =>
+  tab.isEnabled ? AppColors.secondaryText : AppColors.inactiveGrey;
+
+export const TabItemView = memo(function TabItemView({ vm }: { vm: TabItemVm }) {
+  const onTap = vm.onTap;
+  return (
+    <Pressable
+      onPress={onTap ? () => onTap() : undefined}
+      disabled={!onTap}
+      accessibilityRole="tab"
+      accessibilityLabel={`${vm.title}, ${vm.subtitle}`}
+      accessibilityState={{ selected: vm.isSelected, disabled: !onTap }}
+      style={[styles.tab, vm.isSelected && styles.selected]}
+      testID={`keyword-tab-${vm.keyword || 'all'}`}
+    >
+      <Text style={[styles.title, { color: tabTitleColor(vm) }]} numberOfLines={1} ellipsizeMode="tail">
+        {vm.title}
+      </Text>
+      <Text style={[styles.subtitle, { color: tabSubtitleColor(vm) }]} numberOfLines={1} ellipsizeMode="tail">
+        {vm.subtitle}
+      </Text>
+    </Pressable>
+  );
+}, propsEqual);
+
+export const KeywordTabsView = memo(function KeywordTabsView({ vm }: { vm: KeywordTabsViewVm }) {
+  return (
+    <View style={styles.row} testID="keyword-tabs">
+      <FlatList
+        horizontal
+        data={vm.tabs}
+        keyExtractor={(tab, i) => `${i}-${tab.keyword}`}
+        renderItem={({ item }) => <TabItemView vm={item} />}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        accessibilityRole="tablist"
+      />
+    </View>
+  );
+}, propsEqual);
+
+const styles = StyleSheet.create({
+  row: { height: 80 },
+  content: { columnGap: 8, paddingHorizontal: 16, alignItems: 'center' },
+  tab: {
+    maxWidth: 176,
+    minHeight: 56,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: AppColors.surface,
+  },
+  selected: { borderWidth: 1, borderColor: AppColors.primary },
+  title: withWeight(textStyles.bodySmall, '700'),
+  subtitle: { ...textStyles.labelSmall },
+});

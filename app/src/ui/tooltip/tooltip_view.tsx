@@ -1,0 +1,99 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { useObservable } from '../../core/hooks';
+import { record } from '../../core/record';
+import { ValueNotifier } from '../../core/state_holder';
+import { KIcons } from '../assets/asset_paths';
+import { IconButton } from '../bars/icon_button';
+import { AppColors, textStyles } from '../theme';
+
+/** Shows and hides one tooltip. */
+export class TooltipController {
+  readonly visible = new ValueNotifier(false);
+
+  show(): void {
+    this.visible.value = true;
+  }
+
+  hide(): void {
+    this.visible.value = false;
+  }
+}
+
+export class TooltipVm extends record<{
+  text: string;
+  child: ReactElement;
+  secondaryText?: string;
+  controller: TooltipController;
+  showAbove: boolean;
+}>('TooltipVm', ['text', 'child', 'secondaryText', 'controller', 'showAbove'], {
+  uncompared: ['child', 'controller'],
+}) {}
+
+const nextFrame = (fn: () => void): void => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 0);
+};
+
+export function TooltipView({ vm, closeLabel = 'Close' }: { vm: TooltipVm; closeLabel?: string }) {
+  const visible = useObservable(vm.controller.visible);
+  const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
+  const [mounted, setMounted] = useState(visible);
+  useEffect(() => {
+    if (visible) setMounted(true);
+    const animation = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: visible ? 150 : 75,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+    return () => animation.stop();
+  }, [visible, opacity]);
+  return (
+    <View style={styles.anchor}>
+      {vm.child}
+      {mounted ? (
+        <Animated.View
+          style={[styles.tip, vm.showAbove ? styles.above : styles.below, { opacity }]}
+          testID="tooltip"
+          accessibilityLiveRegion="polite"
+        >
+          <View style={styles.row}>
+            <Text style={styles.text}>{vm.text}</Text>
+            <IconButton
+              iconPath={KIcons.close}
+              color={AppColors.onPrimary}
+              label={closeLabel}
+              iconSize={16}
+              onPress={() => nextFrame(() => vm.controller.hide())}
+              testID="tooltip-close"
+            />
+          </View>
+          {vm.secondaryText ? <Text style={styles.secondary}>{vm.secondaryText}</Text> : null}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { position: 'relative', zIndex: 10 },
+  tip: {
+    position: 'absolute',
+    left: 0,
+    width: 250,
+    backgroundColor: AppColors.tooltip,
+    borderRadius: 8,
+    paddingLeft: 12,
+    paddingVertical: 4,
+    paddingRight: 0,
+  },
+  below: { top: '100%', marginTop: 8 },
+  above: { bottom: '100%', marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  text: { ...textStyles.bodySmall, color: AppColors.onPrimary, flex: 1, paddingTop: 10 },
+  secondary: { ...textStyles.labelSmall, color: AppColors.onPrimary, paddingRight: 12, paddingBottom: 8, opacity: 0.8 },
+});

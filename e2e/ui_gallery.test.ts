@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openPhone, screenshot, startAppServer, type AppServer } from './helpers';
+
+describe('UI kit gallery', () => {
+  let server: AppServer;
+  let browser: Browser;
+
+  before(async () => {
+    server = await startAppServer();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('draws the job card as a card and saves screenshots', async () => {
+    const { context, page } = await openPhone(browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(`${server.url}/?gallery=1`);
+    await page.getByTestId('ui-gallery').waitFor({ state: 'visible', timeout: 15_000 });
+    const card = page.getByTestId('vacancy-card').first();
+    await card.waitFor({ state: 'visible' });
+    await screenshot(page, 'ui_gallery_top');
+
+    const cardStyle = await card.evaluate((el) => {
+      const cs = getComputedStyle(el);
+      return { radius: cs.borderTopLeftRadius, background: cs.backgroundColor, overflow: cs.overflow };
+    });
+    assert.equal(cardStyle.radius, '12px');
+    assert.equal(cardStyle.background, 'rgb(255, 255, 255)');
+
+    const title = await card
+      .getByTestId('vacancy-card-title')
+      .locator('div')
+      .first()
+      .evaluate((el) => {
+        const cs = getComputedStyle(el);
+        return { color: cs.color, weight: cs.fontWeight, size: cs.fontSize };
+      });
+    assert.deepEqual(title, { color: 'rgb(11, 113, 217)', weight: '700', size: '20px' });
+
+    const snippet = await card
+      .getByTestId('vacancy-card-snippet')
+      .locator('div')
+      .first()
+      .evaluate((el) => {
+        const cs = getComputedStyle(el);
+        return {
+          color: cs.color,
+          clamp: cs.getPropertyValue('-webkit-line-clamp'),
+          overflow: cs.overflow,
+          lineHeight: parseFloat(cs.lineHeight),
+          height: el.getBoundingClientRect().height,
+          fullHeight: el.scrollHeight,
+        };
+      });
+    assert.equal(snippet.color, 'rgb(57, 63, 71)');
+    assert.equal(snippet.clamp, '3');
+    assert.equal(snippet.overflow, 'hidden');
+    // Three lines shown, and the sample text is longer than that.
+    assert.ok(Math.abs(snippet.height - 3 * snippet.lineHeight) <= 1, `snippet height ${snippet.height}`);
+    assert.ok(snippet.fullHeight > snippet.height + snippet.lineHeight / 2, 'the snippet is cut');
+
+    await card.screenshot({ path: (await screenshot(page, 'ui_gallery_viewport')).replace('viewport', 'card') });
+    for (const [i, name] of ['tabs', 'banners', 'buttons', 'snack_bars', 'dialogs', 'icons'].entries()) {
+      await page.getByTestId('ui-gallery').evaluate((el, y) => {
+        const scroller = el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement);
+        scroller.scrollTo(0, y);
+      }, (i + 1) * 700);
+      await page.waitForTimeout(100);
+      await screenshot(page, `ui_gallery_${i + 1}_${name}`);
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows live surfaces: snack bar, bottom modal and error dialog', async () => {
+    const { context, page } = await openPhone(browser);
+    await page.goto(`${server.url}/?gallery=1`);
+    await page.getByTestId('ui-gallery').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('gallery-show-snack').click();
+    await page.getByTestId('snack-bar-green').last().waitFor({ state: 'visible' });
+    await screenshot(page, 'ui_surface_snack_bar');
+    await page.getByTestId('gallery-show-modal').click();
+    const modal = page.getByTestId('surface-bottom-modal');
+    await modal.waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'ui_surface_bottom_modal');
+    await modal.getByTestId('bottom-modal-close').click();
+    await modal.waitFor({ state: 'detached' });
+    await page.getByTestId('gallery-show-dialog').click();
+    const dialog = page.getByTestId('surface-dialog');
+    await dialog.waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'ui_surface_error_dialog');
+    await dialog.getByTestId('global-error-button').click();
+    await dialog.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});

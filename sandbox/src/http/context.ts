@@ -1,0 +1,45 @@
+import type Database from 'better-sqlite3';
+import type { CountrySite } from '../catalogue/countries.js';
+import type { FaultRules } from '../services/faultRules.js';
+import type { JobQueries } from '../services/jobQueries.js';
+import type { RemoteConfigStore } from '../services/remoteConfig.js';
+import type { RequestLog } from '../services/requestLog.js';
+import type { RuntimeSettingsStore } from '../services/runtimeSettings.js';
+import type { Session, SessionStore } from '../services/sessionStore.js';
+import type { LoggedRequest } from '../services/requestLog.js';
+
+/** Everything the routes share; one per server. */
+export interface SandboxContext {
+  readonly db: Database.Database;
+  readonly sites: readonly CountrySite[];
+  readonly queries: JobQueries;
+  readonly sessions: SessionStore;
+  readonly requests: RequestLog;
+  readonly faults: FaultRules;
+  readonly settings: RuntimeSettingsStore;
+  readonly remoteConfig: RemoteConfigStore;
+  /** Origin that absolute URLs in answers start with, e.g. http://127.0.0.1:8787. */
+  readonly origin: string;
+  /** Directory of the web build, or null when the app is not served. */
+  readonly appDist: string | null;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    site: CountrySite | null;
+    session: Session | null;
+    logged: LoggedRequest | null;
+    objectForList: boolean;
+  }
+}
+
+/** An answer with a status and a JSON error, thrown by handlers. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}

@@ -1,0 +1,111 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { objectInPlaceOfList, type FaultRule } from '../services/faultRules.js';
+import type { SandboxContext } from './context.js';
+
+const SITE_PATH = /^\/site\/([^/]+)(\/.*)?$/;
+const HTML_404 =
+  '<!DOCTYPE html><html><head><title>404 Not Found</title></head><body><h1>Not Found</h1></body></html>';
+
+/** Only the backend stand-ins are recorded and can fail on purpose; the app's files and logos are not. */
+export function isBackendPath(path: string): boolean {
+  return (
+    path.startsWith('/site/') ||
+    path.startsWith('/geo/') ||
+    path.startsWith('/survey/') ||
+    path === '/remote-config'
+  );
+}
+
+function splitUrl(url: string): { path: string; query: Record<string, unknown> } {
+  const at = url.indexOf('?');
+  const path = at < 0 ? url : url.slice(0, at);
+  const query: Record<string, unknown> = {};
+  if (at >= 0) {
+    for (const [key, value] of new URLSearchParams(url.slice(at + 1))) {
+      const existing = query[key];
+      query[key] = existing === undefined ? value : Array.isArray(existing) ? [...existing, value] : [existing, value];
+    }
+  }
+  return { path, query };
+}
+
+function record(context: SandboxContext, request: FastifyRequest): void {
+  if (request.logged) return;
+  const { path, query } = splitUrl(request.url);
+  let decodedPath = path;
+  try {
+    decodedPath = decodeURIComponent(path);
+  } catch {
+    // Keep the raw path when it is not valid percent-encoding.
+  }
+  const site = SITE_PATH.exec(decodedPath);
+  request.logged = context.requests.add({
+    method: request.method,
+    path: site ? (site[2] ?? '/') : decodedPath,
+    query,
+    headers: { ...request.headers },
+    body: request.body ?? null,
+    site: site ? (site[1] ?? '').toLowerCase() : null,
+    time: new Date().toISOString(),
+  });
+}
+
+async function applyFault(rule: FaultRule, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+  switch (rule.kind) {
+    case 'status':
+      await reply
+        .code(rule.status ?? 503)
+        .type('application/json')
+        .send({ error: 'injectedFault', message: 'This answer was broken on purpose' });
+      return true;
+    case 'html404':
+      await reply.code(404).type('text/html; charset=utf-8').send(HTML_404);
+      return true;
+    case 'empty':
+      await reply.code(200).send();
+      return true;
+    case 'garbage':
+      await reply.code(200).type('application/json').send('<<garbage>> this is not JSON {');
+      return true;
+    case 'drop':
+      reply.hijack();
+      request.raw.socket.destroy();
+      return true;
+    case 'objectForList':
+      request.objectForList = true;
+      return false;
+  }
+}
+
+/** Records backend requests for inspection and applies the fault rules to them. */
+export function installInspectionHooks(app: FastifyInstance, context: SandboxContext): void {
+  app.decorateRequest('site', null);
+  app.decorateRequest('session', null);
+  app.decorateRequest('logged', null);
+  app.decorateRequest('objectForList', false);
+
+  app.addHook('preHandler', async (request, reply) => {
+    const { path } = splitUrl(request.url);
+    if (!isBackendPath(path)) return;
+    record(context, request);
+    const rule = context.faults.take(path);
+    if (rule) await applyFault(rule, request, reply);
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!request.objectForList || typeof payload !== 'string') return payload;
+    try {
+      return JSON.stringify(objectInPlaceOfList(JSON.parse(payload)));
+    } catch {
+      return payload;
+    }
+  });
+
+  // Requests refused before their handler (bad JSON, unknown site) are recorded too.
+  app.addHook('onResponse', async (request, reply) => {
+    if (!isBackendPath(splitUrl(request.url).path)) return;
+    record(context, request);
+    if (request.logged) request.logged.status = reply.statusCode;
+  });
+}

@@ -1,0 +1,279 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { COUNTRY_SITES, findSite, type CountrySite } from '../catalogue/countries.js';
+import { HttpError, type SandboxContext } from '../http/context.js';
+import type { JobFilter } from '../services/jobQueries.js';
+import { toJdpJob, toRecommendation } from '../services/jobViews.js';
+import { FAVORITES_PAGE_SIZE, SESSION_COOKIE, type AlertRecord, type Session } from '../services/sessionStore.js';
+import * as schemas from './schemas.js';
+
+const PAGE_SIZE = 20;
+
+interface SiteParams {
+  site: string;
+}
+
+function siteOf(request: FastifyRequest): CountrySite {
+  if (!request.site) throw new HttpError(404, 'unknownSite', 'No such site');
+  return request.site;
+}
+
+function sessionOf(request: FastifyRequest): Session {
+  if (!request.session) throw new HttpError(401, 'noSession', 'This call needs a session');
+  return request.session;
+}
+
+function pageOf<T>(items: readonly T[], page: number, size = PAGE_SIZE): T[] {
+  return items.slice((page - 1) * size, page * size);
+}
+
+function definedNumber(value: number | null | undefined): number | undefined {
+  return value === null || value === undefined ? undefined : value;
+}
+
+function jobIdFromUid(uid: string): number | null {
+  return /^[0-9]{1,15}$/.test(uid) ? Number(uid) : null;
+}
+
+/** The answer of the catalogue: regions and countries in their fixed order, each with its sandbox URL. */
+export function countriesAnswer(origin: string) {
+  const regions: Record<string, unknown[]> = {};
+  for (const site of COUNTRY_SITES) {
+    (regions[site.region] ??= []).push({
+      DefaultLanguage: site.language,
+      Synonyms: site.synonyms,
+      CountryCode: site.code,
+      Url: `${origin}/site/${site.code.toLowerCase()}`,
+      Anchor: site.anchor,
+    });
+  }
+  return { Title: `Job search in ${COUNTRY_SITES.length} countries`, Regions: regions };
+}
+
+function filtersAnswer(site: CountrySite) {
+  const step = 10 ** Math.max(0, Math.floor(Math.log10(site.salaryBase)) - 1);
+  const amounts = [0.5, 0.8, 1, 1.5].map((f) => Math.round((site.salaryBase * f) / step) * step);
+  return {
+    salary: {
+      options: [
+        { type: 0, translationKey: 'searchFiltersSalaryAny' },
+        // Keys without a translation: the app shows the amount in the local currency instead.
+        ...amounts.map((value) => ({ type: 0, value, translationKey: `searchFiltersSalaryFrom${value}` })),
+        { type: 1, translationKey: 'searchFiltersSalaryCustom' },
+      ],
+      default: 0,
+    },
+    location: {
+      options: [0, 10, 25, 50, 100].map((value) => ({ type: 0, value, translationKey: `searchFiltersDistance${value}` })),
+      default: 25,
+    },
+  };
+}
+
+/** Every endpoint of one country's site, under /site/<code>. */
+export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext): void {
+  const view = { origin: context.origin };
+  const served = new Set(context.sites.map((s) => s.code));
+  let featureCounter = 0;
+  let actionCounter = 0;
+
+  app.register(
+    async (site) => {
+      site.addHook('onRequest', async (request) => {
+        const found = findSite((request.params as SiteParams).site);
+        if (!found || !served.has(found.code)) {
+          throw new HttpError(404, 'unknownSite', `No site "${(request.params as SiteParams).site}"`);
+        }
+        request.site = found;
+      });
+
+      // Sessions behave as if each site had its own domain; "noses=1" calls never open one.
+      site.addHook('preHandler', async (request, reply) => {
+        const current = siteOf(request);
+        const noSession = (request.query as Record<string, unknown>).noses === '1';
+        request.session = context.sessions.find(current.code, request.headers.cookie);
+        if (!request.session && !noSession) {
+          request.session = context.sessions.create(current.code);
+          reply.header(
+            'set-cookie',
+            `${SESSION_COOKIE}=${request.session.token}; Path=/site/${current.code.toLowerCase()}; HttpOnly; SameSite=Lax`,
+          );
+        }
+      });
+
+      site.post('/api/mobileApp/init', async (request) => {
+        const session = request.session;
+        if (session) context.sessions.startVisit(session);
+        const settings = context.settings.current;
+        return {
+          SessionId: session?.id ?? 0,
+          IsAdminPageEnabled: settings.isAdminPageEnabled,
+          IOS: { CurrentVersion: settings.iosCurrentVersion, DownloadUrl: settings.iosDownloadUrl },
+          Android: { CurrentVersion: settings.androidCurrentVersion, DownloadUrl: settings.androidDownloadUrl },
+        };
+      });
+
+      site.get('/api/mobileApp/InitCountries', async () => countriesAnswer(context.origin));
+
+      site.get('/api/mobileApp/InitPopular', async (request) => {
+        const code = siteOf(request).code;
+        return { Regions: context.queries.popular(code, 'rgn'), Keywords: context.queries.popular(code, 'kwd') };
+      });
+
+      site.get('/api/mobileApp/MarkSessionTrafficSource', async (_request, reply) => reply.code(200).send());
+
+      site.get('/api/MobileApp/InitFilters', async (request) => filtersAnswer(siteOf(request)));
+
+      site.get('/autocomplete', { schema: { querystring: schemas.autocompleteQuery } }, async (request) => {
+        const { mode, query } = request.query as { mode: 'kwd' | 'rgn'; query: string };
+        return { suggestions: context.queries.suggest(siteOf(request).code, mode, query) };
+      });
+
+      site.post('/api/Alert/AppAlertsActualize', { schema: { body: schemas.alertsActualizeBody } }, async (request, reply) => {
+        const body = request.body as { regions: string[]; keywords: string[]; radius?: number | null; salary?: number | null };
+        const alert: AlertRecord = {
+          regions: body.regions,
+          keywords: body.keywords,
+          ...(definedNumber(body.radius) === undefined ? {} : { radius: definedNumber(body.radius) }),
+          ...(definedNumber(body.salary) === undefined ? {} : { salary: definedNumber(body.salary) }),
+        };
+        context.sessions.setAlert(sessionOf(request).id, alert);
+        return reply.code(200).send();
+      });
+
+      site.post('/api/Alert/AppGetJobsCount', { schema: { body: schemas.jobsCountBody } }, async (request, reply) => {
+        const body = request.body as { regions: string[]; searches: string[]; radius?: number | null; salary?: string | number | null };
+        const salary = body.salary === null || body.salary === undefined || body.salary === '' ? undefined : Number(body.salary);
+        const filter: JobFilter = { keywords: body.searches, regions: body.regions, radius: body.radius, salary };
+        // A bare JSON number, as the real backend answers.
+        return reply.type('application/json').send(String(context.queries.match(siteOf(request).code, filter).length));
+      });
+
+      site.post('/api/Alert/AppJobsV2', { schema: { body: schemas.jobsBody } }, async (request) => {
+        const { page, keyword } = request.body as { page: number; keyword: string };
+        const code = siteOf(request).code;
+        const session = sessionOf(request);
+        const alert = session.alert;
+        if (!alert) return { currentAlerts: [], alertsCountByKeyword: {}, dateDiff: 0 };
+        const base = { regions: alert.regions, radius: alert.radius, salary: alert.salary };
+        const matched = context.queries.match(code, { ...base, keywords: keyword === '' ? alert.keywords : [keyword] });
+        const seen = context.sessions.seenBefore(session.id);
+        const counts: Record<string, number> = {};
+        for (const alertKeyword of alert.keywords) {
+          counts[alertKeyword] = context.queries
+            .match(code, { ...base, keywords: [alertKeyword] })
+            .filter((job) => job.isNew && !seen.has(job.id)).length;
+        }
+        const ids = pageOf(matched, page).map((job) => job.id);
+        context.sessions.markDelivered(session.id, ids);
+        const dateDiff = Math.max(0, Math.floor((Date.now() - Date.parse(session.lastVisitAt)) / 86400000));
+        return {
+          currentAlerts: context.queries.jobs(ids).map((row) => toRecommendation(row, view, { recommended: true })),
+          alertsCountByKeyword: counts,
+          dateDiff,
+        };
+      });
+
+      site.post('/api/serp/jobs', { schema: { body: schemas.serpBody } }, async (request) => {
+        const { search, region, page } = request.body as { search: string; region: string; page: number };
+        const filter: JobFilter = {
+          keywords: search.trim() === '' ? [] : [search],
+          regions: region.trim() === '' ? [] : [region],
+        };
+        const matched = context.queries.match(siteOf(request).code, filter);
+        const ids = pageOf(matched, page).map((job) => job.id);
+        return {
+          count: matched.length,
+          dateDiff: 0,
+          jobs: context.queries.jobs(ids).map((row) => toRecommendation(row, view, { recommended: false })),
+        };
+      });
+
+      site.post('/api/JobDescription/Init', { schema: { querystring: schemas.jobDescriptionQuery } }, async (request) => {
+        const { uid } = request.query as { uid: string };
+        const id = jobIdFromUid(uid);
+        const row = id === null ? undefined : context.queries.job(siteOf(request).code, id);
+        return { jobs: row ? [toJdpJob(row, view)] : [] };
+      });
+
+      site.post(
+        '/api/jobdescription/SaveAction/:id',
+        { schema: { params: schemas.saveActionParams, querystring: schemas.saveActionQuery } },
+        async (_request, reply) => reply.code(200).send(),
+      );
+
+      site.post('/Jdp/JdpAction', { schema: { body: schemas.jdpActionBody } }, async () => ({
+        actionId: `action-${++actionCounter}`,
+      }));
+
+      site.post('/api/favorites/MobileAppInit', { schema: { body: schemas.favoritesPageBody } }, async (request) => {
+        const { page } = request.body as { page: number };
+        const ids = context.sessions.favoritesPage(sessionOf(request).id, page);
+        return {
+          page,
+          perPage: FAVORITES_PAGE_SIZE,
+          jobs: context.queries.jobs(ids).map((row) => toRecommendation(row, view, { recommended: false })),
+        };
+      });
+
+      site.post('/api/favorites/add', { schema: { body: schemas.favoriteChangeBody } }, async (request, reply) => {
+        const { uid, source } = request.body as { uid: string; source: number };
+        const id = jobIdFromUid(uid);
+        if (id === null || !context.queries.job(siteOf(request).code, id)) {
+          throw new HttpError(404, 'unknownJob', `No job "${uid}" on this site`);
+        }
+        context.sessions.addFavorite(sessionOf(request).id, id, source);
+        return reply.code(200).send();
+      });
+
+      site.post('/api/favorites/remove', { schema: { body: schemas.favoriteChangeBody } }, async (request, reply) => {
+        const { uid } = request.body as { uid: string };
+        const id = jobIdFromUid(uid);
+        if (id !== null) context.sessions.removeFavorite(sessionOf(request).id, id);
+        return reply.code(200).send();
+      });
+
+      site.post('/Statistics/CreateSessionFeature', { schema: { body: schemas.sessionFeatureBody } }, async () => ({
+        sessionFeatureId: String(++featureCounter),
+      }));
+
+      const accepted = async (_request: FastifyRequest, reply: FastifyReply) => reply.code(200).send();
+      site.post('/Statistics/SaveSessionFeatureAction', { schema: { body: schemas.sessionFeatureActionBody } }, accepted);
+      site.post('/Statistics/SaveImpressionsOnScreen', { schema: { body: schemas.impressionsBody } }, accepted);
+      site.post('/Statistics/SaveSessionBannerAction', { schema: { body: schemas.bannerActionBody } }, accepted);
+      site.post('/push/subscribe', { schema: { body: schemas.subscribeBody } }, accepted);
+      site.post('/push/savePushStatus', { schema: { body: schemas.pushStatusBody } }, accepted);
+      site.post('/Log/Error', { schema: { body: schemas.errorLogBody } }, accepted);
+
+      site.get('/admin/UserTests', async () => {
+        const tests: Record<string, string> = {};
+        for (const [key, value] of Object.entries(context.remoteConfig.values)) {
+          const id = /ab_test_(\d+)_/.exec(key)?.[1];
+          if (id) tests[id] = value;
+        }
+        return tests;
+      });
+
+      site.get('/job/:id', async (request, reply) => {
+        const id = jobIdFromUid((request.params as { id: string }).id);
+        const row = id === null ? undefined : context.queries.job(siteOf(request).code, id);
+        if (!row) throw new HttpError(404, 'unknownJob', 'No such job');
+        return reply.type('text/html; charset=utf-8').send(jobPage(toJdpJob(row, view), siteOf(request)));
+      });
+    },
+    { prefix: '/site/:site' },
+  );
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+/** The job's own page on the site, opened by the app's browser; the description is our generated HTML. */
+function jobPage(job: ReturnType<typeof toJdpJob>, site: CountrySite): string {
+  return `<!DOCTYPE html><html lang="${site.language}"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(job.position)}</title>
+<style>body{font-family:system-ui,sans-serif;max-width:720px;margin:24px auto;padding:0 16px;color:#393F47}
+button{background:#0B71D9;color:#fff;border:0;border-radius:8px;padding:12px 24px;font-size:16px}</style></head>
+<body><h1>${escapeHtml(job.position)}</h1><p><strong>${escapeHtml(job.company.name)}</strong> · ${escapeHtml(job.location.name)}
+${job.salary ? ` · ${escapeHtml(job.salary)}` : ''}</p>${job.content}<p><button type="button">Apply</button></p></body></html>`;
+}

@@ -1,0 +1,85 @@
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { openDatabase } from './data/database.js';
+import type { SandboxContext } from './http/context.js';
+import { installBodyParsers, installErrorHandler } from './http/bodies.js';
+import { installInspectionHooks } from './http/inspectionHooks.js';
+import { registerInspectionRoutes } from './routes/inspectionRoutes.js';
+import { registerOutsideRoutes } from './routes/outsideRoutes.js';
+import { registerSiteRoutes } from './routes/siteRoutes.js';
+import { registerWebAppRoutes } from './routes/webAppRoutes.js';
+import { FaultRules } from './services/faultRules.js';
+import { JobQueries } from './services/jobQueries.js';
+import { RemoteConfigStore } from './services/remoteConfig.js';
+import { RequestLog } from './services/requestLog.js';
+import { RuntimeSettingsStore, type RuntimeSettings } from './services/runtimeSettings.js';
+import { SessionStore } from './services/sessionStore.js';
+
+export interface ServerOptions {
+  /** Database file, or ':memory:'. */
+  readonly dbFile: string;
+  readonly seed: number;
+  readonly jobsPerSite: number;
+  /** Country codes to serve; all 69 when absent. */
+  readonly siteCodes?: readonly string[];
+  readonly origin: string;
+  readonly appDist: string | null;
+  readonly settings?: Partial<RuntimeSettings>;
+  readonly logger?: boolean;
+}
+
+export interface Sandbox {
+  readonly app: FastifyInstance;
+  readonly context: SandboxContext;
+  readonly seedMs: number | null;
+}
+
+export const DEFAULT_SETTINGS: RuntimeSettings = {
+  isAdminPageEnabled: false,
+  geoCountryCode: 'DE',
+  iosCurrentVersion: '1.0.8',
+  androidCurrentVersion: '1.0.8',
+  iosDownloadUrl: 'https://apps.apple.com/app/id0000000000',
+  androidDownloadUrl: 'https://play.google.com/store/apps/details?id=app.vorbex.mobile',
+};
+
+/** Builds the sandbox server (not yet listening) over a seeded database. */
+export async function buildSandbox(options: ServerOptions): Promise<Sandbox> {
+  const opened = openDatabase({
+    file: options.dbFile,
+    seed: options.seed,
+    jobsPerSite: options.jobsPerSite,
+    siteCodes: options.siteCodes,
+  });
+  const context: SandboxContext = {
+    db: opened.db,
+    sites: opened.sites,
+    queries: new JobQueries(opened.db, opened.sites),
+    sessions: new SessionStore(opened.db),
+    requests: new RequestLog(),
+    faults: new FaultRules(),
+    settings: new RuntimeSettingsStore({ ...DEFAULT_SETTINGS, ...options.settings }),
+    remoteConfig: new RemoteConfigStore(),
+    origin: options.origin.replace(/\/+$/, ''),
+    appDist: options.appDist === null ? null : path.resolve(options.appDist),
+  };
+
+  const app = Fastify({
+    logger: options.logger ? { level: 'warn' } : false,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
+    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+  });
+  installBodyParsers(app);
+  installErrorHandler(app);
+  installInspectionHooks(app, context);
+  registerSiteRoutes(app, context);
+  registerOutsideRoutes(app, context);
+  registerInspectionRoutes(app, context);
+  await registerWebAppRoutes(app, context);
+  app.addHook('onClose', async () => {
+    context.db.close();
+  });
+  await app.ready();
+  return { app, context, seedMs: opened.seedMs };
+}

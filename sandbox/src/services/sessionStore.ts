@@ -1,0 +1,158 @@
+import { randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+
+export interface AlertRecord {
+  readonly regions: readonly string[];
+  readonly keywords: readonly string[];
+  readonly radius?: number;
+  readonly salary?: number;
+}
+
+export interface Session {
+  readonly id: number;
+  readonly token: string;
+  readonly site: string;
+  readonly alert: AlertRecord | null;
+  readonly lastVisitAt: string;
+}
+
+interface SessionRow {
+  id: number;
+  token: string;
+  site: string;
+  alert: string | null;
+  last_visit_at: string;
+}
+
+export const SESSION_COOKIE = 'vorbex_session';
+export const FAVORITES_PAGE_SIZE = 20;
+
+function toSession(row: SessionRow): Session {
+  return {
+    id: row.id,
+    token: row.token,
+    site: row.site,
+    alert: row.alert === null ? null : (JSON.parse(row.alert) as AlertRecord),
+    lastVisitAt: row.last_visit_at,
+  };
+}
+
+/** Reads the session token out of a Cookie header; other cookies and attributes are ignored. */
+export function sessionTokenFrom(cookieHeader: string | undefined): string | null {
+  if (!cookieHeader) return null;
+  for (const part of cookieHeader.split(/[;,]/)) {
+    const [name, ...rest] = part.trim().split('=');
+    if (name === SESSION_COOKIE && rest.length > 0) return rest.join('=').trim() || null;
+  }
+  return null;
+}
+
+/** Per-site sessions with their alert, favorites and the jobs the feed has delivered. */
+export class SessionStore {
+  private readonly _baselineCache = new Map<number, ReadonlySet<number>>();
+  private readonly _deliveredCache = new Map<number, Set<number>>();
+  private readonly _byToken: Database.Statement;
+  private readonly _insert: Database.Statement;
+  private readonly _setAlert: Database.Statement;
+  private readonly _setVisit: Database.Statement;
+  private readonly _markBaseline: Database.Statement;
+  private readonly _baseline: Database.Statement;
+  private readonly _deliver: Database.Statement;
+  private readonly _delivered: Database.Statement;
+  private readonly _favoritePage: Database.Statement;
+  private readonly _favoriteAdd: Database.Statement;
+  private readonly _favoriteRemove: Database.Statement;
+
+  constructor(private readonly _db: Database.Database) {
+    this._byToken = _db.prepare('SELECT id, token, site, alert, last_visit_at FROM sessions WHERE token = ?');
+    this._insert = _db.prepare(
+      'INSERT INTO sessions (token, site, created_at, last_visit_at) VALUES (?, ?, ?, ?) RETURNING id, token, site, alert, last_visit_at',
+    );
+    this._setAlert = _db.prepare('UPDATE sessions SET alert = ? WHERE id = ?');
+    this._setVisit = _db.prepare('UPDATE sessions SET last_visit_at = ? WHERE id = ?');
+    this._markBaseline = _db.prepare('UPDATE delivered SET baseline = 1 WHERE session_id = ?');
+    this._baseline = _db.prepare('SELECT job_id FROM delivered WHERE session_id = ? AND baseline = 1');
+    this._deliver = _db.prepare('INSERT OR IGNORE INTO delivered (session_id, job_id) VALUES (?, ?)');
+    this._delivered = _db.prepare('SELECT job_id FROM delivered WHERE session_id = ?');
+    this._favoritePage = _db.prepare(
+      'SELECT job_id FROM favorites WHERE session_id = ? ORDER BY seq DESC LIMIT ? OFFSET ?',
+    );
+    this._favoriteAdd = _db.prepare(`INSERT INTO favorites (session_id, job_id, seq, source)
+      VALUES (?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM favorites WHERE session_id = ?), ?)
+      ON CONFLICT (session_id, job_id) DO NOTHING`);
+    this._favoriteRemove = _db.prepare('DELETE FROM favorites WHERE session_id = ? AND job_id = ?');
+  }
+
+  /** The session of this site named by the cookie, if it exists. */
+  find(siteCode: string, cookieHeader: string | undefined): Session | null {
+    const token = sessionTokenFrom(cookieHeader);
+    if (token === null) return null;
+    const row = this._byToken.get(token) as SessionRow | undefined;
+    return row && row.site === siteCode ? toSession(row) : null;
+  }
+
+  create(siteCode: string): Session {
+    const now = new Date().toISOString();
+    const token = randomBytes(18).toString('base64url');
+    return toSession(this._insert.get(token, siteCode, now, now) as SessionRow);
+  }
+
+  setAlert(sessionId: number, alert: AlertRecord): void {
+    this._setAlert.run(JSON.stringify(alert), sessionId);
+  }
+
+  /** Starts a new visit: what the feed delivered so far no longer counts as new. Answers whole days since the last visit. */
+  startVisit(session: Session, now: Date = new Date()): number {
+    this._db.transaction(() => {
+      this._markBaseline.run(session.id);
+      this._setVisit.run(now.toISOString(), session.id);
+    })();
+    this._baselineCache.delete(session.id);
+    const days = Math.floor((now.getTime() - Date.parse(session.lastVisitAt)) / 86400000);
+    return Number.isFinite(days) && days > 0 ? days : 0;
+  }
+
+  /** Jobs delivered before the current visit started. */
+  seenBefore(sessionId: number): ReadonlySet<number> {
+    let seen = this._baselineCache.get(sessionId);
+    if (!seen) {
+      seen = new Set((this._baseline.all(sessionId) as { job_id: number }[]).map((r) => r.job_id));
+      this._baselineCache.set(sessionId, seen);
+    }
+    return seen;
+  }
+
+  markDelivered(sessionId: number, jobIds: readonly number[]): void {
+    let delivered = this._deliveredCache.get(sessionId);
+    if (!delivered) {
+      delivered = new Set((this._delivered.all(sessionId) as { job_id: number }[]).map((r) => r.job_id));
+      this._deliveredCache.set(sessionId, delivered);
+    }
+    // Scrolling back over known jobs is the common case; it needs no write.
+    const fresh = jobIds.filter((id) => !delivered.has(id));
+    if (fresh.length === 0) return;
+    this._db.transaction(() => {
+      for (const id of fresh) this._deliver.run(sessionId, id);
+    })();
+    for (const id of fresh) delivered.add(id);
+  }
+
+  favoritesPage(sessionId: number, page: number): number[] {
+    const offset = (page - 1) * FAVORITES_PAGE_SIZE;
+    return (this._favoritePage.all(sessionId, FAVORITES_PAGE_SIZE, offset) as { job_id: number }[]).map((r) => r.job_id);
+  }
+
+  addFavorite(sessionId: number, jobId: number, source: number): void {
+    this._favoriteAdd.run(sessionId, jobId, sessionId, source);
+  }
+
+  removeFavorite(sessionId: number, jobId: number): void {
+    this._favoriteRemove.run(sessionId, jobId);
+  }
+
+  clear(): void {
+    this._db.exec('DELETE FROM delivered; DELETE FROM favorites; DELETE FROM sessions;');
+    this._baselineCache.clear();
+    this._deliveredCache.clear();
+  }
+}
