@@ -1,31 +1,70 @@
-// Shared end-to-end helpers: a server for the web build on a free port and a phone-sized Chromium.
+// Shared end-to-end helpers: the sandbox serving the web build on a free port, a phone-sized Chromium.
 import { mkdirSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { buildSandbox, type Sandbox } from '../sandbox/src/server';
+
 // @ts-expect-error plain ESM helper without types
 import { distDir, root } from '../scripts/build-web.mjs';
-// @ts-expect-error plain ESM helper without types
-import { createStaticServer } from '../scripts/static-server.mjs';
 
 export const outputDir = join(root as string, 'e2e', 'output');
 
 export interface AppServer {
   readonly url: string;
+  readonly sandbox: Sandbox;
+  /** Calls the sandbox's inspection API (or any path) on the server. */
+  request(method: string, path: string, body?: unknown): Promise<unknown>;
   close(): Promise<void>;
 }
 
-/** Serves the web build on a free loopback port. */
-export async function startAppServer(): Promise<AppServer> {
-  const server = (createStaticServer as (dir: string) => Server)(distDir as string);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+export interface AppServerOptions {
+  /** Country codes to seed; all when absent. */
+  readonly sites?: readonly string[];
+  readonly jobsPerSite?: number;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** The sandbox with a fresh in-memory database, serving the web build, on a free loopback port. */
+export async function startAppServer(options: AppServerOptions = {}): Promise<AppServer> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const sandbox = await buildSandbox({
+    dbFile: ':memory:',
+    seed: 1,
+    jobsPerSite: options.jobsPerSite ?? 300,
+    siteCodes: options.sites,
+    origin: url,
+    appDist: distDir as string,
+  });
+  await sandbox.app.listen({ port, host: '127.0.0.1' });
   return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    url,
+    sandbox,
+    async request(method, path, body) {
+      const res = await fetch(url + path, {
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await res.text();
+      if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${text}`);
+      return text ? (JSON.parse(text) as unknown) : undefined;
+    },
+    close: () => sandbox.app.close(),
   };
 }
 

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { join } from 'node:path';
+
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openPhone, screenshot, startAppServer, type AppServer } from './helpers';
+import { launchBrowser, openPhone, outputDir, screenshot, startAppServer, type AppServer } from './helpers';
 
 describe('UI kit gallery', () => {
   let server: AppServer;
@@ -68,13 +70,19 @@ describe('UI kit gallery', () => {
     assert.ok(Math.abs(snippet.height - 3 * snippet.lineHeight) <= 1, `snippet height ${snippet.height}`);
     assert.ok(snippet.fullHeight > snippet.height + snippet.lineHeight / 2, 'the snippet is cut');
 
-    await card.screenshot({ path: (await screenshot(page, 'ui_gallery_viewport')).replace('viewport', 'card') });
-    for (const [i, name] of ['tabs', 'banners', 'buttons', 'snack_bars', 'dialogs', 'icons'].entries()) {
-      await page.getByTestId('ui-gallery').evaluate((el, y) => {
-        const scroller = el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement);
-        scroller.scrollTo(0, y);
-      }, (i + 1) * 700);
-      await page.waitForTimeout(100);
+    await card.screenshot({ path: join(outputDir, 'ui_gallery_card.png') });
+    const sections: [string, string][] = [
+      ['keyword-tabs', 'tabs'],
+      ['banner', 'banners'],
+      ['app-bar-with-back', 'buttons_bars'],
+      ['text-with-links', 'search_links_tooltip'],
+      ['snack-bar-blue', 'snack_bars'],
+      ['bottom-modal', 'dialogs'],
+      ['global-error-modal', 'error_page'],
+    ];
+    for (const [i, [testId, name]] of sections.entries()) {
+      await page.getByTestId(testId).first().evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      await page.waitForTimeout(150);
       await screenshot(page, `ui_gallery_${i + 1}_${name}`);
     }
     assert.deepEqual(errors, []);

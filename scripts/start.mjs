@@ -10,18 +10,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 process.env.PORT = String(port);
-const origin = `http://127.0.0.1:${port}`;
-
-// The build settings the app reads; values already set in the environment win.
-const sandboxSettings = {
-  EXPO_PUBLIC_DEFAULT_SITE_URL: `${origin}/site/de`,
-  EXPO_PUBLIC_COUNTRY_URL_PATTERN: `${origin}/site/{code}`,
-  EXPO_PUBLIC_LOGO_BASE_URL: origin,
-  EXPO_PUBLIC_GEO_URL: `${origin}/geo/json`,
-  EXPO_PUBLIC_SURVEY_URL_PATTERN: `${origin}/survey/{code}`,
-  EXPO_PUBLIC_REMOTE_CONFIG_URL: `${origin}/remote-config`,
-};
-for (const [name, value] of Object.entries(sandboxSettings)) process.env[name] ??= value;
+// The app's URL settings default to paths on the page's own origin, so one web build
+// works on any port; values set in the environment still win (see the README).
 
 try {
   buildWeb();

@@ -130,6 +130,8 @@ export class CountryPageCubit extends StateHolder<CountryPageState> {
     this._countryRepo.setSelectedCountry(country);
     this._jobRepo.clearSelectedAndPopularJobs();
     this._regionRepo.clearSelectedAndPopularRegions();
+    // The client is built on the stored "apiHost", so the write must have landed.
+    await this._countryRepo.whenStored();
     await this._effects.rebuildClient(country.url);
     await this._effects.updateFeatureToggles(country.countryCode);
     this._effects.goToJobPage();

@@ -12,6 +12,9 @@ export interface CountriesSource {
 
 /** The country catalogue (built in, refreshed from the main site) and the chosen country. */
 export class CountrySelectRepo extends StateHolder<CountrySelectState> {
+  /** Settles when the last choice is stored; the client rebuild reads "apiHost" after it. */
+  private _lastWrite: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly _storage: StorageService,
     private readonly _source: () => CountriesSource,
@@ -46,7 +49,15 @@ export class CountrySelectRepo extends StateHolder<CountrySelectState> {
     this.emit(new CountrySelectStateSelected({ selectedCountry: country, countries: this.state.countries }));
     const onError = (key: string) => (error: unknown) =>
       logger().e(`save ${key} failed ` + String(error), { tag: 'CountrySelectRepo' });
-    this._storage.setStringBy('selectedCountry', JSON.stringify(country.toJson())).catch(onError('selectedCountry'));
-    this._storage.setStringBy('apiHost', country.url).catch(onError('apiHost'));
+    const countryWrite = this._storage
+      .setStringBy('selectedCountry', JSON.stringify(country.toJson()))
+      .catch(onError('selectedCountry'));
+    const hostWrite = this._storage.setStringBy('apiHost', country.url).catch(onError('apiHost'));
+    this._lastWrite = Promise.all([countryWrite, hostWrite]).then(() => undefined);
+  }
+
+  /** Resolves once the writes of the last choice have finished (failed writes are logged). */
+  whenStored(): Promise<void> {
+    return this._lastWrite;
   }
 }

@@ -34,6 +34,8 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
   private _refresh: (() => void) | undefined;
   private readonly _subscriptions: Unsubscribe[] = [];
   private _loadingMorePage: number | undefined;
+  /** Cards of unchanged jobs are reused, so their callbacks stay the same and the list does not redraw them. */
+  private readonly _itemCache = new Map<string, { job: Recommendation; item: RecommendationItemVm }>();
   /** Settles when the start sequence (first load, update prompt) is over. */
   readonly started: Promise<void>;
 
@@ -124,6 +126,14 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
   }
 
   private _itemOf(job: Recommendation): RecommendationItemVm {
+    const cached = this._itemCache.get(job.uid);
+    if (cached && cached.job.equals(job)) return cached.item;
+    const item = this._newItemOf(job);
+    this._itemCache.set(job.uid, { job, item });
+    return item;
+  }
+
+  private _newItemOf(job: Recommendation): RecommendationItemVm {
     const impression = new Impression({
       uid: job.uid,
       similarGroupId: job.similarGroupId,
@@ -220,6 +230,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     // The ad state reset (resetAdState) and the push subscriber's disposal join here.
     this._onScreenTracker?.dispose();
     this._refresh = undefined;
+    this._itemCache.clear();
     for (const unsubscribe of this._subscriptions.splice(0)) unsubscribe();
   }
 }

@@ -18,7 +18,7 @@ import { RootWidget } from './RootWidget';
 import { surfaceController } from './surfaces';
 
 // The component gallery is for people trying the kit (and its end-to-end test), not for the app's routes.
-const GalleryPage = lazy(() => import('../ui/gallery/GalleryPage'));
+const GalleryPage = lazy(() => import('./gallery_screen'));
 
 function wantsGallery(): boolean {
   const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';

@@ -1,20 +1,10 @@
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
 import { KIcons } from '../ui/assets/asset_paths';
 import { SvgIcon } from '../ui/assets/svg_image';
 import { PrimaryButtonVm } from '../ui/buttons/primary_button';
 import GalleryPage from '../ui/gallery/GalleryPage';
 import { BottomModalVm } from '../ui/modals/modal_views';
-import { SurfaceHost } from '../ui/surfaces/surface_host';
 import { AppColors } from '../ui/theme';
-import {
-  closeBottomModal,
-  showBottomModal,
-  showGlobalErrorDialog,
-  showSnackBarSuccess,
-  surfaceController,
-} from './surfaces';
+import { closeBottomModal, showBottomModal, showGlobalErrorDialog, showSnackBarSuccess } from './surfaces';
 
 const actions = {
   showSnackBar: () => showSnackBarSuccess('Saved to favorites'),
@@ -31,14 +21,7 @@ const actions = {
     ),
 };
 
-/** The development gallery with live surfaces (web: "/?gallery=1"). */
+/** The UI kit gallery wired to the live surfaces (the app's surface host draws them). */
 export default function GalleryScreen() {
-  return (
-    <SafeAreaProvider>
-      <View style={{ flex: 1 }}>
-        <GalleryPage actions={actions} />
-        <SurfaceHost controller={surfaceController()} />
-      </View>
-    </SafeAreaProvider>
-  );
+  return <GalleryPage actions={actions} />;
 }

@@ -1,6 +1,19 @@
-import { register, type Registration } from '../core/registry';
+import { AlertCubit } from '../alert/alert_cubit';
+import { api } from '../api/client';
 import { InternetConnectionCheckerRepo } from '../connectivity/internet_connection_checker_repo';
+import { CountrySelectRepo } from '../country/country_select_repo';
+import { CountrySelectState } from '../country/country_select_state';
+import { register, type Registration } from '../core/registry';
+import { RecommendationsRepo } from '../feed/recommendations_repo';
+import { StorageService } from '../core/storage';
+import { bottomModalUpdatePrompt } from '../initapp/update_app_modal';
+import { UpdateCubit } from '../initapp/update_cubit';
+import { LocalizationService } from '../locale/localization_service';
 import { RouterCubit } from '../navigation/router_cubit';
+import { packageInfo } from '../platform/package_info';
+import { InitPopularRepo } from '../selection/init_popular_repo';
+import { JobRepo } from '../selection/job_repo';
+import { RegionRepo } from '../selection/region_repo';
 
 /**
  * The app-wide repositories, in their fixed order: the feed, popular lists, keywords,
@@ -8,10 +21,53 @@ import { RouterCubit } from '../navigation/router_cubit';
  * Entries join as their features land.
  */
 export function repositoriesProvider(): Registration<unknown>[] {
-  return [register(InternetConnectionCheckerRepo, () => new InternetConnectionCheckerRepo(), { eager: true })];
+  return [
+    // 1: RecommendationsRepo joins with the feed.
+    register(InitPopularRepo, () => new InitPopularRepo(() => api().mobileApp)),
+    register(JobRepo, (r) => new JobRepo(r.get(InitPopularRepo), new StorageService(), () => api().autocomplete)),
+    register(RegionRepo, (r) => new RegionRepo(r.get(InitPopularRepo), new StorageService(), () => api().autocomplete)),
+    register(CountrySelectRepo, () => new CountrySelectRepo(new StorageService(), () => api().chooseCountry)),
+    // 6: SessionStatisticsRepo joins with the statistics.
+    register(
+      LocalizationService,
+      (r) => {
+        const service = LocalizationService.get();
+        service.listenCountryChanges(r.get(CountrySelectRepo), (state) => {
+          const country = CountrySelectState.selectedCountry(state);
+          return country ? { languageCode: country.defaultLanguage, countryCode: country.countryCode } : null;
+        });
+        return service;
+      },
+      { eager: true },
+    ),
+    register(InternetConnectionCheckerRepo, () => new InternetConnectionCheckerRepo(), { eager: true }),
+    // 9, 10: SerpRepo and FavoritesRepo join with their features.
+  ];
 }
 
 /** The app-wide state holders: router, alert, feedback, ad, unseen jobs, update prompt. */
 export function blocsProvider(): Registration<unknown>[] {
-  return [register(RouterCubit, () => new RouterCubit())];
+  return [
+    register(RouterCubit, () => new RouterCubit()),
+    register(
+      AlertCubit,
+      (r) =>
+        new AlertCubit(
+          new StorageService(),
+          () => api().alertService,
+          // The feed reloads for a new alert once its repository is registered.
+          () => (r.has(RecommendationsRepo) ? r.get(RecommendationsRepo).clearRecommendations() : undefined),
+        ),
+    ),
+    // 3, 4, 5: FeedbackCubit, AdCubit and UnseenJobsCubit join with their features.
+    register(
+      UpdateCubit,
+      () =>
+        new UpdateCubit({
+          storage: new StorageService(),
+          installedVersion: async () => (await packageInfo()).version,
+          prompt: bottomModalUpdatePrompt,
+        }),
+    ),
+  ];
 }

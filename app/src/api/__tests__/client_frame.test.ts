@@ -1,6 +1,7 @@
 /**
- * @jest-environment node
+ * @jest-environment ./src/api/__tests__/node_fetch_environment.js
  */
+import { ErrorValues } from '../../core/logger/error_values';
 import { setKeyValueStore } from '../../platform/key_value_store';
 import { MemorySecureStore, setSecureStore } from '../../platform/secure_store';
 import { api, resetApiClient, setupApiClient, type SetupApiClientOptions } from '../client';
@@ -75,12 +76,14 @@ beforeEach(() => {
 });
 
 const defaultSite = () => `${server.origin}/site/de`;
+const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 
 function setup(options: SetupApiClientOptions = {}) {
   return setupApiClient({
     defaultSiteUrl: defaultSite,
     geoUrl: () => `${server.origin}/geo/json`,
     cookieMode: 'stored',
+    transport: nodeFetch,
     ...options,
   });
 }
@@ -318,7 +321,7 @@ describe('errors', () => {
 
 describe('session cookie', () => {
   it('stores "set-cookie" and replays it on native; an empty one changes nothing', async () => {
-    const replies = [
+    const replies: Record<string, string | string[]>[] = [
       { 'set-cookie': ['sid=abc; Path=/', 'lang=de; Path=/'] },
       {},
       { 'set-cookie': '' },
@@ -346,7 +349,7 @@ describe('session cookie', () => {
       deleteItem: () => Promise.resolve(),
     });
     server.route(() => ({ status: 200, headers: { 'set-cookie': 'sid=new' } }));
-    await api().mobileApp.initApp().catch(() => undefined);
+    await api().push.savePushStatus(undefined as never);
     expect(server.requests.map((r) => r.headers.cookie)).toEqual(['', '']);
     const messages = logs.errors.map((e) => e.message);
     expect(messages).toContain('Error getStringBy for SecureStorageKeys.cookies key Error: keychain locked');
@@ -363,7 +366,7 @@ describe('session cookie', () => {
       cookieMode: 'browser',
       transport: (url, init) => {
         credentials.push(init.credentials);
-        return fetch(url, init);
+        return nodeFetch(url, init);
       },
     });
     await api().alertService.actualize(undefined as never).catch(() => undefined);
@@ -379,7 +382,7 @@ describe('session cookie', () => {
       cookieMode: 'stored',
       transport: (url, init) => {
         credentials.push(init.credentials);
-        return fetch(url, init);
+        return nodeFetch(url, init);
       },
     });
     await api().alertService.actualize(undefined as never).catch(() => undefined);
@@ -482,7 +485,7 @@ describe('pending additional query', () => {
     server.route(() => ({ status: 200, body: '' }));
     await setup({
       transport: async (url, init) => {
-        const response = await fetch(url, init);
+        const response = await nodeFetch(url, init);
         if (url.includes('first')) await held;
         return response;
       },
@@ -500,11 +503,7 @@ describe('pending additional query', () => {
     await setup();
     await api().autocomplete.getOptions('kwd', 'dri ver').catch(() => undefined);
     setPendingAdditionalQuery('utm_source=push&utm_campaign=c');
-    sendLog(new (await import('../../core/logger/error_values')).ErrorValues({
-      logLevel: 'SHOUT',
-      message: 'boom',
-      type: 'mobile_app_error',
-    }));
+    sendLog(new ErrorValues({ logLevel: 'SHOUT', message: 'boom', type: 'mobile_app_error' }));
     await waitFor(() => server.to('/site/de/Log/Error').length === 1);
     expect(server.requests.map((r) => r.url)).toEqual([
       '/site/de/autocomplete?mode=kwd&query=dri+ver&utm_source=push',

@@ -54,12 +54,21 @@ export const isoDate: Schema<Date> = v.pipe(
   v.check((d) => !Number.isNaN(d.getTime()), 'Expected an ISO-8601 date-time'),
 );
 
-/** A JSON object read by `entries`, then built into a record by `build`. */
+/**
+ * A JSON object read by `entries`, then built into a record by `build`. Lists are
+ * refused first: to the object check alone a list is an object whose optional keys
+ * are all missing.
+ */
 export function recordSchema<E extends v.ObjectEntries, R>(
   entries: E,
   build: (fields: v.InferOutput<v.ObjectSchema<E, undefined>>) => R,
 ): Schema<R> {
-  return v.pipe(v.object(entries), v.transform(build)) as unknown as Schema<R>;
+  const object = v.object(entries);
+  const notList = v.custom<v.InferInput<typeof object>>(
+    (x) => typeof x === 'object' && x !== null && !Array.isArray(x),
+    'Expected a JSON object',
+  );
+  return v.pipe(notList, object, v.transform(build)) as unknown as Schema<R>;
 }
 
 /** One line naming each failing key and what was wrong with it. */

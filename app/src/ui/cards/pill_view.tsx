@@ -37,6 +37,6 @@ export const VacancyPillView = memo(
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, columnGap: 8 },
-  pill: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
+  pill: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
   text: { ...textStyles.bodySmall, fontSize: 13, lineHeight: 18 },
 });

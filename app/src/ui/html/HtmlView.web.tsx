@@ -73,7 +73,12 @@ export const HtmlView = memo(function HtmlView({ html, tagsStyles, testID }: Htm
     <div
       ref={ref}
       data-testid={testID}
-      style={{ fontFamily: `${fontFamilyFor(400)}, Inter, system-ui, sans-serif`, minWidth: 0, overflowWrap: 'anywhere' }}
+      style={{
+        fontFamily: `${fontFamilyFor(400)}, Inter, system-ui, sans-serif`,
+        textAlign: 'start',
+        minWidth: 0,
+        overflowWrap: 'anywhere',
+      }}
     />
   );
 });

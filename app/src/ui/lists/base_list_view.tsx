@@ -21,7 +21,16 @@ export interface BaseListViewProps {
   readonly usePrimaryScrollController?: boolean;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /** Reports items (by key) that became at least half visible, or stopped being so. */
+  readonly onViewableKeysChanged?: (changes: readonly ViewableKeyChange[]) => void;
 }
+
+export interface ViewableKeyChange {
+  readonly key: string;
+  readonly isViewable: boolean;
+}
+
+const halfVisible = { itemVisiblePercentThreshold: 50 } as const;
 
 const metricsOf = (e: NativeSyntheticEvent<NativeScrollEvent>): ScrollMetrics => ({
   offset: e.nativeEvent.contentOffset.y,
@@ -41,7 +50,15 @@ export function BaseListView({
   usePrimaryScrollController = false,
   contentContainerStyle,
   testID,
+  onViewableKeysChanged,
 }: BaseListViewProps) {
+  const viewableRef = useRef(onViewableKeysChanged);
+  viewableRef.current = onViewableKeysChanged;
+  // FlatList refuses a changing callback; this one stays and forwards to the latest prop.
+  const onViewableItemsChanged = useRef(
+    ({ changed }: { changed: readonly { key: string; isViewable: boolean }[] }) =>
+      viewableRef.current?.(changed.map((c) => ({ key: c.key, isViewable: c.isViewable }))),
+  ).current;
   const insets = useContext(SafeAreaInsetsContext);
   const primary = usePrimaryScroll();
   const loadMoreRef = useRef(loadMore);
@@ -73,6 +90,8 @@ export function BaseListView({
       initialNumToRender={8}
       windowSize={7}
       testID={testID ?? 'base-list'}
+      viewabilityConfig={onViewableKeysChanged ? halfVisible : undefined}
+      onViewableItemsChanged={onViewableKeysChanged ? onViewableItemsChanged : undefined}
     />
   );
 }

@@ -1,0 +1,14 @@
+import type { FavoritesRepo } from '../favorites/favorites_repo';
+import { BottomNavBarItem } from '../navigation/bottom_nav_bar_item';
+import { hasRouter, router } from '../navigation/global';
+import { showSnackBarError } from '../shell/surfaces';
+import type { StarButtonDeps } from './favorites_mapper';
+
+/** The star's view of the running app: the router's home tab and the error snack bar. */
+export function appStarDeps(favorites: FavoritesRepo): StarButtonDeps {
+  return {
+    favorites,
+    isFavoritesTabShown: () => hasRouter() && router().currentTab.value === BottomNavBarItem.favorites,
+    showError: () => showSnackBarError(),
+  };
+}

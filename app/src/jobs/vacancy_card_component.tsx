@@ -1,0 +1,45 @@
+import { memo, useMemo } from 'react';
+
+import type { FavoritesActionSource } from '../api/constants/job_codes';
+import type { StatisticsScreens } from '../api/constants/statistics_codes';
+import type { Recommendation } from '../api/models/recommendation';
+import { useSelector } from '../core/hooks';
+import { useLookup } from '../core/registry';
+import { FavoritesRepo } from '../favorites/favorites_repo';
+import type { VacancyCardVm } from '../ui/cards/vacancy_card_vm';
+import { VacancyCardView } from '../ui/cards/vacancy_card_view';
+import { propsEqual } from '../ui/views/props_equal';
+import { appStarDeps } from './app_star_deps';
+import { mapToStarButtonVm } from './favorites_mapper';
+
+export interface VacancyCardComponentProps {
+  readonly recommendation: Recommendation;
+  readonly cardVm: VacancyCardVm;
+  readonly source: FavoritesActionSource;
+  readonly screen: StatisticsScreens;
+}
+
+/** A job card with a live star; it redraws only when this job's favorite flag changes. */
+export const VacancyCardComponent = memo(function VacancyCardComponent(props: VacancyCardComponentProps) {
+  const favorites = useLookup(FavoritesRepo);
+  if (!favorites.isFavoritesEnabled) return <VacancyCardView vm={props.cardVm} />;
+  return <StarredVacancyCard {...props} favorites={favorites} />;
+}, propsEqual);
+
+function StarredVacancyCard({
+  recommendation,
+  cardVm,
+  source,
+  screen,
+  favorites,
+}: VacancyCardComponentProps & { favorites: FavoritesRepo }) {
+  const isFavorite = useSelector(favorites, (s) => s.isFavoriteJobByUid(recommendation.uid));
+  const starVm = useMemo(
+    () => mapToStarButtonVm(screen, source, recommendation, appStarDeps(favorites)),
+    // A fresh star each time this job's flag flips; other favorites changes keep it.
+    [isFavorite, recommendation, screen, source, favorites],
+  );
+  return (
+<VacancyCardView vm={cardVm} starVm={starVm} />
+  );
+}
