@@ -5,7 +5,14 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openPhone, outputDir, screenshot, startAppServer, type AppServer } from './helpers';
+import {
+  launchBrowser,
+  openPhone,
+  outputDir,
+  screenshot,
+  startAppServer,
+  type AppServer,
+} from './helpers';
 
 describe('UI kit gallery', () => {
   let server: AppServer;
@@ -33,7 +40,11 @@ describe('UI kit gallery', () => {
 
     const cardStyle = await card.evaluate((el) => {
       const cs = getComputedStyle(el);
-      return { radius: cs.borderTopLeftRadius, background: cs.backgroundColor, overflow: cs.overflow };
+      return {
+        radius: cs.borderTopLeftRadius,
+        background: cs.backgroundColor,
+        overflow: cs.overflow,
+      };
     });
     assert.equal(cardStyle.radius, '12px');
     assert.equal(cardStyle.background, 'rgb(255, 255, 255)');
@@ -67,7 +78,10 @@ describe('UI kit gallery', () => {
     assert.equal(snippet.clamp, '3');
     assert.equal(snippet.overflow, 'hidden');
     // Three lines shown, and the sample text is longer than that.
-    assert.ok(Math.abs(snippet.height - 3 * snippet.lineHeight) <= 1, `snippet height ${snippet.height}`);
+    assert.ok(
+      Math.abs(snippet.height - 3 * snippet.lineHeight) <= 1,
+      `snippet height ${snippet.height}`,
+    );
     assert.ok(snippet.fullHeight > snippet.height + snippet.lineHeight / 2, 'the snippet is cut');
 
     await card.screenshot({ path: join(outputDir, 'ui_gallery_card.png') });
@@ -81,7 +95,10 @@ describe('UI kit gallery', () => {
       ['global-error-modal', 'error_page'],
     ];
     for (const [i, [testId, name]] of sections.entries()) {
-      await page.getByTestId(testId).first().evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      await page
+        .getByTestId(testId)
+        .first()
+        .evaluate((el) => el.scrollIntoView({ block: 'start' }));
       await page.waitForTimeout(150);
       await screenshot(page, `ui_gallery_${i + 1}_${name}`);
     }

@@ -5,8 +5,11 @@ import { StorageServiceCache } from './core/storage/storage_service_cache';
 import { StateHolder } from './core/state_holder';
 import { RemoteConf, UpdateFeatureToggleService, homeTabsGate } from './config';
 import { setHomeTabsGate } from './navigation/home_tabs';
+import { initLocalization, setupOnboarding } from './onboarding/setup';
 import { lockPortraitUp } from './platform/orientation';
+import { RouterCubit } from './navigation/router_cubit';
 import { App } from './shell/App';
+import { closeAllSurfaces } from './shell/surfaces';
 import { appBlocObserver } from './startup/app_bloc_observer';
 import { installErrorHooks } from './api/error_log/error_hooks';
 import { InfoService } from './startup/info_service';
@@ -32,10 +35,20 @@ export async function main(): Promise<void> {
 async function initApp(): Promise<void> {
   StateHolder.observer = appBlocObserver;
   await lockPortraitUp();
+  await initLocalization();
   await RemoteConf.init();
   setHomeTabsGate(homeTabsGate);
+  RouterCubit.onClearRouteStack = closeAllSurfaces;
+  disableFontSynthesis();
+  setupOnboarding();
   RootBloc.get().configure({
     updateFeaturesToggle: () => UpdateFeatureToggleService.get().updateFeaturesToggle(),
   });
   void RootBloc.get().init();
+}
+
+/** Each Inter weight is its own face; the browser must not embolden the bold face again. */
+function disableFontSynthesis(): void {
+  const doc = (globalThis as { document?: Document }).document;
+  if (doc?.documentElement) doc.documentElement.style.setProperty('font-synthesis', 'none');
 }

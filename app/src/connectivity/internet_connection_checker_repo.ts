@@ -68,7 +68,10 @@ export class InternetConnectionCheckerRepo extends StateHolder<InternetConnectio
     changesSource: InternetConnectionChanges = internetConnectionChanges(),
     private readonly _notices: ConnectionNotices = snackBarNotices,
   ) {
-    super('InternetConnectionCheckerRepo', new InternetConnectionCheckerState({ isConnected: true }));
+    super(
+      'InternetConnectionCheckerRepo',
+      new InternetConnectionCheckerState({ isConnected: true }),
+    );
     this._unsubscribe = changesSource.listen((connected) => this._onChange(connected));
   }
 

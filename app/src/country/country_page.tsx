@@ -100,7 +100,9 @@ export function CountryPageView({ vm }: { vm: CountryPageVm }) {
         {vm.title}
       </Text>
       <View style={styles.search}>
-        <SearchInputView vm={vm.searchInput} testID="country-search" />
+        <View style={styles.field}>
+          <SearchInputView vm={vm.searchInput} testID="country-search" />
+        </View>
       </View>
       {vm.isLoading ? (
         <ActivityIndicator style={styles.loader} color={AppColors.primary} />
@@ -124,6 +126,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.surface },
   title: { ...textStyles.displayLarge, paddingHorizontal: 16, paddingBottom: 12 },
   search: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: AppColors.surface },
+  field: { borderRadius: 8, borderWidth: 1, borderColor: AppColors.divider, overflow: 'hidden' },
   loader: { marginTop: 48 },
   header: { ...textStyles.bodySmall, color: AppColors.inactiveGrey, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 4 },
   row: {

@@ -1,4 +1,4 @@
-import { JobType } from '../api/constants/job_codes';
+import { type JobType } from '../api/constants/job_codes';
 import type { JdpJobModel } from '../api/models/jdp_job_model';
 import { logger } from '../core/logger/app_logger';
 import { StateHolder, type Unsubscribe } from '../core/state_holder';

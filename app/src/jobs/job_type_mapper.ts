@@ -1,4 +1,4 @@
-import { JobType } from '../api/constants/job_codes';
+import { type JobType } from '../api/constants/job_codes';
 import { tr } from '../locale/localization_service';
 
 const titleKeys: Readonly<Record<JobType, string>> = {

@@ -134,3 +134,6 @@ export class LocalizationService {
 export function tr(key: string, args?: Readonly<Record<string, string | number>>): string {
   return LocalizationService.get().tr(key, args);
 }
+
+/** Marks a translation key kept as data and translated later (the key check finds it). */
+export const trKey = <K extends string>(key: K): K => key;

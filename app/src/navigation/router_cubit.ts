@@ -14,6 +14,9 @@ export interface GoToPageOptions {
  * navigator and keeps the stack of route names, and holds the home screen's tab.
  */
 export class RouterCubit extends StateHolder<RouterState> {
+  /** Runs before a navigation that replaces the whole stack (open dialogs and sheets go with it). */
+  static onClearRouteStack: (() => void) | undefined;
+
   /** The selected home tab; kept while the home screen is rebuilt or replaced. */
   readonly currentTab = new ValueNotifier<BottomNavBarItem>(BottomNavBarItem.home);
 
@@ -60,6 +63,7 @@ export class RouterCubit extends StateHolder<RouterState> {
 
   goToPageAndClearRouteStack(path: RoutePath): void {
     const nav = this._nav;
+    RouterCubit.onClearRouteStack?.();
     const route = nav.buildRoute(path, undefined);
     this.emit(RouterState.pendingRoute(path, this.state.routes));
     nav.replaceAll([route]);
@@ -70,6 +74,7 @@ export class RouterCubit extends StateHolder<RouterState> {
     const last = paths[paths.length - 1];
     if (last === undefined) return;
     const nav = this._nav;
+    RouterCubit.onClearRouteStack?.();
     const routes = paths.map((p) => nav.buildRoute(p, undefined));
     this.emit(RouterState.pendingRoute(last, this.state.routes));
     nav.replaceAll(routes);

@@ -1,5 +1,6 @@
 import type { JobsCounterCubit } from '../alert/jobs_counter_cubit';
 import { record } from '../core/record';
+import { trKey } from '../locale/localization_service';
 import type { JobRepo } from '../selection/job_repo';
 import { jobStateVariants, type SearchResultFields } from '../selection/selection_state';
 import type { PickerEffects, PickerFlow, PickerRepo, PickerStateFields } from './picker_cubit';
@@ -54,9 +55,9 @@ export class JobPageCubit extends PickerCubit<JobPageState> {
       {
         typeName: 'JobPageCubit',
         max: maxSelectedJobs,
-        sectionSelectedKey: 'jobSectionSelected',
-        sectionPopularKey: 'jobSectionPopular',
-        maxSelectedErrorKey: 'jobMaxSelectedCountError',
+        sectionSelectedKey: trKey('jobSectionSelected'),
+        sectionPopularKey: trKey('jobSectionPopular'),
+        maxSelectedErrorKey: trKey('jobMaxSelectedCountError'),
       },
       jobPickerRepo(repo),
       counter,

@@ -3,7 +3,7 @@ import { StateHolder, type Unsubscribe } from '../core/state_holder';
 import { capitalize } from '../core/strings';
 import type { JobsCounterCubit } from '../alert/jobs_counter_cubit';
 import type { PopularFields, SearchResultFields } from '../selection/selection_state';
-import { CheckboxItemVm } from '../ui/lists/checkbox_item_vm';
+import { CheckboxItemVm } from './checkbox_item_vm';
 
 export type PickerStatus = 'loading' | 'popular' | 'searchResults';
 

@@ -1,6 +1,7 @@
 import type { JobsCounterCubit } from '../alert/jobs_counter_cubit';
 import { logger } from '../core/logger/app_logger';
 import { record } from '../core/record';
+import { trKey } from '../locale/localization_service';
 import type { RegionRepo } from '../selection/region_repo';
 import { regionStateVariants, type SearchResultFields } from '../selection/selection_state';
 import type { PickerEffects, PickerFlow, PickerRepo, PickerStateFields } from './picker_cubit';
@@ -55,9 +56,9 @@ export class RegionPageCubit extends PickerCubit<RegionPageState> {
       {
         typeName: 'RegionPageCubit',
         max: maxSelectedRegions,
-        sectionSelectedKey: 'regionSectionSelected',
-        sectionPopularKey: 'regionSectionPopular',
-        maxSelectedErrorKey: 'regionMaxSelectedCountError',
+        sectionSelectedKey: trKey('regionSectionSelected'),
+        sectionPopularKey: trKey('regionSectionPopular'),
+        maxSelectedErrorKey: trKey('regionMaxSelectedCountError'),
       },
       regionPickerRepo(repo),
       counter,

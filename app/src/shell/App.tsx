@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary } from '../api/error_log/app_error_boundary';
 import { Registry, RegistryProvider, setAppRegistry } from '../core/registry';
+import { TranslationProvider } from '../locale/translation_provider';
 import { AppNavigator } from '../navigation/app_navigator';
 import { SurfaceHost } from '../ui/surfaces/surface_host';
 import { LaunchPlaceholderPage } from '../ui/pages/placeholder_pages';
@@ -45,16 +46,18 @@ export function App() {
     <SafeAreaProvider>
       <AppErrorBoundary fallback={<LaunchPlaceholderPage />}>
         <RegistryProvider registry={registry}>
-          <View style={styles.root}>
-            {gallery ? (
-              <Suspense fallback={<LaunchPlaceholderPage />}>
-                <GalleryPage />
-              </Suspense>
-            ) : (
-              <AppNavigator rootWidget={RootWidget} />
-            )}
-            <SurfaceHost controller={surfaceController()} />
-          </View>
+          <TranslationProvider>
+            <View style={styles.root}>
+              {gallery ? (
+                <Suspense fallback={<LaunchPlaceholderPage />}>
+                  <GalleryPage />
+                </Suspense>
+              ) : (
+                <AppNavigator rootWidget={RootWidget} />
+              )}
+              <SurfaceHost controller={surfaceController()} />
+            </View>
+          </TranslationProvider>
         </RegistryProvider>
       </AppErrorBoundary>
     </SafeAreaProvider>

@@ -4,7 +4,12 @@ import { PrimaryButtonVm } from '../ui/buttons/primary_button';
 import GalleryPage from '../ui/gallery/GalleryPage';
 import { BottomModalVm } from '../ui/modals/modal_views';
 import { AppColors } from '../ui/theme';
-import { closeBottomModal, showBottomModal, showGlobalErrorDialog, showSnackBarSuccess } from './surfaces';
+import {
+  closeBottomModal,
+  showBottomModal,
+  showGlobalErrorDialog,
+  showSnackBarSuccess,
+} from './surfaces';
 
 const actions = {
   showSnackBar: () => showSnackBarSuccess('Saved to favorites'),

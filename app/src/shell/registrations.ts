@@ -5,6 +5,12 @@ import { CountrySelectRepo } from '../country/country_select_repo';
 import { CountrySelectState } from '../country/country_select_state';
 import { register, type Registration } from '../core/registry';
 import { RecommendationsRepo } from '../feed/recommendations_repo';
+import { registerFeedScreens } from '../feed/feed_registrations';
+import { UnseenJobsCubit } from '../feed/unseen_jobs_cubit';
+import { FavoritesRepo } from '../favorites/favorites_repo';
+import { RemoteConf } from '../config/remote_conf';
+import { TestList } from '../config/test_list';
+import { JobsRequest } from '../api/request/job_requests';
 import { StorageService } from '../core/storage';
 import { bottomModalUpdatePrompt } from '../initapp/update_app_modal';
 import { UpdateCubit } from '../initapp/update_cubit';
@@ -15,6 +21,8 @@ import { InitPopularRepo } from '../selection/init_popular_repo';
 import { JobRepo } from '../selection/job_repo';
 import { RegionRepo } from '../selection/region_repo';
 
+registerFeedScreens();
+
 /**
  * The app-wide repositories, in their fixed order: the feed, popular lists, keywords,
  * regions, country, session statistics, locale, connectivity, search results, favorites.
@@ -22,7 +30,10 @@ import { RegionRepo } from '../selection/region_repo';
  */
 export function repositoriesProvider(): Registration<unknown>[] {
   return [
-    // 1: RecommendationsRepo joins with the feed.
+    register(
+      RecommendationsRepo,
+      () => new RecommendationsRepo((keyword, page) => api().alertService.getJobs(new JobsRequest({ page, keyword }))),
+    ),
     register(InitPopularRepo, () => new InitPopularRepo(() => api().mobileApp)),
     register(JobRepo, (r) => new JobRepo(r.get(InitPopularRepo), new StorageService(), () => api().autocomplete)),
     register(RegionRepo, (r) => new RegionRepo(r.get(InitPopularRepo), new StorageService(), () => api().autocomplete)),
@@ -41,7 +52,11 @@ export function repositoriesProvider(): Registration<unknown>[] {
       { eager: true },
     ),
     register(InternetConnectionCheckerRepo, () => new InternetConnectionCheckerRepo(), { eager: true }),
-    // 9, 10: SerpRepo and FavoritesRepo join with their features.
+    // 9: SerpRepo joins with the search results.
+    register(
+      FavoritesRepo,
+      () => new FavoritesRepo(() => api().favorites, RemoteConf.isUserInTestAndGroup(TestList.favorites)),
+    ),
   ];
 }
 
@@ -59,7 +74,8 @@ export function blocsProvider(): Registration<unknown>[] {
           () => (r.has(RecommendationsRepo) ? r.get(RecommendationsRepo).clearRecommendations() : undefined),
         ),
     ),
-    // 3, 4, 5: FeedbackCubit, AdCubit and UnseenJobsCubit join with their features.
+    // 3, 4: FeedbackCubit and AdCubit join with their features.
+    register(UnseenJobsCubit, () => new UnseenJobsCubit(new StorageService())),
     register(
       UpdateCubit,
       () =>

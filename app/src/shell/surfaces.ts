@@ -3,7 +3,12 @@ import { createElement } from 'react';
 import { errorText, NoInternetConnectionException } from '../api/exceptions';
 import { logger } from '../core/logger/app_logger';
 import { PrimaryButtonVm } from '../ui/buttons/primary_button';
-import { GlobalErrorModalView, GlobalErrorModalVm, type BottomModalVm, BottomModalView } from '../ui/modals/modal_views';
+import {
+  GlobalErrorModalView,
+  GlobalErrorModalVm,
+  type BottomModalVm,
+  BottomModalView,
+} from '../ui/modals/modal_views';
 import { snackBarFrom, SnackBarVm, type SnackBarType } from '../ui/notifications/snack_bar';
 import { SurfaceController } from '../ui/surfaces/surface_controller';
 
@@ -79,7 +84,9 @@ export async function showGlobalErrorDialog(): Promise<void> {
     text: translate('serverErrorCaption'),
     buttonVm: PrimaryButtonVm.m(translate('serverErrorBtnText'), () => void onServerErrorButton()),
   });
-  const { closed } = controller.open<void>('fullScreen', () => createElement(GlobalErrorModalView, { vm }));
+  const { closed } = controller.open<void>('fullScreen', () =>
+    createElement(GlobalErrorModalView, { vm }),
+  );
   await closed;
 }
 
@@ -88,7 +95,9 @@ async function onServerErrorButton(): Promise<void> {
   try {
     await initialRouteRunner?.();
   } catch (error) {
-    logger().e(`serverErrorDialog setupInitialRoute failed ${errorText(error)}`, { tag: 'surfaces' });
+    logger().e(`serverErrorDialog setupInitialRoute failed ${errorText(error)}`, {
+      tag: 'surfaces',
+    });
   } finally {
     owner.closeAll();
   }

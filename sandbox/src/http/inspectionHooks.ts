@@ -104,8 +104,10 @@ export function installInspectionHooks(app: FastifyInstance, context: SandboxCon
 
   // Requests refused before their handler (bad JSON, unknown site) are recorded too.
   app.addHook('onResponse', async (request, reply) => {
-    if (!isBackendPath(splitUrl(request.url).path)) return;
-    record(context, request);
+    if (!request.logged) {
+      if (!isBackendPath(splitUrl(request.url).path)) return;
+      record(context, request);
+    }
     if (request.logged) request.logged.status = reply.statusCode;
   });
 }

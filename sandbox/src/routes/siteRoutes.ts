@@ -2,11 +2,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { COUNTRY_SITES, findSite, type CountrySite } from '../catalogue/countries.js';
 import { HttpError, type SandboxContext } from '../http/context.js';
 import type { JobFilter } from '../services/jobQueries.js';
-import { toJdpJob, toRecommendation } from '../services/jobViews.js';
+import { JobListJson, toJdpJob } from '../services/jobViews.js';
+import { LruCache } from '../util/lruCache.js';
 import { FAVORITES_PAGE_SIZE, SESSION_COOKIE, type AlertRecord, type Session } from '../services/sessionStore.js';
 import * as schemas from './schemas.js';
 
 const PAGE_SIZE = 20;
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 interface SiteParams {
   site: string;
@@ -72,6 +74,17 @@ function filtersAnswer(site: CountrySite) {
 /** Every endpoint of one country's site, under /site/<code>. */
 export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext): void {
   const view = { origin: context.origin };
+  const jobLists = new JobListJson(context.queries, view);
+  // Answers that depend only on the seeded data (never on the session), as JSON text by site and normalized query.
+  const answers = new LruCache<string, string>(5000);
+  const cachedAnswer = (reply: FastifyReply, key: string, build: () => string) => {
+    let text = answers.get(key);
+    if (text === undefined) {
+      text = build();
+      answers.set(key, text);
+    }
+    return reply.type(JSON_TYPE).send(text);
+  };
   const served = new Set(context.sites.map((s) => s.code));
   let featureCounter = 0;
   let actionCounter = 0;
@@ -123,9 +136,13 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
 
       site.get('/api/MobileApp/InitFilters', async (request) => filtersAnswer(siteOf(request)));
 
-      site.get('/autocomplete', { schema: { querystring: schemas.autocompleteQuery } }, async (request) => {
+      site.get('/autocomplete', { schema: { querystring: schemas.autocompleteQuery } }, async (request, reply) => {
         const { mode, query } = request.query as { mode: 'kwd' | 'rgn'; query: string };
-        return { suggestions: context.queries.suggest(siteOf(request).code, mode, query) };
+        const code = siteOf(request).code;
+        const text = query.trim().toLocaleLowerCase();
+        return cachedAnswer(reply, JSON.stringify(['autocomplete', code, mode, text]), () =>
+          JSON.stringify({ suggestions: context.queries.suggest(code, mode, text) }),
+        );
       });
 
       site.post('/api/Alert/AppAlertsActualize', { schema: { body: schemas.alertsActualizeBody } }, async (request, reply) => {
@@ -136,7 +153,7 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
           ...(definedNumber(body.radius) === undefined ? {} : { radius: definedNumber(body.radius) }),
           ...(definedNumber(body.salary) === undefined ? {} : { salary: definedNumber(body.salary) }),
         };
-        context.sessions.setAlert(sessionOf(request).id, alert);
+        context.sessions.setAlert(sessionOf(request), alert);
         return reply.code(200).send();
       });
 
@@ -148,7 +165,7 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
         return reply.type('application/json').send(String(context.queries.match(siteOf(request).code, filter).length));
       });
 
-      site.post('/api/Alert/AppJobsV2', { schema: { body: schemas.jobsBody } }, async (request) => {
+      site.post('/api/Alert/AppJobsV2', { schema: { body: schemas.jobsBody } }, async (request, reply) => {
         const { page, keyword } = request.body as { page: number; keyword: string };
         const code = siteOf(request).code;
         const session = sessionOf(request);
@@ -159,33 +176,30 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
         const seen = context.sessions.seenBefore(session.id);
         const counts: Record<string, number> = {};
         for (const alertKeyword of alert.keywords) {
-          counts[alertKeyword] = context.queries
-            .match(code, { ...base, keywords: [alertKeyword] })
-            .filter((job) => job.isNew && !seen.has(job.id)).length;
+          const fresh = context.queries.newIds(code, { ...base, keywords: [alertKeyword] });
+          counts[alertKeyword] = seen.size === 0 ? fresh.length : fresh.filter((id) => !seen.has(id)).length;
         }
         const ids = pageOf(matched, page).map((job) => job.id);
         context.sessions.markDelivered(session.id, ids);
         const dateDiff = Math.max(0, Math.floor((Date.now() - Date.parse(session.lastVisitAt)) / 86400000));
-        return {
-          currentAlerts: context.queries.jobs(ids).map((row) => toRecommendation(row, view, { recommended: true })),
-          alertsCountByKeyword: counts,
-          dateDiff,
-        };
+        const currentAlerts = jobLists.list(ids, { recommended: true });
+        return reply
+          .type(JSON_TYPE)
+          .send(`{"currentAlerts":${currentAlerts},"alertsCountByKeyword":${JSON.stringify(counts)},"dateDiff":${dateDiff}}`);
       });
 
-      site.post('/api/serp/jobs', { schema: { body: schemas.serpBody } }, async (request) => {
-        const { search, region, page } = request.body as { search: string; region: string; page: number };
-        const filter: JobFilter = {
-          keywords: search.trim() === '' ? [] : [search],
-          regions: region.trim() === '' ? [] : [region],
-        };
-        const matched = context.queries.match(siteOf(request).code, filter);
-        const ids = pageOf(matched, page).map((job) => job.id);
-        return {
-          count: matched.length,
-          dateDiff: 0,
-          jobs: context.queries.jobs(ids).map((row) => toRecommendation(row, view, { recommended: false })),
-        };
+      site.post('/api/serp/jobs', { schema: { body: schemas.serpBody } }, async (request, reply) => {
+        const body = request.body as { search: string; region: string; page: number };
+        const code = siteOf(request).code;
+        // Surrounding spaces and the case of place names change nothing in the search.
+        const search = body.search.trim();
+        const region = body.region.trim().toLocaleLowerCase();
+        return cachedAnswer(reply, JSON.stringify(['serp', code, search, region, body.page]), () => {
+          const filter: JobFilter = { keywords: search === '' ? [] : [search], regions: region === '' ? [] : [region] };
+          const matched = context.queries.match(code, filter);
+          const ids = pageOf(matched, body.page).map((job) => job.id);
+          return `{"count":${matched.length},"dateDiff":0,"jobs":${jobLists.list(ids, { recommended: false })}}`;
+        });
       });
 
       site.post('/api/JobDescription/Init', { schema: { querystring: schemas.jobDescriptionQuery } }, async (request) => {
@@ -205,14 +219,11 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
         actionId: `action-${++actionCounter}`,
       }));
 
-      site.post('/api/favorites/MobileAppInit', { schema: { body: schemas.favoritesPageBody } }, async (request) => {
+      site.post('/api/favorites/MobileAppInit', { schema: { body: schemas.favoritesPageBody } }, async (request, reply) => {
         const { page } = request.body as { page: number };
         const ids = context.sessions.favoritesPage(sessionOf(request).id, page);
-        return {
-          page,
-          perPage: FAVORITES_PAGE_SIZE,
-          jobs: context.queries.jobs(ids).map((row) => toRecommendation(row, view, { recommended: false })),
-        };
+        const jobs = jobLists.list(ids, { recommended: false });
+        return reply.type(JSON_TYPE).send(`{"page":${page},"perPage":${FAVORITES_PAGE_SIZE},"jobs":${jobs}}`);
       });
 
       site.post('/api/favorites/add', { schema: { body: schemas.favoriteChangeBody } }, async (request, reply) => {

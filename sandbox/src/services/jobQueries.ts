@@ -70,6 +70,10 @@ function ftsExpression(siteCode: string, keywords: readonly string[]): string | 
   return `site : "${siteCode.toLowerCase()}" AND (${phrases.join(' OR ')})`;
 }
 
+function matchKey(siteCode: string, filter: JobFilter): string {
+  return JSON.stringify([siteCode, filter.keywords, filter.regions, filter.radius ?? null, filter.salary ?? null]);
+}
+
 function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
@@ -77,6 +81,7 @@ function escapeLike(text: string): string {
 /** Read-only queries over the seeded jobs; results are cached because the jobs never change. */
 export class JobQueries {
   private readonly _matchCache = new LruCache<string, readonly MatchedJob[]>(2000);
+  private readonly _newCache = new LruCache<string, readonly number[]>(2000);
   private readonly _rowCache = new LruCache<number, JobRow>(20000);
   private readonly _statements = new Map<string, Database.Statement>();
   private readonly _byId: Database.Statement;
@@ -117,11 +122,23 @@ export class JobQueries {
 
   /** All jobs of a site matching the filter, newest first. */
   match(siteCode: string, filter: JobFilter): readonly MatchedJob[] {
-    const key = JSON.stringify([siteCode, filter.keywords, filter.regions, filter.radius ?? null, filter.salary ?? null]);
+    const key = matchKey(siteCode, filter);
     const cached = this._matchCache.get(key);
     if (cached) return cached;
     const result = this._runMatch(siteCode, filter);
     this._matchCache.set(key, result);
+    return result;
+  }
+
+  /** The new jobs among match(), for the feed's counts. */
+  newIds(siteCode: string, filter: JobFilter): readonly number[] {
+    const key = matchKey(siteCode, filter);
+    const cached = this._newCache.get(key);
+    if (cached) return cached;
+    const result = this.match(siteCode, filter)
+      .filter((job) => job.isNew)
+      .map((job) => job.id);
+    this._newCache.set(key, result);
     return result;
   }
 

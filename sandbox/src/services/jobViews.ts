@@ -1,4 +1,5 @@
-import type { JobRow } from './jobQueries.js';
+import { LruCache } from '../util/lruCache.js';
+import type { JobQueries, JobRow } from './jobQueries.js';
 
 /** Where jobs point to: the sandbox's own origin, so links work wherever it runs. */
 export interface ViewContext {
@@ -73,4 +74,31 @@ export function toJdpJob(row: JobRow, context: ViewContext) {
     location: { name: `${row.city}, ${row.region}` },
     jobTypes: jobTypeCodes(row),
   };
+}
+
+/** Job list records as JSON text, kept per job: a job never changes, so answers are joined from these pieces. */
+export class JobListJson {
+  private readonly _pieces = new LruCache<number, string>(50000);
+
+  constructor(
+    private readonly _queries: JobQueries,
+    private readonly _view: ViewContext,
+  ) {}
+
+  /** The JSON list of these jobs, in order; unknown ids are left out. */
+  list(ids: readonly number[], options: { recommended: boolean }): string {
+    const pieces: string[] = [];
+    for (const id of ids) {
+      const key = id * 2 + (options.recommended ? 1 : 0);
+      let piece = this._pieces.get(key);
+      if (piece === undefined) {
+        const row = this._queries.jobs([id])[0];
+        if (!row) continue;
+        piece = JSON.stringify(toRecommendation(row, this._view, options));
+        this._pieces.set(key, piece);
+      }
+      pieces.push(piece);
+    }
+    return `[${pieces.join(',')}]`;
+  }
 }

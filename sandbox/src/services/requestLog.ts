@@ -15,6 +15,8 @@ export interface LoggedRequest {
 /** The requests the sandbox received, oldest first, bounded so a long run cannot exhaust memory. */
 export class RequestLog {
   private _entries: LoggedRequest[] = [];
+  /** Index of the oldest kept entry; dropped entries are compacted away in batches, not one by one. */
+  private _start = 0;
   private _nextId = 1;
 
   constructor(private readonly _capacity = 10000) {}
@@ -22,21 +24,30 @@ export class RequestLog {
   add(entry: Omit<LoggedRequest, 'id'>): LoggedRequest {
     const logged: LoggedRequest = { ...entry, id: this._nextId++ };
     this._entries.push(logged);
-    if (this._entries.length > this._capacity) this._entries.splice(0, this._entries.length - this._capacity);
+    if (this._entries.length - this._start > this._capacity) this._start += 1;
+    if (this._start >= this._capacity) {
+      this._entries = this._entries.slice(this._start);
+      this._start = 0;
+    }
     return logged;
   }
 
   list(pathFilter: string | undefined, sinceId: number | undefined): LoggedRequest[] {
-    return this._entries.filter(
+    return this._kept().filter(
       (e) => (pathFilter === undefined || e.path.includes(pathFilter)) && (sinceId === undefined || e.id > sinceId),
     );
   }
 
   latest(count: number): LoggedRequest[] {
-    return this._entries.slice(-count).reverse();
+    return this._entries.slice(Math.max(this._start, this._entries.length - count)).reverse();
   }
 
   clear(): void {
     this._entries = [];
+    this._start = 0;
+  }
+
+  private _kept(): LoggedRequest[] {
+    return this._start === 0 ? this._entries : this._entries.slice(this._start);
   }
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { LruCache } from '../util/lruCache.js';
 
 export interface AlertRecord {
   readonly regions: readonly string[];
@@ -49,6 +50,8 @@ export function sessionTokenFrom(cookieHeader: string | undefined): string | nul
 
 /** Per-site sessions with their alert, favorites and the jobs the feed has delivered. */
 export class SessionStore {
+  /** Sessions by token; every write below goes through this store, so the cache is replaced on each change. */
+  private readonly _byTokenCache = new LruCache<string, Session>(10000);
   private readonly _baselineCache = new Map<number, ReadonlySet<number>>();
   private readonly _deliveredCache = new Map<number, Set<number>>();
   private readonly _byToken: Database.Statement;
@@ -87,18 +90,25 @@ export class SessionStore {
   find(siteCode: string, cookieHeader: string | undefined): Session | null {
     const token = sessionTokenFrom(cookieHeader);
     if (token === null) return null;
-    const row = this._byToken.get(token) as SessionRow | undefined;
-    return row && row.site === siteCode ? toSession(row) : null;
+    let session = this._byTokenCache.get(token);
+    if (!session) {
+      const row = this._byToken.get(token) as SessionRow | undefined;
+      if (!row) return null;
+      session = this._remember(toSession(row));
+    }
+    return session.site === siteCode ? session : null;
   }
 
   create(siteCode: string): Session {
     const now = new Date().toISOString();
     const token = randomBytes(18).toString('base64url');
-    return toSession(this._insert.get(token, siteCode, now, now) as SessionRow);
+    return this._remember(toSession(this._insert.get(token, siteCode, now, now) as SessionRow));
   }
 
-  setAlert(sessionId: number, alert: AlertRecord): void {
-    this._setAlert.run(JSON.stringify(alert), sessionId);
+  setAlert(session: Session, alert: AlertRecord): void {
+    const stored = JSON.stringify(alert);
+    this._setAlert.run(stored, session.id);
+    this._update(session, (s) => ({ ...s, alert: JSON.parse(stored) as AlertRecord }));
   }
 
   /** Starts a new visit: what the feed delivered so far no longer counts as new. Answers whole days since the last visit. */
@@ -108,6 +118,7 @@ export class SessionStore {
       this._setVisit.run(now.toISOString(), session.id);
     })();
     this._baselineCache.delete(session.id);
+    this._update(session, (s) => ({ ...s, lastVisitAt: now.toISOString() }));
     const days = Math.floor((now.getTime() - Date.parse(session.lastVisitAt)) / 86400000);
     return Number.isFinite(days) && days > 0 ? days : 0;
   }
@@ -154,5 +165,17 @@ export class SessionStore {
     this._db.exec('DELETE FROM delivered; DELETE FROM favorites; DELETE FROM sessions;');
     this._baselineCache.clear();
     this._deliveredCache.clear();
+    this._byTokenCache.clear();
+  }
+
+  private _remember(session: Session): Session {
+    this._byTokenCache.set(session.token, session);
+    return session;
+  }
+
+  /** Replaces the cached copy after a write; a session no longer cached is read again from the table. */
+  private _update(session: Session, change: (session: Session) => Session): void {
+    const cached = this._byTokenCache.get(session.token);
+    if (cached) this._byTokenCache.set(session.token, change(cached));
   }
 }

@@ -4,12 +4,21 @@
 import { ErrorValues } from '../../core/logger/error_values';
 import { setKeyValueStore } from '../../platform/key_value_store';
 import { MemorySecureStore, setSecureStore } from '../../platform/secure_store';
-import { api, resetApiClient, setupApiClient, type SetupApiClientOptions } from '../client';
+import {
+  api,
+  ApiClient,
+  resetApiClient,
+  setupApiClient,
+  type SetupApiClientOptions,
+} from '../client';
 import { FavoritesActionSource } from '../constants/job_codes';
 import { ImpressionsPageType } from '../constants/statistics_codes';
+import { ApiErrorConverter } from '../converters/api_error_converter';
 import { formEncode } from '../converters/form_encoded_converter';
+import { ModelConverter } from '../converters/model_converter';
 import { sendLog } from '../error_log/send_log';
 import {
+  ConnectionTimeoutException,
   NoInternetConnectionException,
   ParsingException,
   ServerErrorException,
@@ -128,9 +137,9 @@ describe('base URL', () => {
     expect(api()).toBe(second);
     expect(second.baseUrl).toBe(`${server.origin}/site/pl`);
     server.route(() => ({ status: 503 }));
-    await expect(api().serp.getJobs(new SerpJobsRequest({ search: '', region: '', page: 1 }))).rejects.toThrow(
-      ServerErrorException,
-    );
+    await expect(
+      api().serp.getJobs(new SerpJobsRequest({ search: '', region: '', page: 1 })),
+    ).rejects.toThrow(ServerErrorException);
     expect(onServiceUnavailable).toHaveBeenCalledTimes(1);
   });
 });
@@ -159,9 +168,13 @@ describe('request pipeline', () => {
   it('sends an empty target environment, and none while the admin state has none', async () => {
     await setup();
     setSiteTargetEnvProvider(() => '');
-    await api().alertService.actualize(undefined as never).catch(() => undefined);
+    await api()
+      .alertService.actualize(undefined as never)
+      .catch(() => undefined);
     setSiteTargetEnvProvider(async () => undefined);
-    await api().mobileApp.initApp().catch(() => undefined);
+    await api()
+      .mobileApp.initApp()
+      .catch(() => undefined);
     expect(server.requests.map((r) => r.headers['site-target-env'])).toEqual(['', undefined]);
     expect(server.requests.map((r) => r.headers['mobile-app-tests'])).toEqual(['null', 'null']);
   });
@@ -185,7 +198,9 @@ describe('request pipeline', () => {
       .jobDescription.init(new JobDescriptionQuery({ uid: 'u 1' }))
       .catch(() => undefined);
     await api()
-      .jobDescription.init(new JobDescriptionQuery({ uid: 'u2', forcedJdpId: 'f', recommendId: 'r' }))
+      .jobDescription.init(
+        new JobDescriptionQuery({ uid: 'u2', forcedJdpId: 'f', recommendId: 'r' }),
+      )
       .catch(() => undefined);
     expect(server.requests.map((r) => r.url)).toEqual([
       '/site/de/api/JobDescription/Init?uid=u+1',
@@ -195,7 +210,11 @@ describe('request pipeline', () => {
 
   it('answers a model, a bare integer and an untyped value; rejects what does not fit', async () => {
     const answers: Record<string, string> = {
-      '/site/de/api/favorites/MobileAppInit': JSON.stringify({ page: 1, perPage: 20, jobs: [job('1')] }),
+      '/site/de/api/favorites/MobileAppInit': JSON.stringify({
+        page: 1,
+        perPage: 20,
+        jobs: [job('1')],
+      }),
       '/site/de/api/Alert/AppGetJobsCount': '42',
       '/site/de/api/favorites/add': '',
     };
@@ -203,10 +222,15 @@ describe('request pipeline', () => {
     await setup();
     const page = await api().favorites.getFavorites(new FavoritesGetRequest({ page: 1 }));
     expect(page.jobs.map((j) => j.uid)).toEqual(['1']);
-    expect(await api().alertService.getJobsCount(new GetJobsCountRequest({ regions: [], searches: [] }))).toBe(42);
+    expect(
+      await api().alertService.getJobsCount(new GetJobsCountRequest({ regions: [], searches: [] })),
+    ).toBe(42);
     const add = new FavoritesAddRequest({ uid: '1', source: FavoritesActionSource.serp });
     expect(await api().favorites.addToFavorites(add)).toBeUndefined();
-    expect(JSON.parse(server.to('/site/de/api/favorites/add')[0]!.body)).toEqual({ uid: '1', source: 2 });
+    expect(JSON.parse(server.to('/site/de/api/favorites/add')[0]!.body)).toEqual({
+      uid: '1',
+      source: 2,
+    });
 
     for (const [path, body] of [
       ['/site/de/api/favorites/MobileAppInit', '{}'],
@@ -219,12 +243,11 @@ describe('request pipeline', () => {
       ['/site/de/api/favorites/add', '{"ok":true}'],
     ] as const) {
       answers[path] = body;
-      const call =
-        path.includes('MobileAppInit')
-          ? api().favorites.getFavorites(new FavoritesGetRequest({ page: 1 }))
-          : path.includes('AppGetJobsCount')
-            ? api().alertService.getJobsCount(new GetJobsCountRequest({ regions: [], searches: [] }))
-            : api().favorites.addToFavorites(add);
+      const call = path.includes('MobileAppInit')
+        ? api().favorites.getFavorites(new FavoritesGetRequest({ page: 1 }))
+        : path.includes('AppGetJobsCount')
+          ? api().alertService.getJobsCount(new GetJobsCountRequest({ regions: [], searches: [] }))
+          : api().favorites.addToFavorites(add);
       await expect(call).rejects.toBeInstanceOf(ParsingException);
     }
   });
@@ -245,16 +268,18 @@ describe('request pipeline', () => {
 
   it('logs request and response lines paired by the URL hash, without the cookie', async () => {
     await secure.setItem('cookies', 'session=SECRET-123');
-    server.route(() => json({ Regions: ['a'], Keywords: [] }, 200, { 'set-cookie': 'session=SECRET-456' }));
+    server.route(() =>
+      json({ Regions: ['a'], Keywords: [] }, 200, { 'set-cookie': 'session=SECRET-456' }),
+    );
     await setup();
     await api().mobileApp.initPopular();
     expect(logs.api).toHaveLength(2);
     const [out, back] = logs.api as [string, string];
     const hash = /^--> \[(\d+)\] GET (\S+) \nheaders: /.exec(out);
     expect(hash).not.toBeNull();
-    expect(back.startsWith(`<-- [${hash![1]}] 200 GET ${hash![2]} \nJSON: \n {\n  "Regions": [`)).toBe(
-      true,
-    );
+    expect(
+      back.startsWith(`<-- [${hash![1]}] 200 GET ${hash![2]} \nJSON: \n {\n  "Regions": [`),
+    ).toBe(true);
     expect(out).toContain('installationId: inst-1');
     for (const line of logs.api) expect(line).not.toContain('SECRET');
   });
@@ -262,22 +287,35 @@ describe('request pipeline', () => {
   it('gives up waiting for response headers after the connection time-out', async () => {
     server.route(() => ({ hang: true }));
     const client = await setup();
-    const quick = new (client.constructor as typeof import('../client').ApiClient)({
-      ...(client as unknown as { _options: ConstructorParameters<typeof import('../client').ApiClient>[0] })._options,
-      settings: client.settings.copyWith({ timeout: 100 }),
-    });
-    await expect(quick.mobileApp.initPopular()).rejects.toMatchObject({ name: 'ConnectionTimeoutException' });
     expect(client.settings.timeout).toBe(40_000);
+    const quick = new ApiClient({
+      baseUrl: defaultSite(),
+      settings: client.settings.copyWith({ timeout: 100 }),
+      transport: nodeFetch,
+      converter: new ModelConverter(),
+      errorConverter: new ApiErrorConverter(async () => undefined),
+      cookieMode: 'stored',
+      defaultSiteUrl: defaultSite(),
+      geoUrl: defaultSite(),
+    });
+    await expect(quick.mobileApp.initPopular()).rejects.toBeInstanceOf(ConnectionTimeoutException);
   });
 });
 
 describe('errors', () => {
   it('turns a 404 HTML page into an empty error text and keeps other bodies', async () => {
     await setup();
-    server.route(() => ({ status: 404, body: '<!DOCTYPE html><html><body>Not found</body></html>' }));
-    await expect(api().initFilters.retrieveFilters()).rejects.toEqual(new ServerErrorException(404, ''));
+    server.route(() => ({
+      status: 404,
+      body: '<!DOCTYPE html><html><body>Not found</body></html>',
+    }));
+    await expect(api().initFilters.retrieveFilters()).rejects.toEqual(
+      new ServerErrorException(404, ''),
+    );
     server.route(() => ({ status: 400, body: '{"error":"bad"}' }));
-    const error = await api().initFilters.retrieveFilters().catch((e: unknown) => e);
+    const error = await api()
+      .initFilters.retrieveFilters()
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerErrorException);
     expect(String(error)).toBe('ServerErrorException(code: 400, error: {"error":"bad"})');
   });
@@ -329,7 +367,10 @@ describe('session cookie', () => {
     ];
     server.route(() => ({ status: 200, headers: replies.shift() ?? {}, body: '' }));
     await setup({ cookieMode: 'stored' });
-    for (let i = 0; i < 4; i++) await api().alertService.actualize(undefined as never).catch(() => undefined);
+    for (let i = 0; i < 4; i++)
+      await api()
+        .alertService.actualize(undefined as never)
+        .catch(() => undefined);
     expect(server.requests.map((r) => r.headers.cookie)).toEqual([
       undefined,
       'sid=abc; Path=/, lang=de; Path=/',
@@ -342,7 +383,9 @@ describe('session cookie', () => {
   it('sends an empty Cookie header when the stored text was cleared or cannot be read', async () => {
     await setup({ cookieMode: 'stored' });
     await secure.setItem('cookies', '');
-    await api().push.savePushStatus(undefined as never).catch(() => undefined);
+    await api()
+      .push.savePushStatus(undefined as never)
+      .catch(() => undefined);
     setSecureStore({
       getItem: () => Promise.reject(new Error('keychain locked')),
       setItem: () => Promise.reject(new Error('keychain locked')),
@@ -352,7 +395,9 @@ describe('session cookie', () => {
     await api().push.savePushStatus(undefined as never);
     expect(server.requests.map((r) => r.headers.cookie)).toEqual(['', '']);
     const messages = logs.errors.map((e) => e.message);
-    expect(messages).toContain('Error getStringBy for SecureStorageKeys.cookies key Error: keychain locked');
+    expect(messages).toContain(
+      'Error getStringBy for SecureStorageKeys.cookies key Error: keychain locked',
+    );
     const setterLine = messages.find((m) => m.startsWith('Error cookiesSetter.'));
     expect(setterLine).toMatch(/ Exception: Error: keychain locked$/);
     expect(setterLine).not.toContain('sid=new');
@@ -369,8 +414,12 @@ describe('session cookie', () => {
         return nodeFetch(url, init);
       },
     });
-    await api().alertService.actualize(undefined as never).catch(() => undefined);
-    await api().statistics.getUserCountryByIp().catch(() => undefined);
+    await api()
+      .alertService.actualize(undefined as never)
+      .catch(() => undefined);
+    await api()
+      .statistics.getUserCountryByIp()
+      .catch(() => undefined);
     expect(server.requests.map((r) => r.headers.cookie)).toEqual([undefined, undefined]);
     expect(await secure.getItem('cookies')).toBe('sid=stored');
     expect(credentials).toEqual(['include', 'omit']);
@@ -385,7 +434,9 @@ describe('session cookie', () => {
         return nodeFetch(url, init);
       },
     });
-    await api().alertService.actualize(undefined as never).catch(() => undefined);
+    await api()
+      .alertService.actualize(undefined as never)
+      .catch(() => undefined);
     expect(credentials).toEqual(['omit']);
   });
 });
@@ -401,7 +452,13 @@ describe('outside geolocation call', () => {
     const [seen] = server.requests;
     expect(seen!.method).toBe('POST');
     expect(seen!.url).toBe('/geo/json');
-    for (const name of ['installationid', 'cookie', 'mobile-app-tests', 'version', 'site-target-env']) {
+    for (const name of [
+      'installationid',
+      'cookie',
+      'mobile-app-tests',
+      'version',
+      'site-target-env',
+    ]) {
       expect(seen!.headers[name]).toBeUndefined();
     }
     expect(await secure.getItem('cookies')).toBe('sid=abc');
@@ -466,7 +523,9 @@ describe('pending additional query', () => {
     const statuses = [500, 200, 200];
     server.route(() => ({ status: statuses.shift() ?? 200, body: '' }));
     await setup();
-    await api().alertService.actualize(undefined as never).catch(() => undefined);
+    await api()
+      .alertService.actualize(undefined as never)
+      .catch(() => undefined);
     expect(pendingAdditionalQuery()).toBe('utm_source=push&utm_medium=a b');
     await api().alertService.actualize(undefined as never);
     expect(pendingAdditionalQuery()).toBeUndefined();
@@ -501,7 +560,9 @@ describe('pending additional query', () => {
   it('goes before the own query of the error log, with the call parameters first', async () => {
     setPendingAdditionalQuery('utm_source=push&mode=pending');
     await setup();
-    await api().autocomplete.getOptions('kwd', 'dri ver').catch(() => undefined);
+    await api()
+      .autocomplete.getOptions('kwd', 'dri ver')
+      .catch(() => undefined);
     setPendingAdditionalQuery('utm_source=push&utm_campaign=c');
     sendLog(new ErrorValues({ logLevel: 'SHOUT', message: 'boom', type: 'mobile_app_error' }));
     await waitFor(() => server.to('/site/de/Log/Error').length === 1);
@@ -516,10 +577,16 @@ describe('alert feed answer', () => {
   it('keeps the good jobs and collects the bad ones', async () => {
     const { uid: _uid, ...noUid } = job('3');
     server.route(() =>
-      json({ currentAlerts: [job('1'), noUid, 5, job('2')], alertsCountByKeyword: { driver: 4 }, dateDiff: 2 }),
+      json({
+        currentAlerts: [job('1'), noUid, 5, job('2')],
+        alertsCountByKeyword: { driver: 4 },
+        dateDiff: 2,
+      }),
     );
     await setup();
-    const answer = await api().alertService.getJobs(new JobsRequest({ page: 1, keyword: 'driver' }));
+    const answer = await api().alertService.getJobs(
+      new JobsRequest({ page: 1, keyword: 'driver' }),
+    );
     expect(answer.recommendations.map((r) => r.uid)).toEqual(['1', '2']);
     expect(answer.failedRecommendations).toHaveLength(1);
     expect(answer.failedRecommendations[0]!.data).toEqual(noUid);

@@ -94,11 +94,14 @@ describe('decoding', () => {
         InitAppCountriesResponse.fromJson({
           Title: 'Choose',
           Regions: {
-            Europe: [{ DefaultLanguage: 'de', CountryCode: 'DE', Url: 'u', Anchor: 'a', Synonyms: [] }],
+            Europe: [
+              { DefaultLanguage: 'de', CountryCode: 'DE', Url: 'u', Anchor: 'a', Synonyms: [] },
+            ],
             Asia: [],
           },
         }),
-      (r) => expect(Object.keys((r as InitAppCountriesResponse).regions)).toEqual(['Europe', 'Asia']),
+      (r) =>
+        expect(Object.keys((r as InitAppCountriesResponse).regions)).toEqual(['Europe', 'Asia']),
     ],
     [
       'apply status dates are read as ISO-8601',
@@ -114,13 +117,40 @@ describe('decoding', () => {
     ['a job whose uid is a number', () => Recommendation.fromJson({ ...job, uid: 1 })],
     ['a job that is a number', () => Recommendation.fromJson(5)],
     ['a job with a company that is a list', () => Recommendation.fromJson({ ...job, company: [] })],
-    ['a job page with an unknown job type code', () => JdpJobModel.fromJson({ ...jdpJob, jobTypes: [1, 99] })],
+    [
+      'a job page with an unknown job type code',
+      () => JdpJobModel.fromJson({ ...jdpJob, jobTypes: [1, 99] }),
+    ],
     ['search results with a fractional count', () => SerpResponse.fromJson({ count: 1.5 })],
-    ['search results with one broken job', () => SerpResponse.fromJson({ count: 2, jobs: [job, {}] })],
-    ['an apply status with an unknown status code', () => ApplyStatus.fromJson({ id: 9, jobUid: 'j', dateCreated: '2024-01-31' })],
-    ['an apply status with an unreadable date', () => ApplyStatus.fromJson({ id: 1, jobUid: 'j', dateCreated: 'yesterday' })],
-    ['init-app without the Android info', () => InitAppResponse.fromJson({ SessionId: 1, IsAdminPageEnabled: true, IOS: { CurrentVersion: '1', DownloadUrl: 'u' } })],
-    ['a feed answer with a non-integer count', () => DefaultRecommendationsResponse.fromJson({ currentAlerts: [], alertsCountByKeyword: { a: 'x' } })],
+    [
+      'search results with one broken job',
+      () => SerpResponse.fromJson({ count: 2, jobs: [job, {}] }),
+    ],
+    [
+      'an apply status with an unknown status code',
+      () => ApplyStatus.fromJson({ id: 9, jobUid: 'j', dateCreated: '2024-01-31' }),
+    ],
+    [
+      'an apply status with an unreadable date',
+      () => ApplyStatus.fromJson({ id: 1, jobUid: 'j', dateCreated: 'yesterday' }),
+    ],
+    [
+      'init-app without the Android info',
+      () =>
+        InitAppResponse.fromJson({
+          SessionId: 1,
+          IsAdminPageEnabled: true,
+          IOS: { CurrentVersion: '1', DownloadUrl: 'u' },
+        }),
+    ],
+    [
+      'a feed answer with a non-integer count',
+      () =>
+        DefaultRecommendationsResponse.fromJson({
+          currentAlerts: [],
+          alertsCountByKeyword: { a: 'x' },
+        }),
+    ],
   ];
   it.each(failures)('%s fails with ParsingException', (_name, decode) => {
     expect(decode).toThrow(ParsingException);
@@ -155,7 +185,13 @@ describe('decoding', () => {
   });
 
   it('reads a stored country only when it is complete JSON', () => {
-    const country = { DefaultLanguage: 'de', CountryCode: 'DE', Url: 'u', Anchor: 'a', Synonyms: ['x'] };
+    const country = {
+      DefaultLanguage: 'de',
+      CountryCode: 'DE',
+      Url: 'u',
+      Anchor: 'a',
+      Synonyms: ['x'],
+    };
     expect(countryModelFromJson(JSON.stringify(country))).toEqual(CountryModel.fromJson(country));
     for (const stored of [null, '', 'not json', '[1]', JSON.stringify(without(country, 'Url'))]) {
       expect(countryModelFromJson(stored)).toBeUndefined();

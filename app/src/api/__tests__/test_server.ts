@@ -74,7 +74,11 @@ export class TestServer {
   }
 }
 
-export const json = (value: unknown, status = 200, headers: Record<string, string | string[]> = {}): Reply => ({
+export const json = (
+  value: unknown,
+  status = 200,
+  headers: Record<string, string | string[]> = {},
+): Reply => ({
   status,
   headers: { 'content-type': 'application/json', ...headers },
   body: JSON.stringify(value),

@@ -29,16 +29,36 @@ export function encodeQueryComponent(value: string): string {
   return encodeURIComponent(value).replace(/%20/g, '+');
 }
 
+function decodeQueryComponent(value: string): string {
+  const text = value.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Key/value pairs of a URL query text ("a=1&b=x+y", a leading "?" allowed). */
+export function parseQuery(text: string): [string, string][] {
+  const body = text.startsWith('?') ? text.slice(1) : text;
+  const pairs: [string, string][] = [];
+  for (const part of body.split('&')) {
+    if (part === '') continue;
+    const eq = part.indexOf('=');
+    const key = eq < 0 ? part : part.slice(0, eq);
+    const value = eq < 0 ? '' : part.slice(eq + 1);
+    pairs.push([decodeQueryComponent(key), decodeQueryComponent(value)]);
+  }
+  return pairs;
+}
+
 /** The call's path without its own query, as used to recognise endpoints. */
 export function requestPath(request: ApiRequest): string {
   const q = request.path.indexOf('?');
   const path = q < 0 ? request.path : request.path.slice(0, q);
   if (!absoluteUrl.test(path)) return path;
-  try {
-    return new URL(path).pathname;
-  } catch {
-    return path;
-  }
+  const pathname = path.replace(/^https?:\/\/[^/]*/i, '');
+  return pathname === '' ? '/' : pathname;
 }
 
 /** The call's own query text plus the added parameters, the added ones first. */

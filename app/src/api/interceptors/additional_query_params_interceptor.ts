@@ -1,4 +1,4 @@
-import { type ApiRequest, type ApiResponse } from '../http/api_request';
+import { parseQuery, type ApiRequest, type ApiResponse } from '../http/api_request';
 import { type RequestInterceptor, type ResponseInterceptor } from './interceptor';
 
 let pending: string | undefined;
@@ -21,15 +21,12 @@ export class AdditionalQueryParamsInterceptor implements RequestInterceptor, Res
   onRequest(request: ApiRequest): ApiRequest {
     const text = pending;
     if (!text || request.outsideService) return request;
-    const own = new Set(request.parameters.map(([k]) => k));
-    const ownInPath = request.path.includes('?')
-      ? new URLSearchParams(request.path.slice(request.path.indexOf('?') + 1))
-      : undefined;
-    const added: (readonly [string, string])[] = [];
-    for (const [key, value] of new URLSearchParams(text)) {
-      if (own.has(key) || ownInPath?.has(key)) continue;
-      added.push([key, value]);
-    }
+    const q = request.path.indexOf('?');
+    const own = new Set([
+      ...request.parameters.map(([k]) => k),
+      ...(q < 0 ? [] : parseQuery(request.path.slice(q + 1)).map(([k]) => k)),
+    ]);
+    const added = parseQuery(text).filter(([key]) => !own.has(key));
     return {
       ...request,
       parameters: [...request.parameters, ...added],

@@ -180,10 +180,10 @@ export class InitAppPopularResponse extends record<InitAppPopularResponseFields>
   }
 }
 
-export class AutocompleteItem extends record<{ value: string; label: string }>(
-  'AutocompleteItem',
-  ['value', 'label'],
-) {
+export class AutocompleteItem extends record<{ value: string; label: string }>('AutocompleteItem', [
+  'value',
+  'label',
+]) {
   static readonly schema: Schema<AutocompleteItem> = recordSchema(
     { value: text, label: text },
     (f) => new AutocompleteItem(f),
@@ -308,4 +308,3 @@ export class GetCountryByIpResponse extends record<{ countryCode: string }>(
     return { countryCode: this.countryCode };
   }
 }
-

@@ -8,10 +8,11 @@ export interface JobDescriptionQueryFields {
 }
 
 /** Sent as query parameters; absent fields are not sent. */
-export class JobDescriptionQuery extends record<JobDescriptionQueryFields>(
-  'JobDescriptionQuery',
-  ['uid', 'forcedJdpId', 'recommendId'],
-) {
+export class JobDescriptionQuery extends record<JobDescriptionQueryFields>('JobDescriptionQuery', [
+  'uid',
+  'forcedJdpId',
+  'recommendId',
+]) {
   toJson(): JsonMap {
     return new JsonWriter()
       .put('uid', this.uid)

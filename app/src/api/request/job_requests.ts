@@ -71,10 +71,12 @@ export interface GetJobsCountRequestFields {
   salary?: string;
 }
 
-export class GetJobsCountRequest extends record<GetJobsCountRequestFields>(
-  'GetJobsCountRequest',
-  ['regions', 'searches', 'radius', 'salary'],
-) {
+export class GetJobsCountRequest extends record<GetJobsCountRequestFields>('GetJobsCountRequest', [
+  'regions',
+  'searches',
+  'radius',
+  'salary',
+]) {
   toJson(): JsonMap {
     return new JsonWriter()
       .put('regions', [...this.regions])

@@ -85,10 +85,9 @@ export class FeatureActionDataFiltersSalary extends record<{ from?: string }>(
   }
 }
 
-export class FeatureActionDataValue extends record<{ value?: string }>(
-  'FeatureActionData.value',
-  ['value'],
-) {
+export class FeatureActionDataValue extends record<{ value?: string }>('FeatureActionData.value', [
+  'value',
+]) {
   static readonly variant = 'value';
 
   toDataJson(): JsonMap {
@@ -101,9 +100,7 @@ export class FeatureActionDataValue extends record<{ value?: string }>(
 }
 
 export type AnyFeatureActionData =
-  | FeatureActionData
-  | FeatureActionDataFiltersSalary
-  | FeatureActionDataValue;
+  FeatureActionData | FeatureActionDataFiltersSalary | FeatureActionDataValue;
 
 export interface SessionFeatureActionRequestFields {
   /** The current feature's id, possibly empty. */

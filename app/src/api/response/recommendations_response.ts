@@ -29,7 +29,11 @@ export class DefaultRecommendationsResponse extends record<DefaultRecommendation
   ['currentAlerts', 'alertsCountByKeyword', 'dateDiff'],
 ) {
   static readonly schema: Schema<DefaultRecommendationsResponse> = recordSchema(
-    { currentAlerts: list(json), alertsCountByKeyword: v.record(v.string(), int), dateDiff: opt(int) },
+    {
+      currentAlerts: list(json),
+      alertsCountByKeyword: v.record(v.string(), int),
+      dateDiff: opt(int),
+    },
     (f) => new DefaultRecommendationsResponse(f),
   );
 

@@ -6,7 +6,12 @@ export class PushService {
   constructor(private readonly _api: ApiCaller) {}
 
   subscribeToPush(request: SubscribeRequest): Promise<void> {
-    return this._api.send({ method: 'POST', path: '/push/subscribe', body: request, bodyType: voidBody });
+    return this._api.send({
+      method: 'POST',
+      path: '/push/subscribe',
+      body: request,
+      bodyType: voidBody,
+    });
   }
 
   savePushStatus(request: PushStatusRequest): Promise<void> {

@@ -5,7 +5,7 @@ import { FavoritesInitResponse } from '../../api/response/favorites_init_respons
 import { FavoritesRepo } from '../../favorites/favorites_repo';
 import { LocalizationService } from '../../locale/localization_service';
 import { JdpPageCubit, jobTypesTitle } from '../jdp_page_cubit';
-import { JdpPageStateMain } from '../jdp_page_state';
+import { type JdpPageStateMain } from '../jdp_page_state';
 import { JdpRepo } from '../jdp_repo';
 import { mapToStatFromSerp } from '../stat_from_serp';
 import { captureErrorLog, job, translateToKeys } from '../testing/fixtures';

@@ -1,8 +1,8 @@
 /**
  * Guards the translation files: every file is a JSON object of texts, and every key the
  * code uses exists in us-EN.json. Keys are found as the first string literal of the
- * calls tr('…'), t('…') and trKey('…') (trKey marks a key kept as data and translated
- * later), in every .ts/.tsx file under src/ outside tests.
+ * calls tr('…'), t('…'), translate('…') and trKey('…') (trKey marks a key kept as data
+ * and translated later), in every .ts/.tsx file under src/ outside tests.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -21,7 +21,7 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-const keyCall = /\b(?:tr|t|trKey)\(\s*(['"])([A-Za-z0-9_.]+)\1/g;
+const keyCall = /\b(?:tr|t|translate|trKey)\(\s*(['"])([A-Za-z0-9_.]+)\1/g;
 
 export function usedKeys(text: string): string[] {
   return [...text.matchAll(keyCall)].map((m) => m[2]!);
@@ -59,6 +59,12 @@ describe('translation files', () => {
   });
 
   it('the key scan finds the call forms it documents', () => {
-    expect(usedKeys(`tr('a') t("b") trKey('c') x.t('d') start('e') tr(key)`)).toEqual(['a', 'b', 'c', 'd']);
+    expect(usedKeys(`tr('a') t("b") trKey('c') x.t('d') translate('f') start('e') tr(key)`)).toEqual([
+      'a',
+      'b',
+      'c',
+      'd',
+      'f',
+    ]);
   });
 });

@@ -4,7 +4,7 @@ import { FakeAutocomplete, FakePopularSource, flush, resetStorage, stored } from
 import { InitPopularRepo } from '../init_popular_repo';
 import { JobRepo } from '../job_repo';
 import { RegionRepo } from '../region_repo';
-import { JobStatePopular, JobStateSearchResult, RegionStateSearchResult } from '../selection_state';
+import { JobStatePopular, JobStateSearchResult, type RegionStateSearchResult } from '../selection_state';
 
 function build() {
   const popular = new FakePopularSource();

@@ -28,4 +28,5 @@ export const KImages = {
   welcome: 'assets/images/welcome.svg',
 } as const;
 
-export const countryFlagPath = (code: string): string => `assets/icons/countries/${code.trim()}.svg`;
+export const countryFlagPath = (code: string): string =>
+  `assets/icons/countries/${code.trim()}.svg`;

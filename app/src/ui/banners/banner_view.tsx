@@ -29,14 +29,20 @@ export const BannerView = memo(function BannerView({ vm }: { vm: BannerViewVm })
   const colors = bannerColors[vm.color];
   return (
     <View style={styles.box} testID="banner">
-      <View style={[styles.circle, { backgroundColor: colors.background }]} testID="banner-icon-circle">
+      <View
+        style={[styles.circle, { backgroundColor: colors.background }]}
+        testID="banner-icon-circle"
+      >
         <SvgIcon path={vm.iconPath} size={32} color={colors.icon} />
       </View>
       <Text style={styles.title}>{vm.title}</Text>
       <Text style={styles.text}>{vm.text}</Text>
       {vm.buttonTitle ? (
         <View style={styles.button}>
-          <PrimaryButton vm={PrimaryButtonVm.m(vm.buttonTitle, () => vm.onButtonTap?.())} testID="banner-button" />
+          <PrimaryButton
+            vm={PrimaryButtonVm.m(vm.buttonTitle, () => vm.onButtonTap?.())}
+            testID="banner-button"
+          />
         </View>
       ) : null}
     </View>
@@ -64,8 +70,20 @@ export const RecommendationBannerView = memo(function RecommendationBannerView({
 }, propsEqual);
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: AppColors.surface, borderRadius: 12, padding: 16, alignItems: 'center', rowGap: 8 },
-  circle: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    backgroundColor: AppColors.surface,
+    borderRadius: 12,
+    padding: 16,
+    alignItems: 'center',
+    rowGap: 8,
+  },
+  circle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { ...textStyles.displaySmall, textAlign: 'center' },
   text: { ...textStyles.bodySmall, color: AppColors.secondaryText, textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: 8 },

@@ -19,7 +19,13 @@ export class PrimaryButtonVm extends record<{
 }
 
 /** A raised button; while loading it shows a spinner before the title and takes no presses. */
-export const PrimaryButton = memo(function PrimaryButton({ vm, testID }: { vm: PrimaryButtonVm; testID?: string }) {
+export const PrimaryButton = memo(function PrimaryButton({
+  vm,
+  testID,
+}: {
+  vm: PrimaryButtonVm;
+  testID?: string;
+}) {
   return (
     <Pressable
       onPress={vm.isLoading ? undefined : () => vm.onTap()}
@@ -27,11 +33,21 @@ export const PrimaryButton = memo(function PrimaryButton({ vm, testID }: { vm: P
       accessibilityRole="button"
       accessibilityLabel={vm.title}
       accessibilityState={{ disabled: vm.isLoading, busy: vm.isLoading }}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, vm.isLoading && styles.loading]}
+      style={({ pressed }) => [
+        styles.button,
+        pressed && styles.pressed,
+        vm.isLoading && styles.loading,
+      ]}
       testID={testID ?? 'primary-button'}
     >
       <View style={styles.content}>
-        {vm.isLoading ? <ActivityIndicator size="small" color={AppColors.onPrimary} testID="primary-button-spinner" /> : null}
+        {vm.isLoading ? (
+          <ActivityIndicator
+            size="small"
+            color={AppColors.onPrimary}
+            testID="primary-button-spinner"
+          />
+        ) : null}
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {vm.title}
         </Text>
@@ -57,5 +73,10 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   loading: { opacity: 0.8 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: 8 },
-  title: { ...textStyles.labelLarge, color: AppColors.onPrimary, flexShrink: 1, textAlign: 'center' },
+  title: {
+    ...textStyles.labelLarge,
+    color: AppColors.onPrimary,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
 });

@@ -8,48 +8,50 @@ import { AppColors, textStyles } from '../theme';
 import { CompanyLogoView } from './company_logo_view';
 import { hasText, type CompanyInfoVm } from './vacancy_card_vm';
 
-export const CompanyInfoView = memo(
-  function CompanyInfoView({ vm }: { vm: CompanyInfoVm }) {
-    const showDateRow = hasText(vm.newLabel) || hasText(vm.dateCaption);
-    return (
-      <View style={styles.row} testID="company-info">
-        <View style={styles.column}>
-          {hasText(vm.name) ? (
-            <View style={styles.nameRow}>
-              <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="company-name">
-                {vm.name}
-              </Text>
-              {vm.isVerified ? (
-                <SvgIcon path={KIcons.isVerified} size={16} color={AppColors.primary} testID="company-verified" />
-              ) : null}
-            </View>
-          ) : null}
-          {hasText(vm.location) ? (
-            <Text style={styles.location} numberOfLines={2} testID="company-location">
-              {vm.location}
+export const CompanyInfoView = memo(function CompanyInfoView({ vm }: { vm: CompanyInfoVm }) {
+  const showDateRow = hasText(vm.newLabel) || hasText(vm.dateCaption);
+  return (
+    <View style={styles.row} testID="company-info">
+      <View style={styles.column}>
+        {hasText(vm.name) ? (
+          <View style={styles.nameRow}>
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="company-name">
+              {vm.name}
             </Text>
-          ) : null}
-          {showDateRow ? (
-            <View style={styles.dateRow}>
-              {hasText(vm.newLabel) ? (
-                <Text style={styles.newLabel} numberOfLines={1} testID="company-new-label">
-                  {vm.newLabel}
-                </Text>
-              ) : null}
-              {hasText(vm.dateCaption) ? (
-                <Text style={styles.date} numberOfLines={2} testID="company-date">
-                  {vm.dateCaption}
-                </Text>
-              ) : null}
-            </View>
-          ) : null}
-        </View>
-        {vm.logoVm.isEmpty ? null : <CompanyLogoView vm={vm.logoVm} />}
+            {vm.isVerified ? (
+              <SvgIcon
+                path={KIcons.isVerified}
+                size={16}
+                color={AppColors.primary}
+                testID="company-verified"
+              />
+            ) : null}
+          </View>
+        ) : null}
+        {hasText(vm.location) ? (
+          <Text style={styles.location} numberOfLines={2} testID="company-location">
+            {vm.location}
+          </Text>
+        ) : null}
+        {showDateRow ? (
+          <View style={styles.dateRow}>
+            {hasText(vm.newLabel) ? (
+              <Text style={styles.newLabel} numberOfLines={1} testID="company-new-label">
+                {vm.newLabel}
+              </Text>
+            ) : null}
+            {hasText(vm.dateCaption) ? (
+              <Text style={styles.date} numberOfLines={2} testID="company-date">
+                {vm.dateCaption}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
       </View>
-    );
-  },
-  propsEqual,
-);
+      {vm.logoVm.isEmpty ? null : <CompanyLogoView vm={vm.logoVm} />}
+    </View>
+  );
+}, propsEqual);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 12 },

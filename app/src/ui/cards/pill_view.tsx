@@ -10,30 +10,24 @@ const pillColors = {
   accent: { text: AppColors.green, background: AppColors.lightGreen },
 } as const;
 
-export const PillView = memo(
-  function PillView({ vm }: { vm: PillVm }) {
-    const colors = pillColors[vm.type] ?? pillColors.standart;
-    return (
-      <View style={[styles.pill, { backgroundColor: colors.background }]} testID={`pill-${vm.type}`}>
-        <Text style={[styles.text, { color: colors.text }]}>{vm.text}</Text>
-      </View>
-    );
-  },
-  propsEqual,
-);
+export const PillView = memo(function PillView({ vm }: { vm: PillVm }) {
+  const colors = pillColors[vm.type] ?? pillColors.standart;
+  return (
+    <View style={[styles.pill, { backgroundColor: colors.background }]} testID={`pill-${vm.type}`}>
+      <Text style={[styles.text, { color: colors.text }]}>{vm.text}</Text>
+    </View>
+  );
+}, propsEqual);
 
-export const VacancyPillView = memo(
-  function VacancyPillView({ vm }: { vm: VacancyPillVm }) {
-    return (
-      <View style={styles.row} testID="vacancy-pills">
-        {vm.pills.map((pill, i) => (
-          <PillView key={`${i}-${pill.text}`} vm={pill} />
-        ))}
-      </View>
-    );
-  },
-  propsEqual,
-);
+export const VacancyPillView = memo(function VacancyPillView({ vm }: { vm: VacancyPillVm }) {
+  return (
+    <View style={styles.row} testID="vacancy-pills">
+      {vm.pills.map((pill, i) => (
+        <PillView key={`${i}-${pill.text}`} vm={pill} />
+      ))}
+    </View>
+  );
+}, propsEqual);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, columnGap: 8 },

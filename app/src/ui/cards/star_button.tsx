@@ -16,43 +16,44 @@ export interface StarButtonProps {
 }
 
 /** The favourite star: cross-fades between outline and filled in 300 ms. */
-export const StarButton = memo(
-  function StarButton({ vm, addLabel = 'Add to favorites', removeLabel = 'Remove from favorites' }: StarButtonProps) {
-    const filled = useRef(new Animated.Value(vm.isFavorite ? 1 : 0)).current;
-    useEffect(() => {
-      const animation = Animated.timing(filled, {
-        toValue: vm.isFavorite ? 1 : 0,
-        duration: 300,
-        useNativeDriver: false,
-      });
-      animation.start();
-      return () => animation.stop();
-    }, [vm.isFavorite, filled]);
-    const outline = filled.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
-    return (
-      <Pressable
-        onPress={() => {
-          void haptics().mediumImpact();
-          vm.onTap();
-        }}
-        accessibilityRole="button"
-        accessibilityLabel={vm.isFavorite ? removeLabel : addLabel}
-        accessibilityState={{ selected: vm.isFavorite }}
-        hitSlop={4}
-        style={styles.target}
-        testID={vm.isFavorite ? 'star-button-filled' : 'star-button'}
-      >
-        <Animated.View style={[styles.layer, { opacity: outline }]}>
-          <SvgIcon path={KIcons.star} size={lightTheme.iconSize} color={AppColors.inactiveGrey} />
-        </Animated.View>
-        <Animated.View style={[styles.layer, { opacity: filled }]}>
-          <SvgIcon path={KIcons.starFilled} size={lightTheme.iconSize} color={AppColors.primary} />
-        </Animated.View>
-      </Pressable>
-    );
-  },
-  propsEqual,
-);
+export const StarButton = memo(function StarButton({
+  vm,
+  addLabel = 'Add to favorites',
+  removeLabel = 'Remove from favorites',
+}: StarButtonProps) {
+  const filled = useRef(new Animated.Value(vm.isFavorite ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(filled, {
+      toValue: vm.isFavorite ? 1 : 0,
+      duration: 300,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [vm.isFavorite, filled]);
+  const outline = filled.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <Pressable
+      onPress={() => {
+        void haptics().mediumImpact();
+        vm.onTap();
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={vm.isFavorite ? removeLabel : addLabel}
+      accessibilityState={{ selected: vm.isFavorite }}
+      hitSlop={4}
+      style={styles.target}
+      testID={vm.isFavorite ? 'star-button-filled' : 'star-button'}
+    >
+      <Animated.View style={[styles.layer, { opacity: outline }]}>
+        <SvgIcon path={KIcons.star} size={lightTheme.iconSize} color={AppColors.inactiveGrey} />
+      </Animated.View>
+      <Animated.View style={[styles.layer, { opacity: filled }]}>
+        <SvgIcon path={KIcons.starFilled} size={lightTheme.iconSize} color={AppColors.primary} />
+      </Animated.View>
+    </Pressable>
+  );
+}, propsEqual);
 
 const styles = StyleSheet.create({
   target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

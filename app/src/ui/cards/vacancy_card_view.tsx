@@ -33,41 +33,42 @@ export interface VacancyCardViewProps {
 }
 
 /** A job card: every block is left out (and takes no room) when it has nothing to show. */
-export const VacancyCardView = memo(
-  function VacancyCardView({ vm, starVm }: VacancyCardViewProps) {
-    const showPosition = !vm.positionVm.isEmpty;
-    const label = [cleanHtmlTags(vm.positionVm.position ?? ''), vm.companyInfoVm.name]
-      .filter((t) => hasText(t))
-      .join(', ');
-    return (
-      <View style={styles.card} testID="vacancy-card">
-        <Pressable
-          onPress={() => vm.onTap()}
-          accessibilityRole="button"
-          accessibilityLabel={label || undefined}
-          style={styles.body}
-        >
-          {showPosition ? (
-            <View style={{ paddingRight: starRoom }} testID="vacancy-position-room">
-              <VacancyPositionView vm={vm.positionVm} />
-            </View>
-          ) : null}
-          {vm.pillsVm.isEmpty ? null : <VacancyPillView vm={vm.pillsVm} />}
-          {hasText(vm.content) ? (
-            <HtmlView html={`<div>${vm.content}</div>`} tagsStyles={snippetTagStyles} testID="vacancy-card-snippet" />
-          ) : null}
-          {vm.companyInfoVm.isEmpty ? null : <CompanyInfoView vm={vm.companyInfoVm} />}
-        </Pressable>
-        {starVm ? (
-          <View style={styles.star}>
-            <StarButton vm={starVm} />
+export const VacancyCardView = memo(function VacancyCardView({ vm, starVm }: VacancyCardViewProps) {
+  const showPosition = !vm.positionVm.isEmpty;
+  const label = [cleanHtmlTags(vm.positionVm.position ?? ''), vm.companyInfoVm.name]
+    .filter((t) => hasText(t))
+    .join(', ');
+  return (
+    <View style={styles.card} testID="vacancy-card">
+      <Pressable
+        onPress={() => vm.onTap()}
+        accessibilityRole="button"
+        accessibilityLabel={label || undefined}
+        style={styles.body}
+      >
+        {showPosition ? (
+          <View style={{ paddingRight: starRoom }} testID="vacancy-position-room">
+            <VacancyPositionView vm={vm.positionVm} />
           </View>
         ) : null}
-      </View>
-    );
-  },
-  propsEqual,
-);
+        {vm.pillsVm.isEmpty ? null : <VacancyPillView vm={vm.pillsVm} />}
+        {hasText(vm.content) ? (
+          <HtmlView
+            html={`<div>${vm.content}</div>`}
+            tagsStyles={snippetTagStyles}
+            testID="vacancy-card-snippet"
+          />
+        ) : null}
+        {vm.companyInfoVm.isEmpty ? null : <CompanyInfoView vm={vm.companyInfoVm} />}
+      </Pressable>
+      {starVm ? (
+        <View style={styles.star}>
+          <StarButton vm={starVm} />
+        </View>
+      ) : null}
+    </View>
+  );
+}, propsEqual);
 
 const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.surface, borderRadius: 12, overflow: 'hidden' },

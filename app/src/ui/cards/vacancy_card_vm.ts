@@ -1,30 +1,36 @@
 import { record } from '../../core/record';
 
-const hasText = (t: string | null | undefined): t is string => typeof t === 'string' && t.length > 0;
+const hasText = (t: string | null | undefined): t is string =>
+  typeof t === 'string' && t.length > 0;
 
 export type PillViewType = 'standart' | 'accent';
 
-export class PillVm extends record<{ text: string; type: PillViewType }>('PillVm', ['text', 'type']) {}
+export class PillVm extends record<{ text: string; type: PillViewType }>('PillVm', [
+  'text',
+  'type',
+]) {}
 
-export class VacancyPillVm extends record<{ pills: readonly PillVm[] }>('VacancyPillVm', ['pills']) {
+export class VacancyPillVm extends record<{ pills: readonly PillVm[] }>('VacancyPillVm', [
+  'pills',
+]) {
   get isEmpty(): boolean {
     return this.pills.length === 0;
   }
 }
 
-export class VacancyPositionVm extends record<{ position?: string; salary?: string }>('VacancyPositionVm', [
-  'position',
-  'salary',
-]) {
+export class VacancyPositionVm extends record<{ position?: string; salary?: string }>(
+  'VacancyPositionVm',
+  ['position', 'salary'],
+) {
   get isEmpty(): boolean {
     return !hasText(this.position) && !hasText(this.salary);
   }
 }
 
-export class CompanyLogoVm extends record<{ logoUrl?: string; initials?: string }>('CompanyLogoVm', [
-  'logoUrl',
-  'initials',
-]) {
+export class CompanyLogoVm extends record<{ logoUrl?: string; initials?: string }>(
+  'CompanyLogoVm',
+  ['logoUrl', 'initials'],
+) {
   get hasLogoUrl(): boolean {
     return hasText(this.logoUrl);
   }

@@ -11,23 +11,28 @@ export const positionTagStyles: HtmlTagStyles = {
   div: { 'font-weight': '700', 'font-size': '20px', 'line-height': '28px', color: '#0B71D9' },
 };
 
-export const VacancyPositionView = memo(
-  function VacancyPositionView({ vm }: { vm: VacancyPositionVm }) {
-    return (
-      <View style={styles.block} testID="vacancy-position">
-        {hasText(vm.position) ? (
-          <HtmlView html={`<div>${vm.position}</div>`} tagsStyles={positionTagStyles} testID="vacancy-card-title" />
-        ) : null}
-        {hasText(vm.salary) ? (
-          <Text style={styles.salary} testID="vacancy-salary">
-            {vm.salary}
-          </Text>
-        ) : null}
-      </View>
-    );
-  },
-  propsEqual,
-);
+export const VacancyPositionView = memo(function VacancyPositionView({
+  vm,
+}: {
+  vm: VacancyPositionVm;
+}) {
+  return (
+    <View style={styles.block} testID="vacancy-position">
+      {hasText(vm.position) ? (
+        <HtmlView
+          html={`<div>${vm.position}</div>`}
+          tagsStyles={positionTagStyles}
+          testID="vacancy-card-title"
+        />
+      ) : null}
+      {hasText(vm.salary) ? (
+        <Text style={styles.salary} testID="vacancy-salary">
+          {vm.salary}
+        </Text>
+      ) : null}
+    </View>
+  );
+}, propsEqual);
 
 const styles = StyleSheet.create({
   block: { rowGap: 4 },

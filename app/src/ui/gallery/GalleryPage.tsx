@@ -14,7 +14,12 @@ import { StarButton } from '../cards/star_button';
 import { PillVm } from '../cards/vacancy_card_vm';
 import { VacancyCardView } from '../cards/vacancy_card_view';
 import { SearchInputView, SearchInputVm } from '../inputs/search_input_view';
-import { BottomModalView, BottomModalVm, GlobalErrorModalView, GlobalErrorModalVm } from '../modals/modal_views';
+import {
+  BottomModalView,
+  BottomModalVm,
+  GlobalErrorModalView,
+  GlobalErrorModalVm,
+} from '../modals/modal_views';
 import { SnackBarView, SnackBarVm, type SnackBarType } from '../notifications/snack_bar';
 import { KeywordTabsView } from '../tabs/keyword_tabs_view';
 import { AppColors, textStyles } from '../theme';
@@ -84,13 +89,27 @@ export default function GalleryPage({ actions = {} }: { actions?: GalleryActions
       <Section title="Buttons and bars">
         <PrimaryButton vm={s.sampleButton} />
         <PrimaryButton vm={s.sampleLoadingButton} />
-        <AppBarWithBack vm={new AppBarWithBackVm({ title: 'Filters', subtitle: 'Berlin', onTapBack: noop })} />
+        <AppBarWithBack
+          vm={new AppBarWithBackVm({ title: 'Filters', subtitle: 'Berlin', onTapBack: noop })}
+        />
         <EmptyAppBar />
       </Section>
       <Section title="Search field">
-        <SearchInputView vm={SearchInputVm.of({ text: 'driver', placeholder: 'Job title', onChanged: noop, onClear: noop })} />
         <SearchInputView
-          vm={SearchInputVm.of({ text: '', placeholder: 'City or region', onTap: noop, iconPath: KIcons.mapMarker })}
+          vm={SearchInputVm.of({
+            text: 'driver',
+            placeholder: 'Job title',
+            onChanged: noop,
+            onClear: noop,
+          })}
+        />
+        <SearchInputView
+          vm={SearchInputVm.of({
+            text: '',
+            placeholder: 'City or region',
+            onTap: noop,
+            iconPath: KIcons.mapMarker,
+          })}
           testID="search-input-readonly"
         />
       </Section>
@@ -112,9 +131,17 @@ export default function GalleryPage({ actions = {} }: { actions?: GalleryActions
       </Section>
       <Section title="Snack bars">
         {snackTypes.map((type) => (
-          <SnackBarView key={type} vm={new SnackBarVm({ message: `A ${type} snack bar`, type, onClose: noop })} />
+          <SnackBarView
+            key={type}
+            vm={new SnackBarVm({ message: `A ${type} snack bar`, type, onClose: noop })}
+          />
         ))}
-        {actions.showSnackBar ? <PrimaryButton vm={PrimaryButtonVm.m('Show a snack bar', actions.showSnackBar)} testID="gallery-show-snack" /> : null}
+        {actions.showSnackBar ? (
+          <PrimaryButton
+            vm={PrimaryButtonVm.m('Show a snack bar', actions.showSnackBar)}
+            testID="gallery-show-snack"
+          />
+        ) : null}
       </Section>
       <Section title="Dialogs">
         <View style={styles.modalBox}>
@@ -141,8 +168,18 @@ export default function GalleryPage({ actions = {} }: { actions?: GalleryActions
             }
           />
         </View>
-        {actions.showErrorDialog ? <PrimaryButton vm={PrimaryButtonVm.m('Open the error dialog', actions.showErrorDialog)} testID="gallery-show-dialog" /> : null}
-        {actions.showBottomModal ? <PrimaryButton vm={PrimaryButtonVm.m('Open the bottom modal', actions.showBottomModal)} testID="gallery-show-modal" /> : null}
+        {actions.showErrorDialog ? (
+          <PrimaryButton
+            vm={PrimaryButtonVm.m('Open the error dialog', actions.showErrorDialog)}
+            testID="gallery-show-dialog"
+          />
+        ) : null}
+        {actions.showBottomModal ? (
+          <PrimaryButton
+            vm={PrimaryButtonVm.m('Open the bottom modal', actions.showBottomModal)}
+            testID="gallery-show-modal"
+          />
+        ) : null}
       </Section>
       <Section title="Icons and flags">
         <View style={styles.wrap}>
@@ -165,7 +202,11 @@ const styles = StyleSheet.create({
   content: { padding: 16, rowGap: 16, paddingBottom: 48 },
   logoRow: { alignItems: 'center' },
   section: { rowGap: 12 },
-  sectionTitle: { ...textStyles.headlineSmall, color: AppColors.inactiveGrey, textTransform: 'uppercase' },
+  sectionTitle: {
+    ...textStyles.headlineSmall,
+    color: AppColors.inactiveGrey,
+    textTransform: 'uppercase',
+  },
   white: { backgroundColor: AppColors.surface, borderRadius: 12, padding: 16 },
   row: { flexDirection: 'row', columnGap: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 12 },

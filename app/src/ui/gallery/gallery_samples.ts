@@ -24,7 +24,10 @@ export const longSnippet =
 export const sampleCard = new VacancyCardVm({
   content: longSnippet,
   onTap: noop,
-  positionVm: new VacancyPositionVm({ position: 'Senior <b>warehouse</b> operator', salary: '€2,800 – €3,400 a month' }),
+  positionVm: new VacancyPositionVm({
+    position: 'Senior <b>warehouse</b> operator',
+    salary: '€2,800 – €3,400 a month',
+  }),
   pillsVm: new VacancyPillVm({
     pills: [
       new PillVm({ text: 'Full time', type: 'standart' }),
@@ -46,7 +49,11 @@ export const sampleCardWithoutPosition = sampleCard.copyWith({
   positionVm: new VacancyPositionVm({}),
   pillsVm: new VacancyPillVm({ pills: [] }),
   content: 'A short snippet without a title.',
-  companyInfoVm: new CompanyInfoVm({ name: 'Contoso', logoVm: new CompanyLogoVm({}), isVerified: false }),
+  companyInfoVm: new CompanyInfoVm({
+    name: 'Contoso',
+    logoVm: new CompanyLogoVm({}),
+    isVerified: false,
+  }),
 });
 
 export const sampleStar = new StarButtonVm({ isFavorite: false, onTap: noop });
@@ -54,9 +61,29 @@ export const sampleStarFilled = new StarButtonVm({ isFavorite: true, onTap: noop
 
 export const sampleTabs = new KeywordTabsViewVm({
   tabs: [
-    new TabItemVm({ keyword: '', title: 'All jobs', subtitle: '1,204 jobs', onTap: noop, isSelected: true, isEnabled: true }),
-    new TabItemVm({ keyword: 'driver', title: 'Driver', subtitle: '12 new', onTap: noop, isSelected: false, isEnabled: true }),
-    new TabItemVm({ keyword: 'cook', title: 'Cook', subtitle: 'No new jobs', isSelected: false, isEnabled: false }),
+    new TabItemVm({
+      keyword: '',
+      title: 'All jobs',
+      subtitle: '1,204 jobs',
+      onTap: noop,
+      isSelected: true,
+      isEnabled: true,
+    }),
+    new TabItemVm({
+      keyword: 'driver',
+      title: 'Driver',
+      subtitle: '12 new',
+      onTap: noop,
+      isSelected: false,
+      isEnabled: true,
+    }),
+    new TabItemVm({
+      keyword: 'cook',
+      title: 'Cook',
+      subtitle: 'No new jobs',
+      isSelected: false,
+      isEnabled: false,
+    }),
     new TabItemVm({
       keyword: 'nurse',
       title: 'Registered nurse for intensive care',
@@ -100,5 +127,8 @@ export const sampleLoadingButton = PrimaryButtonVm.m('Saving', noop, true);
 
 export const sampleTerms = new TextWithLinksVm({
   text: 'By continuing you accept the Privacy policy and the Terms of use.',
-  links: [new LinkTextVm({ text: 'Privacy policy', onTap: noop }), new LinkTextVm({ text: 'Terms of use', onTap: noop })],
+  links: [
+    new LinkTextVm({ text: 'Privacy policy', onTap: noop }),
+    new LinkTextVm({ text: 'Terms of use', onTap: noop }),
+  ],
 });

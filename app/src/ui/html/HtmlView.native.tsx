@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import RenderHTML, {
   defaultHTMLElementModels,
   HTMLContentModel,
@@ -33,7 +33,10 @@ const domVisitors = {
 
 const ignoreDomNode = (node: unknown): boolean =>
   isDomElement(node as never) &&
-  isDroppedElement((node as { name: string }).name, (node as { attribs: Record<string, string> }).attribs);
+  isDroppedElement(
+    (node as { name: string }).name,
+    (node as { attribs: Record<string, string> }).attribs,
+  );
 
 /** A clamped element is drawn as one text (when its content is inline) so the ellipsis works. */
 function clampRenderer(lines: number, lineHeight: number | undefined): CustomRenderer<TNode> {
@@ -75,19 +78,20 @@ export const HtmlView = memo(function HtmlView({ html, tagsStyles = {}, testID }
   const config = useMemo(() => buildConfig(tagsStyles), [tagsStyles]);
   const source = useMemo(() => ({ html }), [html]);
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={width}
-      tagsStyles={config.styles}
-      renderers={config.renderers as CustomTagRendererRecord}
-      customHTMLElementModels={config.models}
-      systemFonts={systemFonts}
-      baseStyle={{ fontFamily: InterFontFamilies['400'] }}
-      ignoredDomTags={[...blockedTags]}
-      ignoreDomNode={ignoreDomNode}
-      domVisitors={domVisitors}
-      enableCSSInlineProcessing={false}
-      defaultViewProps={{ testID }}
-    />
+    <View testID={testID}>
+      <RenderHTML
+        source={source}
+        contentWidth={width}
+        tagsStyles={config.styles}
+        renderers={config.renderers as CustomTagRendererRecord}
+        customHTMLElementModels={config.models}
+        systemFonts={systemFonts}
+        baseStyle={{ fontFamily: InterFontFamilies['400'] }}
+        ignoredDomTags={[...blockedTags]}
+        ignoreDomNode={ignoreDomNode}
+        domVisitors={domVisitors}
+        enableCSSInlineProcessing={false}
+      />
+    </View>
   );
 });

@@ -58,7 +58,8 @@ export function sanitizedFragment(html: string, tagsStyles: HtmlTagStyles = {}):
     }
   }
   for (const el of Array.from(fragment.querySelectorAll<HTMLElement>('b, strong'))) {
-    if (!el.style.fontFamily) el.style.setProperty('font-family', `${fontFamilyFor(700)}, Inter, sans-serif`);
+    if (!el.style.fontFamily)
+      el.style.setProperty('font-family', `${fontFamilyFor(700)}, Inter, sans-serif`);
   }
   return fragment;
 }

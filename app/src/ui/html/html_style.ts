@@ -120,7 +120,8 @@ export function cssToWebDeclarations(css: CssStyleMap): [string, string][] {
   for (const [name, value] of Object.entries(css)) {
     if (name === 'max-lines' || name === '-webkit-line-clamp') continue;
     out.push([name, value]);
-    if (name === 'font-weight') out.push(['font-family', `${fontFamilyFor(value)}, Inter, system-ui, sans-serif`]);
+    if (name === 'font-weight')
+      out.push(['font-family', `${fontFamilyFor(value)}, Inter, system-ui, sans-serif`]);
   }
   const lines = maxLinesOf(css);
   if (lines !== undefined) {

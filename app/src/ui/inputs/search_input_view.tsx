@@ -42,7 +42,12 @@ export interface SearchInputViewProps {
   readonly testID?: string;
 }
 
-export function SearchInputView({ vm, controller, clearLabel = 'Clear', testID = 'search-input' }: SearchInputViewProps) {
+export function SearchInputView({
+  vm,
+  controller,
+  clearLabel = 'Clear',
+  testID = 'search-input',
+}: SearchInputViewProps) {
   const own = useRef<TextEditingController | null>(null);
   if (!controller && !own.current) own.current = new TextEditingController(vm.text);
   const active = controller ?? own.current!;

@@ -10,10 +10,11 @@ import { PrimaryButton, type PrimaryButtonVm } from '../buttons/primary_button';
 import { AppColors, textStyles } from '../theme';
 import { LogoView } from '../views/logo_view';
 
-export class GlobalErrorModalVm extends record<{ title: string; text: string; buttonVm: PrimaryButtonVm }>(
-  'GlobalErrorModalVm',
-  ['title', 'text', 'buttonVm'],
-) {}
+export class GlobalErrorModalVm extends record<{
+  title: string;
+  text: string;
+  buttonVm: PrimaryButtonVm;
+}>('GlobalErrorModalVm', ['title', 'text', 'buttonVm']) {}
 
 /** The full-screen server-error page: logo, warning, texts and one button. */
 export function GlobalErrorModalView({ vm }: { vm: GlobalErrorModalVm }) {
@@ -21,7 +22,10 @@ export function GlobalErrorModalView({ vm }: { vm: GlobalErrorModalVm }) {
     <SafeAreaInsetsContext.Consumer>
       {(insets) => (
         <View
-          style={[styles.full, { paddingTop: 16 + (insets?.top ?? 0), paddingBottom: 16 + (insets?.bottom ?? 0) }]}
+          style={[
+            styles.full,
+            { paddingTop: 16 + (insets?.top ?? 0), paddingBottom: 16 + (insets?.bottom ?? 0) },
+          ]}
           testID="global-error-modal"
           accessibilityViewIsModal
         >
@@ -50,10 +54,18 @@ export class BottomModalVm extends record<{
   icon: ReactElement;
   onClose: () => void;
   buttonVm: PrimaryButtonVm;
-}>('BottomModalVm', ['title', 'text', 'icon', 'onClose', 'buttonVm'], { uncompared: ['icon', 'onClose'] }) {}
+}>('BottomModalVm', ['title', 'text', 'icon', 'onClose', 'buttonVm'], {
+  uncompared: ['icon', 'onClose'],
+}) {}
 
 /** The prompt panel at the bottom of the screen. */
-export function BottomModalView({ vm, closeLabel = 'Close' }: { vm: BottomModalVm; closeLabel?: string }) {
+export function BottomModalView({
+  vm,
+  closeLabel = 'Close',
+}: {
+  vm: BottomModalVm;
+  closeLabel?: string;
+}) {
   return (
     <SafeAreaInsetsContext.Consumer>
       {(insets) => (

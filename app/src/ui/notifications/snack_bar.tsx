@@ -16,11 +16,11 @@ export const snackBarColors: Readonly<Record<SnackBarType, string>> = {
   gray: '#393F47',
 };
 
-export class SnackBarVm extends record<{ message: string; onClose: () => void; type: SnackBarType }>(
-  'SnackBarVm',
-  ['message', 'onClose', 'type'],
-  { uncompared: ['onClose'] },
-) {}
+export class SnackBarVm extends record<{
+  message: string;
+  onClose: () => void;
+  type: SnackBarType;
+}>('SnackBarVm', ['message', 'onClose', 'type'], { uncompared: ['onClose'] }) {}
 
 /** What the snack-bar host shows for a view model: the bar and how long it stays. */
 export interface SnackBarSpec {
@@ -34,7 +34,13 @@ export function snackBarFrom(vm: SnackBarVm): SnackBarSpec {
   return { vm, durationMs: snackBarDurationMs };
 }
 
-export function SnackBarView({ vm, closeLabel = 'Close' }: { vm: SnackBarVm; closeLabel?: string }) {
+export function SnackBarView({
+  vm,
+  closeLabel = 'Close',
+}: {
+  vm: SnackBarVm;
+  closeLabel?: string;
+}) {
   return (
     <View
       style={[styles.bar, { backgroundColor: snackBarColors[vm.type] }]}

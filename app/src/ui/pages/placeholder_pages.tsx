@@ -16,12 +16,26 @@ export function LaunchPlaceholderPage() {
 export function LoaderPage() {
   return (
     <View style={styles.loader} testID="loader-page">
-      <ActivityIndicator size="large" color={AppColors.primary} accessibilityLabel="Linear progress indicator" />
+      <ActivityIndicator
+        size="large"
+        color={AppColors.primary}
+        accessibilityLabel="Linear progress indicator"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  launch: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.surface },
-  loader: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.background },
+  launch: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.surface,
+  },
+  loader: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.background,
+  },
 });

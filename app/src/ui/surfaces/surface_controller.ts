@@ -66,7 +66,10 @@ export class SurfaceController {
   }
 
   /** Opens a dialog on top of the others; resolves with the value it is closed with. */
-  open<T>(kind: OverlayKind, content: (id: number) => ReactElement): { id: number; closed: Promise<T | undefined> } {
+  open<T>(
+    kind: OverlayKind,
+    content: (id: number) => ReactElement,
+  ): { id: number; closed: Promise<T | undefined> } {
     const id = this._nextId++;
     const closed = new Promise<T | undefined>((resolve) => {
       this._pending.set(id, { resolve: resolve as (v: unknown) => void });

@@ -17,7 +17,9 @@ function SlideUp({ children, full }: { children: ReactNode; full: boolean }) {
     return () => a.stop();
   }, [offset]);
   return (
-    <Animated.View style={[full ? styles.fill : styles.bottom, { transform: [{ translateY: offset }] }]}>
+    <Animated.View
+      style={[full ? styles.fill : styles.bottom, { transform: [{ translateY: offset }] }]}
+    >
       {children}
     </Animated.View>
   );
@@ -71,7 +73,13 @@ export function SurfaceHostView({
 }
 
 /** Mount once above the navigator's screens; surfaces are shown only while it is mounted. */
-export function SurfaceHost({ controller, bottomOffset }: { controller: SurfaceController; bottomOffset?: number }) {
+export function SurfaceHost({
+  controller,
+  bottomOffset,
+}: {
+  controller: SurfaceController;
+  bottomOffset?: number;
+}) {
   useEffect(() => controller.attachHost(), [controller]);
   const overlays = useObservable(controller.overlays);
   const snackBar = useObservable(controller.snackBar);

@@ -16,7 +16,9 @@ export class TabItemVm extends record<{
   uncompared: ['onTap'],
 }) {}
 
-export class KeywordTabsViewVm extends record<{ tabs: readonly TabItemVm[] }>('KeywordTabsViewVm', ['tabs']) {}
+export class KeywordTabsViewVm extends record<{ tabs: readonly TabItemVm[] }>('KeywordTabsViewVm', [
+  'tabs',
+]) {}
 
 export function tabTitleColor(tab: TabItemVm): string {
   if (tab.isSelected) return AppColors.primary;
@@ -38,10 +40,18 @@ export const TabItemView = memo(function TabItemView({ vm }: { vm: TabItemVm }) 
       style={[styles.tab, vm.isSelected && styles.selected]}
       testID={`keyword-tab-${vm.keyword || 'all'}`}
     >
-      <Text style={[styles.title, { color: tabTitleColor(vm) }]} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        style={[styles.title, { color: tabTitleColor(vm) }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
         {vm.title}
       </Text>
-      <Text style={[styles.subtitle, { color: tabSubtitleColor(vm) }]} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        style={[styles.subtitle, { color: tabSubtitleColor(vm) }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
         {vm.subtitle}
       </Text>
     </Pressable>
@@ -65,7 +75,8 @@ export const KeywordTabsView = memo(function KeywordTabsView({ vm }: { vm: Keywo
 }, propsEqual);
 
 const styles = StyleSheet.create({
-  row: { height: 80 },
+  // At least 80 high; larger system fonts may grow it rather than clip the tabs.
+  row: { minHeight: 80 },
   content: { columnGap: 8, paddingHorizontal: 16, alignItems: 'center' },
   tab: {
     maxWidth: 176,

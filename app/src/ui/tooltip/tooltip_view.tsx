@@ -95,5 +95,11 @@ const styles = StyleSheet.create({
   above: { bottom: '100%', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   text: { ...textStyles.bodySmall, color: AppColors.onPrimary, flex: 1, paddingTop: 10 },
-  secondary: { ...textStyles.labelSmall, color: AppColors.onPrimary, paddingRight: 12, paddingBottom: 8, opacity: 0.8 },
+  secondary: {
+    ...textStyles.labelSmall,
+    color: AppColors.onPrimary,
+    paddingRight: 12,
+    paddingBottom: 8,
+    opacity: 0.8,
+  },
 });

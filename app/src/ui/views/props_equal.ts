@@ -5,7 +5,10 @@ interface VmLike extends ValueEquatable {
 }
 
 const isVm = (v: unknown): v is VmLike =>
-  typeof v === 'object' && v !== null && typeof (v as VmLike).equals === 'function' && typeof (v as VmLike).toFields === 'function';
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as VmLike).equals === 'function' &&
+  typeof (v as VmLike).toFields === 'function';
 
 /** Callbacks are left out of view-model equality, but a view must not keep a stale one. */
 function sameCallbacks(a: VmLike, b: VmLike): boolean {

@@ -5,14 +5,18 @@ import { record } from '../../core/record';
 import { AppColors, textStyles, withWeight } from '../theme';
 import { propsEqual } from './props_equal';
 
-export class LinkTextVm extends record<{ text: string; onTap: () => void }>('LinkTextVm', ['text', 'onTap'], {
-  uncompared: ['onTap'],
-}) {}
+export class LinkTextVm extends record<{ text: string; onTap: () => void }>(
+  'LinkTextVm',
+  ['text', 'onTap'],
+  {
+    uncompared: ['onTap'],
+  },
+) {}
 
-export class TextWithLinksVm extends record<{ text: string; links: readonly LinkTextVm[] }>('TextWithLinksVm', [
-  'text',
-  'links',
-]) {}
+export class TextWithLinksVm extends record<{ text: string; links: readonly LinkTextVm[] }>(
+  'TextWithLinksVm',
+  ['text', 'links'],
+) {}
 
 export type TextSpan =
   | { readonly kind: 'plain'; readonly text: string }

@@ -1,0 +1,128 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppLogger, logLevelNames, replaceLogger } from '../../core/logger/app_logger';
+import { type ErrorValues } from '../../core/logger/error_values';
+import { LocalCrashReporter, setCrashReporter } from '../../platform/crash_reporter';
+import { AppErrorBoundary } from '../error_log/app_error_boundary';
+import { installErrorHooks } from '../error_log/error_hooks';
+import {
+  IgnoredLoggingException,
+  isIgnoredException,
+  SocketException,
+} from '../error_log/ignored_exception';
+import { logFrameworkError, logZonedException } from '../error_log/log_errors';
+import { NoInternetConnectionException, ServerErrorException } from '../exceptions';
+
+let reporter: LocalCrashReporter;
+let sent: ErrorValues[];
+
+beforeEach(() => {
+  reporter = new LocalCrashReporter();
+  setCrashReporter(reporter);
+  sent = [];
+  replaceLogger(new AppLogger({ logLevels: logLevelNames, sendLogCallback: (v) => sent.push(v) }));
+});
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+const systemError = (code: string) =>
+  Object.assign(new TypeError('fetch failed'), { cause: Object.assign(new Error(code), { code }) });
+
+describe('isIgnoredException', () => {
+  it.each([
+    ['no connection', new NoInternetConnectionException(), true],
+    ['a marked error', new IgnoredLoggingException(new Error('x')), true],
+    ['no route to host (113)', new SocketException('connect', 113), true],
+    ['network unreachable (101)', new SocketException('connect', 101), true],
+    ['connection aborted (103)', new SocketException('connect', 103), true],
+    ['no address for the host (7)', new SocketException('lookup', 7), true],
+    ['connection refused (111)', new SocketException('connect', 111), false],
+    ['a socket error without an OS code', new SocketException('closed'), false],
+    ['an unresolvable host from fetch', systemError('ENOTFOUND'), true],
+    ['an unreachable host from fetch', systemError('EHOSTUNREACH'), true],
+    ['a refused connection from fetch', systemError('ECONNREFUSED'), false],
+    ['a server error', new ServerErrorException(500, ''), false],
+    ['a thrown text', 'boom', false],
+  ])('%s → %s', (_name, error, ignored) => {
+    expect(isIgnoredException(error)).toBe(ignored);
+  });
+});
+
+describe('uncaught errors', () => {
+  it('records, tags and logs other uncaught errors', async () => {
+    const error = new SocketException('connect', 111);
+    logZonedException(error, 'at somewhere');
+    await flush();
+    expect(reporter.records()).toMatchObject([{ error, stack: 'at somewhere', fatal: false }]);
+    expect(reporter.customKeys()).toEqual({ tag: 'ZonedError.Exception' });
+    expect(sent.map((v) => [v.message, v.referrer])).toEqual([
+      ['SocketException: connect (OS Error: errno = 111) at somewhere', 'ZonedError.Exception'],
+    ]);
+  });
+
+  it('tags expected errors as warnings', async () => {
+    logZonedException(new SocketException('connect', 113));
+    logFrameworkError({ exception: new NoInternetConnectionException(), stack: 's' });
+    await flush();
+    expect(sent.map((v) => v.referrer)).toEqual([
+      'ZonedError.Warning',
+      'ReactErrorDetails.Warning',
+    ]);
+    expect(reporter.customKeys()).toEqual({ tag: 'ReactErrorDetails.Warning' });
+  });
+
+  it('catches render errors at the root boundary and shows the fallback', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new Error('render failed');
+    }
+    render(
+      <AppErrorBoundary fallback={<Text>fallback</Text>}>
+        <Broken />
+      </AppErrorBoundary>,
+    );
+    quiet.mockRestore();
+    await flush();
+    expect(screen.getByText('fallback')).toBeTruthy();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.referrer).toBe('ReactErrorDetails.Exception');
+    expect(sent[0]!.message).toMatch(/^Error: render failed /);
+    expect(reporter.records()[0]!.error).toEqual(new Error('render failed'));
+  });
+
+  it('routes the global handler and browser events to the uncaught-error path', async () => {
+    let handler: ((e: unknown) => void) | undefined;
+    const previous = jest.fn();
+    const errorUtils = {
+      getGlobalHandler: () => previous,
+      setGlobalHandler: (h: (e: unknown) => void) => (handler = h),
+    };
+    const target = new EventTarget();
+    const uninstall = installErrorHooks({ errorUtils, window: target });
+
+    handler!(new Error('native'));
+    const errorEvent = Object.assign(new Event('error', { cancelable: true }), {
+      error: new Error('window'),
+    });
+    target.dispatchEvent(errorEvent);
+    const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), {
+      reason: new NoInternetConnectionException(),
+    });
+    target.dispatchEvent(rejection);
+    await flush();
+
+    expect(sent.map((v) => [v.message.split(' ')[0], v.referrer])).toEqual([
+      ['Error:', 'ZonedError.Exception'],
+      ['Error:', 'ZonedError.Exception'],
+      ['NoInternetConnectionException', 'ZonedError.Warning'],
+    ]);
+    expect(errorEvent.defaultPrevented && rejection.defaultPrevented).toBe(true);
+    expect(previous).not.toHaveBeenCalled();
+
+    uninstall();
+    expect(handler).toBe(previous);
+    target.dispatchEvent(new Event('error'));
+    expect(sent).toHaveLength(3);
+  });
+});

@@ -1,0 +1,68 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useObservable } from '../core/hooks';
+import { VacancyCardComponent } from '../jobs/vacancy_card_component';
+import { useTr } from '../locale/translation_provider';
+import { KIcons } from '../ui/assets/asset_paths';
+import { NoVacanciesView, NoVacanciesViewVm } from '../ui/banners/no_vacancies_view';
+import { LargeNavigationBar } from '../ui/bars/app_bars';
+import { BaseListView } from '../ui/lists/base_list_view';
+import { LoaderPage } from '../ui/pages/placeholder_pages';
+import { AppColors } from '../ui/theme';
+import type { FavoritesPageCubit } from './favorites_page_cubit';
+import type { FavoritesRepo } from './favorites_repo';
+
+export function FavoritesPage({ cubit, repo }: { cubit: FavoritesPageCubit; repo: FavoritesRepo }) {
+  const t = useTr();
+  const insets = useSafeAreaInsets();
+  const state = useObservable(cubit);
+  const cards = useMemo(() => {
+    const out = [];
+    for (const item of state.items) {
+      const job = repo.state.byUid.get(item.uid);
+      if (!job) continue;
+      out.push(
+        <View key={item.uid} style={styles.card}>
+          <VacancyCardComponent
+            recommendation={job}
+            cardVm={item.cardVm}
+            source="favorites"
+            screen="mobileAppFavoritesPage"
+          />
+        </View>,
+      );
+    }
+    return out;
+  }, [state.items, repo]);
+
+  if (state.isLoading) return <LoaderPage />;
+  if (state.items.length === 0) {
+    return (
+      <View style={[styles.empty, { paddingTop: insets.top }]} testID="favorites-empty">
+        <NoVacanciesView
+          vm={
+            new NoVacanciesViewVm({
+              title: t('favoritesEmptyTitle'),
+              text: t('favoritesEmptySubtitle'),
+              iconPath: KIcons.star,
+            })
+          }
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="favorites-page">
+      <LargeNavigationBar title={t('favoritesTitle')} />
+      <BaseListView items={cards} loadMore={state.loadMore} usePrimaryScrollController testID="favorites-list" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  empty: { flex: 1, justifyContent: 'center', backgroundColor: AppColors.background, paddingHorizontal: 16 },
+  card: { marginBottom: 8, paddingHorizontal: 16 },
+});

@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+
+import { useRegistry } from '../core/registry';
+import { openJobFromList } from '../jobs/open_job';
+import { BottomNavBarItem } from '../navigation/bottom_nav_bar_item';
+import { RouterCubit } from '../navigation/router_cubit';
+import { showSnackBarError } from '../shell/surfaces';
+import { FavoritesPage } from './favorites_page';
+import { FavoritesPageCubit } from './favorites_page_cubit';
+import { FavoritesRepo } from './favorites_repo';
+
+/** The favorites tab of the home screen. */
+export function FavoritesProvider() {
+  const registry = useRegistry();
+  const [holders] = useState(() => {
+    const repo = registry.get(FavoritesRepo);
+    const cubit = new FavoritesPageCubit({
+      repo,
+      currentTab: registry.get(RouterCubit).currentTab,
+      favoritesTab: BottomNavBarItem.favorites,
+      onTapCard: openJobFromList,
+      showError: () => showSnackBarError(),
+    });
+    return { repo, cubit };
+  });
+  useEffect(() => () => void holders.cubit.close(), [holders]);
+  return <FavoritesPage cubit={holders.cubit} repo={holders.repo} />;
+}

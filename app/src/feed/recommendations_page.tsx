@@ -1,0 +1,161 @@
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useObservable } from '../core/hooks';
+import { useTr } from '../locale/translation_provider';
+import { KIcons } from '../ui/assets/asset_paths';
+import { NoVacanciesView, NoVacanciesViewVm } from '../ui/banners/no_vacancies_view';
+import { IconButton } from '../ui/bars/icon_button';
+import { PrimaryButton, PrimaryButtonVm } from '../ui/buttons/primary_button';
+import { BaseListView, type ViewableKeyChange } from '../ui/lists/base_list_view';
+import { AppColors, lightTheme } from '../ui/theme';
+import { type TooltipController, TooltipView, TooltipVm } from '../ui/tooltip/tooltip_view';
+import { LogoView } from '../ui/views/logo_view';
+import { buildAlertListItems, fewResultsBannerKey, seenNewJobsBannerKey } from './alert_list_item_builder';
+import type { RecommendationsCubit } from './recommendations_cubit';
+import type { RecommendationsRepo } from './recommendations_repo';
+import { RecommendationsTabsComponent } from './recommendations_tabs_component';
+import type { RecommendationsTabsCubit } from './recommendations_tabs_cubit';
+
+export interface RecommendationsPageProps {
+  readonly cubit: RecommendationsCubit;
+  readonly tabs: RecommendationsTabsCubit;
+  readonly tooltip: TooltipController;
+  readonly repo: RecommendationsRepo;
+}
+
+/** The alert feed: app bar with the filters button, the keyword tabs, the cards and banners. */
+export function RecommendationsPage({ cubit, tabs, tooltip, repo }: RecommendationsPageProps) {
+  const t = useTr();
+  const insets = useSafeAreaInsets();
+  const state = useObservable(cubit);
+  const tabsView = useMemo(() => <RecommendationsTabsComponent cubit={tabs} />, [tabs]);
+
+  // The ad banner (AdCubit's loaded banner at adBannerToAlertListPosition) joins the list here.
+  const listItems = useMemo(
+    () =>
+      buildAlertListItems({
+        items: state.items,
+        isFewResults: state.isFewResults,
+        unseenBannerIndex: state.unseenBannerIndex,
+        tabs: tabsView,
+        selectJobById: repo.selectJobById,
+        onFewResultsBannerButtonPress: cubit.onFewResultsBannerButtonPress,
+        translate: t,
+      }),
+    [state.items, state.isFewResults, state.unseenBannerIndex, tabsView, repo, cubit, t],
+  );
+
+  const itemsRef = useMemo(() => new Map(state.items.map((i) => [i.uid, i])), [state.items]);
+  const onViewableKeysChanged = useCallback(
+    (changes: readonly ViewableKeyChange[]) => {
+      for (const { key, isViewable } of changes) {
+        if (key === seenNewJobsBannerKey) cubit.seenNewJobsBannerVisibilityChanged(isViewable);
+        else if (key === fewResultsBannerKey) cubit.onFewResultsBannerVisibilityChanged(isViewable);
+        else itemsRef.get(key)?.onVisibilityChanged(isViewable);
+      }
+    },
+    [cubit, itemsRef],
+  );
+
+  const isEmpty = !state.isLoading && state.items.length === 0;
+  const emptyVm = state.isAllJobs
+    ? new NoVacanciesViewVm({ title: t('noVacanciesTitle'), text: t('noVacanciesSubtitle'), iconPath: KIcons.filters })
+    : new NoVacanciesViewVm({
+        title: t('recommendationsTabsErrorTitle'),
+        text: t('recommendationsTabsErrorDescription'),
+        iconPath: KIcons.server,
+      });
+  const emptyButton = state.isAllJobs
+    ? PrimaryButtonVm.m(t('noVacanciesButtonTitle'), () => cubit.onTapFilter('mobileAppEmptyStateButtonClick'))
+    : PrimaryButtonVm.m(t('recommendationsTabsErrorButton'), () => cubit.refresh?.());
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="recommendations-page">
+      <View style={styles.bar}>
+        <View style={styles.barSide} />
+        <LogoView />
+        <View style={[styles.barSide, styles.barRight]}>
+          <TooltipView
+            vm={
+              new TooltipVm({
+                text: t('filtersIconCapture'),
+                secondaryText: t('gotItText'),
+                controller: tooltip,
+                showAbove: false,
+                child: (
+                  <IconButton
+                    iconPath={KIcons.filters}
+                    color={AppColors.inactiveGrey}
+                    label={t('filters')}
+                    onPress={() => cubit.onTapFilter('mobileAppFilterSettingsClick')}
+                    testID="filters-button"
+                  />
+                ),
+              })
+            }
+            closeLabel={t('close')}
+          />
+        </View>
+      </View>
+      <View style={styles.body}>
+        <BaseListView
+          items={listItems}
+          loadMore={state.loadMore}
+          onViewableKeysChanged={onViewableKeysChanged}
+          contentContainerStyle={styles.listContent}
+          testID="recommendations-list"
+        />
+        {state.isLoading ? (
+          <View style={styles.loader} testID="recommendations-loader">
+            <ActivityIndicator size="large" color={AppColors.primary} />
+          </View>
+        ) : null}
+        {isEmpty ? (
+          <View
+            style={[styles.emptyLayer, state.isAllJobs && styles.emptyOpaque]}
+            pointerEvents="box-none"
+            testID={state.isAllJobs ? 'feed-empty' : 'feed-keyword-empty'}
+          >
+            <View style={[styles.empty, { marginBottom: 56 + insets.top }]} pointerEvents="none">
+              <NoVacanciesView vm={emptyVm} />
+            </View>
+            <View style={[styles.floating, { bottom: 16 + insets.bottom }]}>
+              <PrimaryButton vm={emptyButton} testID="feed-empty-button" />
+            </View>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  bar: {
+    height: lightTheme.appBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    backgroundColor: AppColors.surface,
+    zIndex: 10,
+  },
+  barSide: { width: 44 },
+  barRight: { alignItems: 'flex-end' },
+  body: { flex: 1 },
+  listContent: { paddingBottom: 16 },
+  loader: {
+    ...fill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.background,
+  },
+  emptyLayer: { ...fill, justifyContent: 'center' },
+  emptyOpaque: { backgroundColor: AppColors.background },
+  empty: { marginHorizontal: 16 },
+  floating: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});

@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+
+import { isFeatureEnabled } from '../config/features_toggle';
+import { Feature } from '../config/feature';
+import { logger } from '../core/logger/app_logger';
+import { useRegistry } from '../core/registry';
+import { StorageService } from '../core/storage';
+import { UpdateCubit } from '../initapp/update_cubit';
+import { openJobFromList } from '../jobs/open_job';
+import { router } from '../navigation/global';
+import { RoutePath } from '../navigation/route_path';
+import { showSnackBarError } from '../shell/surfaces';
+import { TooltipController } from '../ui/tooltip/tooltip_view';
+import { RecommendationsCubit } from './recommendations_cubit';
+import { RecommendationsPage } from './recommendations_page';
+import { RecommendationsRepo } from './recommendations_repo';
+import { RecommendationsTabsCubit } from './recommendations_tabs_cubit';
+import { UnseenJobsCubit } from './unseen_jobs_cubit';
+
+function openFilters(): void {
+  try {
+    router().goToPage(RoutePath.filters);
+  } catch (error) {
+    // The filters screen may not be part of this build yet.
+    logger().e('open filters failed ' + String(error), { tag: 'RecommendationsCubit' });
+  }
+}
+
+interface FeedHolders {
+  readonly cubit: RecommendationsCubit;
+  readonly tabs: RecommendationsTabsCubit;
+  readonly tooltip: TooltipController;
+  readonly repo: RecommendationsRepo;
+}
+
+/** The home tab: builds the feed's state holders once per home screen and closes them with it. */
+export function RecommendationsProvider() {
+  const registry = useRegistry();
+  const [holders] = useState<FeedHolders>(() => {
+    const repo = registry.get(RecommendationsRepo);
+    const tooltip = new TooltipController();
+    const cubit = new RecommendationsCubit({
+      repo,
+      unseenJobs: registry.get(UnseenJobsCubit),
+      update: registry.has(UpdateCubit) ? registry.get(UpdateCubit) : undefined,
+      storage: new StorageService(),
+      isSeenUnseenJobsEnabled: () => isFeatureEnabled(Feature.seenUnseenJobs),
+      onTapCard: openJobFromList,
+      openFilters,
+      showError: () => showSnackBarError(),
+      showFiltersTooltip: () => tooltip.show(),
+    });
+    return { cubit, tabs: new RecommendationsTabsCubit(cubit, repo), tooltip, repo };
+  });
+  useEffect(
+    () => () => {
+      void holders.tabs.close();
+      void holders.cubit.close();
+      holders.tooltip.visible.dispose();
+    },
+    [holders],
+  );
+  return <RecommendationsPage cubit={holders.cubit} tabs={holders.tabs} tooltip={holders.tooltip} repo={holders.repo} />;
+}

@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'react';
+
+import { api } from '../api/client';
+import { useRegistry } from '../core/registry';
+import { FavoritesRepo } from '../favorites/favorites_repo';
+import { router } from '../navigation/global';
+import type { RouteScreenProps } from '../navigation/route_factory';
+import { showSnackBarError } from '../shell/surfaces';
+import { appStarDeps } from './app_star_deps';
+import { JdpPage } from './jdp_page';
+import { JdpPageCubit } from './jdp_page_cubit';
+import { JdpRepo } from './jdp_repo';
+import { openBrowser } from './open_browser';
+import { JdpArguments } from './stat_from_serp';
+
+/** The job page route: its argument must be the tapped job with its list context. */
+export function JdpProvider({ arguments: args }: RouteScreenProps) {
+  if (!(args instanceof JdpArguments)) throw new Error('The jdp route needs JdpArguments');
+  const registry = useRegistry();
+  const [cubit] = useState(() => {
+    const favorites = registry.get(FavoritesRepo);
+    // The page's statistics service (StatisticsJdpService with args.statFromSerp) joins here.
+    return new JdpPageCubit({
+      favorites,
+      jdpRepo: new JdpRepo(args.recommendation, () => api().jobDescription),
+      statFromSerp: args.statFromSerp,
+      star: appStarDeps(favorites),
+      showError: () => showSnackBarError(),
+      openBrowser,
+      pop: () => router().pop(),
+    });
+  });
+  useEffect(() => () => void cubit.close(), [cubit]);
+  return <JdpPage cubit={cubit} />;
+}

@@ -1,0 +1,40 @@
+import { useMemo, useRef } from 'react';
+import { WebView } from 'react-native-webview';
+
+import type { WebviewController } from './webview_modal_cubit';
+
+export interface WebviewFrameProps {
+  readonly onCreated: (controller: WebviewController) => void;
+  readonly onLoadStart: (controller: WebviewController, url: string | undefined) => void;
+  readonly onProgress: (controller: WebviewController, progress: number) => void;
+}
+
+/** The system web view; the first request carries the modal's extra headers. */
+export function WebviewFrame({ onCreated, onLoadStart, onProgress }: WebviewFrameProps) {
+  const ref = useRef<WebView>(null);
+  const source = useRef<{ uri: string; headers: Record<string, string> } | null>(null);
+  const controller = useMemo<WebviewController>(
+    () => ({
+      loadRequest: (url, headers) => {
+        source.current = { uri: url, headers: { ...headers } };
+      },
+      stopLoading: () => ref.current?.stopLoading(),
+    }),
+    [],
+  );
+  const created = useRef(false);
+  if (!created.current) {
+    created.current = true;
+    onCreated(controller);
+  }
+  if (!source.current) return null;
+  return (
+    <WebView
+      ref={ref}
+      source={source.current}
+      originWhitelist={['https://*', 'http://*']}
+      onLoadStart={(e) => onLoadStart(controller, e.nativeEvent.url)}
+      onLoadProgress={(e) => onProgress(controller, Math.round(e.nativeEvent.progress * 100))}
+    />
+  );
+}

@@ -1,0 +1,44 @@
+import { createElement, useMemo, useRef, useState } from 'react';
+
+import type { WebviewController } from './webview_modal_cubit';
+
+export interface WebviewFrameProps {
+  readonly onCreated: (controller: WebviewController) => void;
+  readonly onLoadStart: (controller: WebviewController, url: string | undefined) => void;
+  readonly onProgress: (controller: WebviewController, progress: number) => void;
+}
+
+/**
+ * On the web an iframe stands in for the web view. A browser reports only the start and the
+ * end of a load, and sends no extra headers with it; the page runs sandboxed.
+ */
+export function WebviewFrame({ onCreated, onLoadStart, onProgress }: WebviewFrameProps) {
+  const [url, setUrl] = useState<string | null>(null);
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const controller = useMemo<WebviewController>(
+    () => ({
+      loadRequest: (next) => {
+        if (!/^https?:\/\//i.test(next)) return;
+        setUrl(next);
+        onLoadStart(controller, next);
+        onProgress(controller, 10);
+      },
+      stopLoading: () => frame.current?.contentWindow?.stop(),
+    }),
+    [],
+  );
+  const created = useRef(false);
+  if (!created.current) {
+    created.current = true;
+    onCreated(controller);
+  }
+  if (url === null) return null;
+  return createElement('iframe', {
+    ref: frame,
+    src: url,
+    title: url,
+    sandbox: 'allow-scripts allow-forms allow-same-origin allow-popups',
+    style: { border: 0, width: '100%', height: '100%', flex: 1 },
+    onLoad: () => onProgress(controller, 100),
+  });
+}

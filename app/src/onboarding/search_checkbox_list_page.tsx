@@ -1,0 +1,147 @@
+import { useRef, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { record } from '../core/record';
+import { KIcons } from '../ui/assets/asset_paths';
+import { SvgIcon } from '../ui/assets/svg_image';
+import { SliverOpacityAppBar, SliverOpacityAppBarVm } from '../ui/bars/app_bars';
+import { SearchInputView, type SearchInputVm } from '../ui/inputs/search_input_view';
+import { AppColors, textStyles } from '../ui/theme';
+import type { CheckboxItemVm } from './checkbox_item_vm';
+
+export class ListVm extends record<{ items: readonly CheckboxItemVm[]; emptyText: string }>('ListVm', [
+  'items',
+  'emptyText',
+]) {}
+
+export class SearchCheckboxListPageVm extends record<{
+  title: string;
+  subtitle: string;
+  searchInput: SearchInputVm;
+  list: ListVm;
+  isLoading: boolean;
+  onTapBack: () => void;
+}>('SearchCheckboxListPageVm', ['title', 'subtitle', 'searchInput', 'list', 'isLoading', 'onTapBack'], {
+  uncompared: ['onTapBack'],
+}) {}
+
+const barHeight = 56;
+
+function CheckboxRow({ item }: { item: CheckboxItemVm }) {
+  if (!item.onTap) {
+    return (
+      <Text style={styles.header} accessibilityRole="header">
+        {item.title}
+      </Text>
+    );
+  }
+  const onTap = item.onTap;
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={item.isDisabled ? undefined : () => onTap()}
+      disabled={item.isDisabled}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: item.isChecked, disabled: item.isDisabled }}
+      accessibilityLabel={item.title}
+      testID={`checkbox-${item.title}`}
+    >
+      <View
+        style={[
+          styles.box,
+          item.isChecked && styles.boxChecked,
+          item.isDisabled && styles.boxDisabled,
+        ]}
+      >
+        {item.isChecked ? <SvgIcon path={KIcons.check} size={16} color={AppColors.onPrimary} /> : null}
+      </View>
+      <Text style={[styles.rowText, item.isDisabled && styles.rowTextDisabled]} numberOfLines={2}>
+        {item.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The pickers' layout: fading bar, large title, pinned search, checkbox rows, bottom part. */
+export function SearchCheckboxListPage({
+  vm,
+  bottom,
+  testID,
+}: {
+  vm: SearchCheckboxListPageVm;
+  bottom?: ReactNode;
+  testID?: string;
+}) {
+  const insets = useSafeAreaInsets();
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const { items, emptyText } = vm.list;
+  let content: ReactNode;
+  if (vm.isLoading) content = <ActivityIndicator style={styles.loader} color={AppColors.primary} testID="picker-loading" />;
+  else if (items.length === 0) content = <Text style={styles.empty}>{emptyText}</Text>;
+  else content = items.map((item, i) => <CheckboxRow key={`${i}-${item.title}`} item={item} />);
+  return (
+    <View style={styles.page} testID={testID}>
+      <SliverOpacityAppBar
+        height={barHeight + insets.top}
+        topInset={insets.top}
+        scrollY={scrollY}
+        vm={SliverOpacityAppBarVm.of({ title: vm.title, onTapBack: vm.onTapBack })}
+      />
+      <Animated.ScrollView
+        style={styles.scroll}
+        stickyHeaderIndices={[1]}
+        keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {vm.title}
+        </Text>
+        <View style={styles.pinned}>
+          <Text style={styles.subtitle}>{vm.subtitle}</Text>
+          <View style={styles.field}>
+            <SearchInputView vm={vm.searchInput} testID="picker-search" />
+          </View>
+        </View>
+        <View style={styles.list}>{content}</View>
+      </Animated.ScrollView>
+      {bottom ? <View style={{ paddingBottom: insets.bottom }}>{bottom}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.surface },
+  scroll: { flex: 1 },
+  title: { ...textStyles.displayLarge, paddingHorizontal: 16, paddingBottom: 8 },
+  pinned: { paddingHorizontal: 16, paddingVertical: 8, gap: 8, backgroundColor: AppColors.surface },
+  subtitle: { ...textStyles.bodySmall, color: AppColors.secondaryText },
+  field: { borderRadius: 8, borderWidth: 1, borderColor: AppColors.divider, overflow: 'hidden' },
+  list: { paddingBottom: 24 },
+  loader: { marginTop: 48 },
+  empty: { ...textStyles.bodyMedium, color: AppColors.inactiveGrey, textAlign: 'center', padding: 24 },
+  header: { ...textStyles.bodySmall, color: AppColors.inactiveGrey, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.divider,
+  },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: AppColors.inactiveGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
+  boxDisabled: { borderColor: AppColors.divider, backgroundColor: AppColors.lightGrey },
+  rowText: { ...textStyles.bodyMedium, flex: 1 },
+  rowTextDisabled: { color: AppColors.inactiveGrey },
+});

@@ -1,0 +1,165 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { NoInternetConnectionException, ServerErrorException } from '../../api/exceptions';
+import { PrimaryButtonVm } from '../../ui/buttons/primary_button';
+import { BottomModalVm } from '../../ui/modals/modal_views';
+import { SurfaceHost } from '../../ui/surfaces/surface_host';
+import {
+  closeBottomModal,
+  closeSnackBar,
+  resetSurfaces,
+  setInitialRouteRunner,
+  setSurfaceTranslator,
+  showApiExceptionSnackBar,
+  showBottomModal,
+  showGlobalErrorDialog,
+  showSnackBarError,
+  showSnackBarSuccess,
+} from '../surfaces';
+
+const texts: Record<string, string> = {
+  smthWentWrong: 'Something went wrong',
+  serverErrorTitle: 'Server is busy',
+  serverErrorCaption: 'Try later',
+  serverErrorBtnText: 'Retry',
+};
+
+function mountHost() {
+  const controller = resetSurfaces();
+  render(<SurfaceHost controller={controller} />);
+  return controller;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['performance'] });
+  setSurfaceTranslator((key) => texts[key] ?? key);
+  setInitialRouteRunner(null);
+});
+afterEach(() => {
+  setSurfaceTranslator(null);
+  jest.useRealTimers();
+});
+
+describe('snack bars', () => {
+  it('show nothing before the host exists', () => {
+    const controller = resetSurfaces();
+    showSnackBarError('early');
+    expect(controller.snackBar.value).toBeNull();
+  });
+
+  it('show at most one bar, replaced by the next, each for 5 seconds', () => {
+    mountHost();
+    act(() => showSnackBarError());
+    expect(screen.getByTestId('snack-bar-red')).toBeTruthy();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3000));
+    act(() => showSnackBarSuccess('Saved'));
+    expect(screen.queryByTestId('snack-bar-red')).toBeNull();
+    expect(screen.getByTestId('snack-bar-green')).toBeTruthy();
+    // The first bar's timer must not cut the second one short.
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.getByText('Saved')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('snack-bar-green')).toBeNull();
+  });
+
+  it('close through the bar button or closeSnackBar', () => {
+    mountHost();
+    act(() => showSnackBarError('Offline'));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Offline')).toBeNull();
+    act(() => showSnackBarSuccess('Back'));
+    act(() => closeSnackBar());
+    expect(screen.queryByText('Back')).toBeNull();
+  });
+
+  it.each([
+    ['a server error', new ServerErrorException(500, ''), 'Something went wrong'],
+    ['any other error', new Error('boom'), 'Something went wrong'],
+    ['a missing connection', new NoInternetConnectionException(), null],
+  ])('API snack bar for %s', (_name, error, shown) => {
+    const controller = mountHost();
+    act(() => showApiExceptionSnackBar(error));
+    expect(controller.snackBar.value?.vm.message ?? null).toBe(shown);
+    if (shown) expect(controller.snackBar.value?.vm.type).toBe('red');
+  });
+});
+
+describe('server-error dialog', () => {
+  it('stacks, and one button press re-runs the first route and clears them all', async () => {
+    mountHost();
+    const run = jest.fn(() => Promise.resolve());
+    setInitialRouteRunner(run);
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    act(() => {
+      first = showGlobalErrorDialog();
+      second = showGlobalErrorDialog();
+    });
+    expect(screen.getAllByTestId('global-error-modal')).toHaveLength(2);
+    expect(screen.getAllByText('Server is busy')).toHaveLength(2);
+    const settled = jest.fn();
+    void Promise.all([first, second]).then(settled);
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Retry' })[1]!);
+    });
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('global-error-modal')).toBeNull();
+    expect(settled).toHaveBeenCalled();
+  });
+
+  it('still closes when the first-route decision fails', async () => {
+    mountHost();
+    setInitialRouteRunner(() => Promise.reject(new Error('storage')));
+    act(() => void showGlobalErrorDialog());
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    });
+    expect(screen.queryByTestId('global-error-modal')).toBeNull();
+  });
+});
+
+describe('bottom modal', () => {
+  const vm = (onTap: () => void, onClose: () => void) =>
+    new BottomModalVm({
+      title: 'Rate us',
+      text: '',
+      icon: <Text>i</Text>,
+      onClose,
+      buttonVm: PrimaryButtonVm.m('Rate', onTap),
+    });
+
+  it('answers the value it is closed with', async () => {
+    mountHost();
+    let answer!: Promise<string | undefined>;
+    act(() => {
+      answer = showBottomModal<string>(
+        vm(
+          () => closeBottomModal('rated'),
+          () => closeBottomModal('closed'),
+        ),
+      );
+    });
+    expect(screen.getByText('Rate us')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Rate' }));
+    await expect(answer).resolves.toBe('rated');
+    expect(screen.queryByTestId('bottom-modal')).toBeNull();
+
+    act(() => {
+      answer = showBottomModal<string>(
+        vm(
+          () => closeBottomModal('rated'),
+          () => closeBottomModal('closed'),
+        ),
+      );
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await expect(answer).resolves.toBe('closed');
+  });
+
+  it('answers nothing without a host', async () => {
+    resetSurfaces();
+    await expect(showBottomModal(vm(jest.fn(), jest.fn()))).resolves.toBeUndefined();
+  });
+});

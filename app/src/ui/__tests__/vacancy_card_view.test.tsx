@@ -1,0 +1,181 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setHaptics, type Haptics } from '../../platform/haptics';
+import { StarButton } from '../cards/star_button';
+import {
+  CompanyInfoVm,
+  CompanyLogoVm,
+  PillVm,
+  StarButtonVm,
+  VacancyCardVm,
+  VacancyPillVm,
+  VacancyPositionVm,
+} from '../cards/vacancy_card_vm';
+import { VacancyCardView } from '../cards/vacancy_card_view';
+import { AppColors } from '../theme';
+
+const emptyCompany = new CompanyInfoVm({ logoVm: new CompanyLogoVm({}), isVerified: false });
+
+function card(patch: Partial<ConstructorParameters<typeof VacancyCardVm>[0]> = {}): VacancyCardVm {
+  return new VacancyCardVm({
+    content: 'Plan deliveries and keep stock records.',
+    onTap: jest.fn(),
+    positionVm: new VacancyPositionVm({ position: 'Warehouse <b>operator</b>', salary: '€2,800' }),
+    pillsVm: new VacancyPillVm({
+      pills: [
+        new PillVm({ text: 'Full time', type: 'standart' }),
+        new PillVm({ text: 'Quick apply', type: 'accent' }),
+      ],
+    }),
+    companyInfoVm: new CompanyInfoVm({
+      name: 'Northwind',
+      location: 'Berlin',
+      dateCaption: '2 days ago',
+      newLabel: 'New',
+      logoVm: new CompanyLogoVm({ logoUrl: 'https://img.example/logo.png' }),
+      isVerified: true,
+    }),
+    ...patch,
+  });
+}
+
+const flatStyle = (style: unknown): Record<string, unknown> =>
+  Object.assign({}, ...[style].flat(Infinity).filter(Boolean)) as Record<string, unknown>;
+
+describe('VacancyCardView', () => {
+  it('draws every block of a full card and taps through to onTap', () => {
+    const vm = card();
+    render(<VacancyCardView vm={vm} />);
+    expect(screen.getByTestId('vacancy-position-room')).toBeTruthy();
+    expect(screen.getByText('€2,800')).toBeTruthy();
+    expect(screen.getByTestId('vacancy-card-snippet')).toBeTruthy();
+    expect(screen.getByTestId('company-info')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Warehouse operator, Northwind' }));
+    expect(vm.onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves out empty blocks and reserves no room for them', () => {
+    render(
+      <VacancyCardView
+        vm={card({
+          content: '',
+          positionVm: new VacancyPositionVm({ position: '', salary: undefined }),
+          pillsVm: new VacancyPillVm({ pills: [] }),
+          companyInfoVm: emptyCompany,
+        })}
+      />,
+    );
+    for (const id of [
+      'vacancy-position-room',
+      'vacancy-position',
+      'vacancy-pills',
+      'vacancy-card-snippet',
+      'company-info',
+    ]) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+  });
+
+  it('keeps the pills in order with their types', () => {
+    render(<VacancyCardView vm={card()} />);
+    const pills = screen.getAllByTestId(/^pill-/);
+    expect(pills.map((p) => p.props.testID)).toEqual(['pill-standart', 'pill-accent']);
+    expect(screen.getAllByText(/Full time|Quick apply/).map((t) => t.props.children)).toEqual([
+      'Full time',
+      'Quick apply',
+    ]);
+    expect(flatStyle(screen.getByText('Quick apply').props.style).color).toBe(AppColors.green);
+  });
+
+  it.each([
+    [
+      'all lines',
+      {},
+      [
+        'company-name',
+        'company-verified',
+        'company-location',
+        'company-new-label',
+        'company-date',
+        'company-logo-image',
+      ],
+      [],
+    ],
+    [
+      'only the date, unverified, initials only',
+      {
+        name: '',
+        location: undefined,
+        newLabel: undefined,
+        isVerified: false,
+        logoVm: new CompanyLogoVm({ initials: 'NW' }),
+      },
+      ['company-date', 'company-logo-empty'],
+      [
+        'company-name',
+        'company-verified',
+        'company-location',
+        'company-new-label',
+        'company-logo-image',
+      ],
+    ],
+  ])('company block with %s', (_name, patch, shown, hidden) => {
+    const base = card().companyInfoVm;
+    render(<VacancyCardView vm={card({ companyInfoVm: base.copyWith(patch) })} />);
+    for (const id of shown) expect(screen.queryByTestId(id)).not.toBeNull();
+    for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  it('compares by data, not by callbacks', () => {
+    expect(card().equals(card())).toBe(true);
+    expect(card().equals(card({ content: 'other' }))).toBe(false);
+    expect(emptyCompany.isEmpty).toBe(true);
+    expect(emptyCompany.copyWith({ logoVm: new CompanyLogoVm({ initials: 'A' }) }).isEmpty).toBe(
+      false,
+    );
+  });
+});
+
+describe('StarButton', () => {
+  let impacts: string[];
+  beforeEach(() => {
+    impacts = [];
+    const record = (kind: string) => () => {
+      impacts.push(kind);
+      return Promise.resolve();
+    };
+    setHaptics({
+      lightImpact: record('light'),
+      mediumImpact: record('medium'),
+      selectionClick: record('selection'),
+    } as Haptics);
+  });
+  afterEach(() => setHaptics(undefined));
+
+  it.each([
+    [false, 'Add to favorites', 'star-button'],
+    [true, 'Remove from favorites', 'star-button-filled'],
+  ])(
+    'favourite %s: labelled and tappable with a medium haptic first',
+    (isFavorite, label, testID) => {
+      const order: string[] = [];
+      const onTap = jest.fn(() => order.push(`tap after ${impacts.join(',')}`));
+      render(<StarButton vm={new StarButtonVm({ isFavorite, onTap })} />);
+      const button = screen.getByRole('button', { name: label });
+      expect(button.props.testID ?? screen.getByTestId(testID)).toBeTruthy();
+      expect(screen.getByTestId(testID)).toBeTruthy();
+      fireEvent.press(button);
+      expect(order).toEqual(['tap after medium']);
+    },
+  );
+
+  it('sits in the card corner when given', () => {
+    render(
+      <VacancyCardView
+        vm={card()}
+        starVm={new StarButtonVm({ isFavorite: true, onTap: jest.fn() })}
+      />,
+    );
+    expect(screen.getByTestId('star-button-filled')).toBeTruthy();
+  });
+});
