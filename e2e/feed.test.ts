@@ -28,14 +28,45 @@ describe('home feed, job page and favorites', () => {
       Keywords: string[];
       Regions: string[];
     };
-    keywords = popular.Keywords.slice(0, 2);
     regions = popular.Regions.slice(0, 1);
+    // The two popular keywords with the most new jobs in that region, as a fresh session counts them.
+    const siteUrl = `${server.url}/site/${site}`;
+    const actualize = await fetch(`${siteUrl}/api/Alert/AppAlertsActualize`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ regions, keywords: popular.Keywords.slice(0, 5) }),
+    });
+    const cookie = (actualize.headers.get('set-cookie') ?? '').split(';')[0]!;
+    const counted = (await (
+      await fetch(`${siteUrl}/api/Alert/AppJobsV2`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', cookie },
+        body: JSON.stringify({ page: 1, keyword: '' }),
+      })
+    ).json()) as { alertsCountByKeyword: Record<string, number> };
+    keywords = Object.entries(counted.alertsCountByKeyword)
+      .filter(([, n]) => n > 0)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 2)
+      .map(([k]) => k);
+    assert.equal(keywords.length, 2, `too few keywords with new jobs: ${JSON.stringify(counted.alertsCountByKeyword)}`);
+    await server.request('DELETE', '/__sandbox/requests');
   });
 
   after(async () => {
     await browser?.close();
     await server?.close();
   });
+
+  async function waitFor<T>(probe: () => Promise<T | undefined>, timeoutMs = 10_000): Promise<T> {
+    const end = Date.now() + timeoutMs;
+    for (;;) {
+      const value = await probe();
+      if (value !== undefined) return value;
+      if (Date.now() > end) throw new Error('timed out waiting');
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
 
   async function requests(path: string): Promise<RecordedRequest[]> {
     const answer = (await server.request('GET', `/__sandbox/requests?path=${encodeURIComponent(path)}`)) as {
@@ -83,6 +114,7 @@ describe('home feed, job page and favorites', () => {
     const empty = page.getByTestId(`keyword-tab-${emptyKeyword}`);
     assert.equal(await empty.isDisabled(), true);
     assert.match((await tabs.last().innerText()).toLowerCase(), new RegExp(emptyKeyword.toLowerCase()));
+    assert.equal(await tabs.nth(1).getAttribute('data-testid'), `keyword-tab-${keywords[0]}`);
     await screenshot(page, 'feed');
 
     // Switching tabs shows that keyword's jobs.
@@ -91,13 +123,18 @@ describe('home feed, job page and favorites', () => {
     const second = tabs.nth(1);
     const secondKeyword = (await second.getAttribute('data-testid'))!.replace('keyword-tab-', '');
     await second.click();
-    await page.waitForFunction(
-      (kw) => document.querySelector(`[data-testid="keyword-tab-${kw}"][aria-selected="true"]`) !== null,
-      secondKeyword,
-    );
+    const byKeyword = await waitFor(async () => {
+      const sent = (await requests('/api/Alert/AppJobsV2')).filter(
+        (r) => (r.body as { keyword?: string }).keyword === secondKeyword,
+      );
+      return sent.length > 0 ? sent : undefined;
+    });
     await page.waitForTimeout(500);
-    const byKeyword = (await requests('/api/Alert/AppJobsV2')).filter(
-      (r) => (r.body as { keyword?: string }).keyword === secondKeyword,
+    const cardTitles = await page.getByTestId('vacancy-card').allInnerTexts();
+    assert.ok(cardTitles.length > 0);
+    assert.ok(
+      cardTitles.every((t) => t.toLowerCase().includes(secondKeyword.toLowerCase())),
+      `cards of another keyword: ${cardTitles.join(' | ').slice(0, 300)}`,
     );
     assert.equal(byKeyword.length, 1);
 
@@ -110,12 +147,27 @@ describe('home feed, job page and favorites', () => {
 
     // After a reload the jobs seen before come after the new-jobs-seen banner.
     const seenUids = new Set(
-      impressions.flatMap((r) => (r.body as { impressions: { default: { uid: string }[] } }).impressions.default.map((i) => i.uid)),
+      impressions.flatMap((r) =>
+        // The sandbox reads bracketed indexes as list positions or as object keys.
+        Object.values((r.body as { impressions: { default: Record<string, { uid: string }> } }).impressions.default).map(
+          (i) => i.uid,
+        ),
+      ),
     );
     assert.ok(seenUids.size > 0, `no uids in ${firstBody}`);
+    const stored = await page.evaluate(() => localStorage.getItem('seenUnseenJobs'));
+    assert.ok(stored !== null, 'the seen jobs were not stored');
     await page.reload();
     await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 20_000 });
-    await page.getByTestId('seen-new-jobs-banner').waitFor({ state: 'attached', timeout: 10_000 });
+    // The banner stands after the unseen cards: scroll down until the list has drawn it.
+    await waitFor(async () => {
+      if ((await page.getByTestId('seen-new-jobs-banner').count()) > 0) return true;
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 1500);
+      return undefined;
+    }, 15_000);
+    await page.getByTestId('seen-new-jobs-banner').scrollIntoViewIfNeeded();
+    await screenshot(page, 'feed-seen-banner');
 
     // A card opens the job page with the description; apply opens a new tab with the installation id.
     await page.getByTestId('vacancy-card').first().getByRole('button').first().click();

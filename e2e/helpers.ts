@@ -2,6 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -103,4 +104,36 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(outputDir, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/**
+ * One sandbox server and one browser for the enclosing suite, started in its `before`
+ * and closed in its `after`; read them inside tests only.
+ */
+export function useAppServerAndBrowser(options: AppServerOptions = {}): {
+  readonly server: AppServer;
+  readonly browser: Browser;
+} {
+  let server: AppServer | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    server = await startAppServer(options);
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  const started = <T>(value: T | undefined, name: string): T => {
+    if (value === undefined) throw new Error(`${name} is not started: read it inside a test`);
+    return value;
+  };
+  return {
+    get server() {
+      return started(server, 'the app server');
+    },
+    get browser() {
+      return started(browser, 'the browser');
+    },
+  };
 }

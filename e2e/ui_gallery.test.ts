@@ -1,38 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
-import {
-  launchBrowser,
-  openPhone,
-  outputDir,
-  screenshot,
-  startAppServer,
-  type AppServer,
-} from './helpers';
+import { openPhone, outputDir, screenshot, useAppServerAndBrowser } from './helpers';
 
 describe('UI kit gallery', () => {
-  let server: AppServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startAppServer();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useAppServerAndBrowser();
 
   it('draws the job card as a card and saves screenshots', async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(app.browser);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(`${server.url}/?gallery=1`);
+    await page.goto(`${app.server.url}/?gallery=1`);
     await page.getByTestId('ui-gallery').waitFor({ state: 'visible', timeout: 15_000 });
     const card = page.getByTestId('vacancy-card').first();
     await card.waitFor({ state: 'visible' });
@@ -107,8 +87,8 @@ describe('UI kit gallery', () => {
   });
 
   it('shows live surfaces: snack bar, bottom modal and error dialog', async () => {
-    const { context, page } = await openPhone(browser);
-    await page.goto(`${server.url}/?gallery=1`);
+    const { context, page } = await openPhone(app.browser);
+    await page.goto(`${app.server.url}/?gallery=1`);
     await page.getByTestId('ui-gallery').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('gallery-show-snack').click();
     await page.getByTestId('snack-bar-green').last().waitFor({ state: 'visible' });

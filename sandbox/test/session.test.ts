@@ -79,6 +79,18 @@ describe('sessions, alert feed, jobs counter and favorites', () => {
     assert.ok(after < before, `delivered jobs are no longer new: ${before} -> ${after}`);
   });
 
+  it('answers the feed of the alert just stored, not of an earlier one', async () => {
+    await de.post('/api/Alert/AppAlertsActualize', { regions: [], keywords: ['Koch'] });
+    const first = await feed(de, '');
+    assert.deepEqual(Object.keys(first.alertsCountByKeyword), ['Koch']);
+    const city = first.currentAlerts[0]?.location.name ?? '';
+    await de.post('/api/Alert/AppAlertsActualize', { regions: [city], keywords: ['Lehrer', 'Koch'] });
+    const changed = await feed(de, '');
+    assert.deepEqual(Object.keys(changed.alertsCountByKeyword), ['Lehrer', 'Koch']);
+    assert.ok(changed.currentAlerts.length > 0);
+    assert.ok(changed.currentAlerts.every((j) => j.location.name === city), city);
+  });
+
   it('counts what an alert would match, narrowing by region, radius and salary', async () => {
     const count = async (body: Record<string, unknown>) => Number((await de.post('/api/Alert/AppGetJobsCount', body)).body);
     const all = await count({ regions: [], searches: [] });

@@ -54,6 +54,9 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
   }
 
   private async _setup(): Promise<void> {
+    // The seen-last order needs the stored seen set; reading it is quicker than the first page.
+    await this._deps.unseenJobs.ready;
+    if (this.isClosed) return;
     this._subscriptions.push(this._repo.listen((s) => this._repoStateChanged(s)));
     // The ad banner's state subscription and load join here with AdCubit.
     await this._loadInitialData();

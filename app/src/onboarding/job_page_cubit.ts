@@ -1,44 +1,22 @@
 import type { JobsCounterCubit } from '../alert/jobs_counter_cubit';
-import { record } from '../core/record';
 import { trKey } from '../locale/localization_service';
 import type { JobRepo } from '../selection/job_repo';
-import { jobStateVariants, type SearchResultFields } from '../selection/selection_state';
-import type { PickerEffects, PickerFlow, PickerRepo, PickerStateFields } from './picker_cubit';
+import { jobStateVariants } from '../selection/selection_state';
+import type { PickerEffects, PickerFlow, PickerRepo } from './picker_cubit';
 import { PickerCubit } from './picker_cubit';
+import { pickerStateRecord, selectionPickerRepo } from './selection_picker';
 
 export const maxSelectedJobs = 5;
 
-export class JobPageState extends record<PickerStateFields>('JobPageState', [
-  'status',
-  'items',
-  'selected',
-  'searchQuery',
-]) {
-  static initial(): JobPageState {
-    return new JobPageState({ status: 'loading', items: [], selected: [], searchQuery: '' });
-  }
-}
+export class JobPageState extends pickerStateRecord('JobPageState') {}
 
 export function jobPickerRepo(repo: JobRepo): PickerRepo {
-  return {
-    get state() {
-      return repo.state;
-    },
-    get selected() {
-      return repo.selected;
-    },
-    get popular() {
-      return repo.popular;
-    },
-    listen: (l) => repo.listen(l),
-    isSearchResult: (s): s is SearchResultFields => jobStateVariants.isSearchResult(s as never),
-    retrieveStateFromLocalStorage: () => repo.retrieveStateFromLocalStorage(),
+  return selectionPickerRepo(repo, jobStateVariants, {
     fetchPopular: () => repo.fetchPopularJobs(),
     search: (t) => repo.searchJobsByText(t),
-    resetSearchResult: () => repo.resetSearchResult(),
     toggle: (e) => repo.updateSelectedByJob(e),
     revertToSaved: () => repo.updateSelectedBySavedJobs(),
-  };
+  });
 }
 
 /** The keyword picker: up to 5 keywords from the popular list and suggestions. */
@@ -71,11 +49,7 @@ export class JobPageCubit extends PickerCubit<JobPageState> {
     this.select(entry);
   }
 
-  async onTapSelectResults(): Promise<void> {
-    if (this.state.status === 'searchResults') {
-      this.onPressClearButton();
-      return;
-    }
+  protected async _confirmSelection(): Promise<void> {
     await this._flow.confirm();
   }
 }

@@ -160,7 +160,16 @@ export abstract class PickerCubit<S extends PickerStateRecord> extends StateHold
     this._repo.resetSearchResult();
   }
 
-  abstract onTapSelectResults(): Promise<void>;
+  /** During a search the button only closes the results; otherwise it confirms the selection. */
+  async onTapSelectResults(): Promise<void> {
+    if (this.state.status === 'searchResults') {
+      this.onPressClearButton();
+      return;
+    }
+    await this._confirmSelection();
+  }
+
+  protected abstract _confirmSelection(): Promise<void>;
 
   onTapBack(): void {
     this._repo.revertToSaved();

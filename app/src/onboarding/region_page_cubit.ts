@@ -1,45 +1,23 @@
 import type { JobsCounterCubit } from '../alert/jobs_counter_cubit';
 import { logger } from '../core/logger/app_logger';
-import { record } from '../core/record';
 import { trKey } from '../locale/localization_service';
 import type { RegionRepo } from '../selection/region_repo';
-import { regionStateVariants, type SearchResultFields } from '../selection/selection_state';
-import type { PickerEffects, PickerFlow, PickerRepo, PickerStateFields } from './picker_cubit';
+import { regionStateVariants } from '../selection/selection_state';
+import type { PickerEffects, PickerFlow, PickerRepo } from './picker_cubit';
 import { PickerCubit } from './picker_cubit';
+import { pickerStateRecord, selectionPickerRepo } from './selection_picker';
 
 export const maxSelectedRegions = 3;
 
-export class RegionPageState extends record<PickerStateFields>('RegionPageState', [
-  'status',
-  'items',
-  'selected',
-  'searchQuery',
-]) {
-  static initial(): RegionPageState {
-    return new RegionPageState({ status: 'loading', items: [], selected: [], searchQuery: '' });
-  }
-}
+export class RegionPageState extends pickerStateRecord('RegionPageState') {}
 
 export function regionPickerRepo(repo: RegionRepo): PickerRepo {
-  return {
-    get state() {
-      return repo.state;
-    },
-    get selected() {
-      return repo.selected;
-    },
-    get popular() {
-      return repo.popular;
-    },
-    listen: (l) => repo.listen(l),
-    isSearchResult: (s): s is SearchResultFields => regionStateVariants.isSearchResult(s as never),
-    retrieveStateFromLocalStorage: () => repo.retrieveStateFromLocalStorage(),
+  return selectionPickerRepo(repo, regionStateVariants, {
     fetchPopular: () => repo.fetchPopularRegions(),
     search: (t) => repo.searchRegionsByText(t),
-    resetSearchResult: () => repo.resetSearchResult(),
     toggle: (e) => repo.updateSelectedByRegion(e),
     revertToSaved: () => repo.updateSelectedBySavedRegions(),
-  };
+  });
 }
 
 /** The region picker: up to 3 regions; its confirm may send the alert and go home. */
@@ -72,11 +50,7 @@ export class RegionPageCubit extends PickerCubit<RegionPageState> {
     this.select(entry);
   }
 
-  async onTapSelectResults(): Promise<void> {
-    if (this.state.status === 'searchResults') {
-      this.onPressClearButton();
-      return;
-    }
+  protected async _confirmSelection(): Promise<void> {
     this.emit(this.state.copyWith({ status: 'loading' }));
     try {
       await this._flow.confirm();

@@ -6,7 +6,7 @@ import type { RemoteConfigStore } from '../services/remoteConfig.js';
 import type { RequestLog } from '../services/requestLog.js';
 import type { RuntimeSettingsStore } from '../services/runtimeSettings.js';
 import type { Session, SessionStore } from '../services/sessionStore.js';
-import type { LoggedRequest } from '../services/requestLog.js';
+import type { RecordedRequest } from '../services/requestLog.js';
 
 /** Everything the routes share; one per server. */
 export interface SandboxContext {
@@ -28,7 +28,7 @@ declare module 'fastify' {
   interface FastifyRequest {
     site: CountrySite | null;
     session: Session | null;
-    logged: LoggedRequest | null;
+    logged: RecordedRequest | null;
     objectForList: boolean;
   }
 }

@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { objectInPlaceOfList, type FaultRule } from '../services/faultRules.js';
 import type { SandboxContext } from './context.js';
 
-const SITE_PATH = /^\/site\/([^/]+)(\/.*)?$/;
 const HTML_404 =
   '<!DOCTYPE html><html><head><title>404 Not Found</title></head><body><h1>Not Found</h1></body></html>';
 
@@ -16,38 +15,20 @@ export function isBackendPath(path: string): boolean {
   );
 }
 
-function splitUrl(url: string): { path: string; query: Record<string, unknown> } {
-  const at = url.indexOf('?');
-  const path = at < 0 ? url : url.slice(0, at);
-  const query: Record<string, unknown> = {};
-  if (at >= 0) {
-    for (const [key, value] of new URLSearchParams(url.slice(at + 1))) {
-      const existing = query[key];
-      query[key] = existing === undefined ? value : Array.isArray(existing) ? [...existing, value] : [existing, value];
-    }
-  }
-  return { path, query };
-}
-
 function record(context: SandboxContext, request: FastifyRequest): void {
   if (request.logged) return;
-  const { path, query } = splitUrl(request.url);
-  let decodedPath = path;
-  try {
-    decodedPath = decodeURIComponent(path);
-  } catch {
-    // Keep the raw path when it is not valid percent-encoding.
-  }
-  const site = SITE_PATH.exec(decodedPath);
   request.logged = context.requests.add({
     method: request.method,
-    path: site ? (site[2] ?? '/') : decodedPath,
-    query,
-    headers: { ...request.headers },
-    body: request.body ?? null,
-    site: site ? (site[1] ?? '').toLowerCase() : null,
-    time: new Date().toISOString(),
+    url: request.url,
+    headers: request.headers,
+    body: request.body,
+    receivedAt: Date.now(),
   });
+}
+
+function pathOf(url: string): string {
+  const at = url.indexOf('?');
+  return at < 0 ? url : url.slice(0, at);
 }
 
 async function applyFault(rule: FaultRule, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
@@ -86,7 +67,7 @@ export function installInspectionHooks(app: FastifyInstance, context: SandboxCon
   app.decorateRequest('objectForList', false);
 
   app.addHook('preHandler', async (request, reply) => {
-    const { path } = splitUrl(request.url);
+    const path = pathOf(request.url);
     if (!isBackendPath(path)) return;
     record(context, request);
     const rule = context.faults.take(path);
@@ -105,7 +86,7 @@ export function installInspectionHooks(app: FastifyInstance, context: SandboxCon
   // Requests refused before their handler (bad JSON, unknown site) are recorded too.
   app.addHook('onResponse', async (request, reply) => {
     if (!request.logged) {
-      if (!isBackendPath(splitUrl(request.url).path)) return;
+      if (!isBackendPath(pathOf(request.url))) return;
       record(context, request);
     }
     if (request.logged) request.logged.status = reply.statusCode;

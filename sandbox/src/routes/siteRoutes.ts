@@ -76,7 +76,7 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
   const view = { origin: context.origin };
   const jobLists = new JobListJson(context.queries, view);
   // Answers that depend only on the seeded data (never on the session), as JSON text by site and normalized query.
-  const answers = new LruCache<string, string>(5000);
+  const answers = new LruCache<string, string>(2000);
   const cachedAnswer = (reply: FastifyReply, key: string, build: () => string) => {
     let text = answers.get(key);
     if (text === undefined) {

@@ -99,7 +99,13 @@ describe('uncaught errors', () => {
       setGlobalHandler: (h: (e: unknown) => void) => (handler = h),
     };
     const target = new EventTarget();
-    const uninstall = installErrorHooks({ errorUtils, window: target });
+    let onUnhandled: ((id: number, rejection: unknown) => void) | undefined;
+    const hermes = {
+      enablePromiseRejectionTracker: (o: { onUnhandled: typeof onUnhandled }) => {
+        onUnhandled = o.onUnhandled;
+      },
+    };
+    const uninstall = installErrorHooks({ errorUtils, hermes, window: target });
 
     handler!(new Error('native'));
     const errorEvent = Object.assign(new Event('error', { cancelable: true }), {
@@ -110,12 +116,14 @@ describe('uncaught errors', () => {
       reason: new NoInternetConnectionException(),
     });
     target.dispatchEvent(rejection);
+    onUnhandled!(1, new SocketException('connect', 101));
     await flush();
 
     expect(sent.map((v) => [v.message.split(' ')[0], v.referrer])).toEqual([
       ['Error:', 'ZonedError.Exception'],
       ['Error:', 'ZonedError.Exception'],
       ['NoInternetConnectionException', 'ZonedError.Warning'],
+      ['SocketException:', 'ZonedError.Warning'],
     ]);
     expect(errorEvent.defaultPrevented && rejection.defaultPrevented).toBe(true);
     expect(previous).not.toHaveBeenCalled();
@@ -123,6 +131,6 @@ describe('uncaught errors', () => {
     uninstall();
     expect(handler).toBe(previous);
     target.dispatchEvent(new Event('error'));
-    expect(sent).toHaveLength(3);
+    expect(sent).toHaveLength(4);
   });
 });

@@ -12,7 +12,17 @@ interface WindowLike {
   removeEventListener(type: string, listener: (event: Event) => void): void;
 }
 
+interface RejectionTrackerLike {
+  enablePromiseRejectionTracker?(options: {
+    allRejections: boolean;
+    onUnhandled: (id: number, rejection: unknown) => void;
+    onHandled: (id: number) => void;
+  }): void;
+}
+
 export interface ErrorHookTargets {
+  /** Hermes' promise rejection tracker (iOS, Android), where it exists. */
+  hermes?: RejectionTrackerLike;
   /** React Native's global error handler registry, where it exists. */
   errorUtils?: ErrorUtilsLike;
   /** The browser window, where it exists. */
@@ -20,8 +30,13 @@ export interface ErrorHookTargets {
 }
 
 function defaultTargets(): ErrorHookTargets {
-  const g = globalThis as { ErrorUtils?: ErrorUtilsLike; window?: WindowLike };
+  const g = globalThis as {
+    ErrorUtils?: ErrorUtilsLike;
+    HermesInternal?: RejectionTrackerLike;
+    window?: WindowLike;
+  };
   return {
+    hermes: g.HermesInternal,
     errorUtils: g.ErrorUtils,
     window: typeof g.window?.addEventListener === 'function' ? g.window : undefined,
   };
@@ -33,7 +48,13 @@ function defaultTargets(): ErrorHookTargets {
  */
 export function installErrorHooks(targets: ErrorHookTargets = defaultTargets()): () => void {
   const undo: (() => void)[] = [];
-  const { errorUtils, window } = targets;
+  const { errorUtils, hermes, window } = targets;
+  // Hermes has no off switch for the tracker; it stays for the run, as the app does.
+  hermes?.enablePromiseRejectionTracker?.({
+    allRejections: true,
+    onUnhandled: (_id, rejection) => logZonedException(rejection),
+    onHandled: () => undefined,
+  });
   if (errorUtils) {
     const previous = errorUtils.getGlobalHandler();
     errorUtils.setGlobalHandler((error) => logZonedException(error));

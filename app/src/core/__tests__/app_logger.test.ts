@@ -42,7 +42,9 @@ describe('AppLogger', () => {
     Logger.named('other').log(Level.WARNING, 'not an app level');
     log.dispose();
     expect(printed).toHaveLength(3);
-    expect(printed[0]).toMatch(/^\u001b\[37m.+: \u001b\[0mINFO: \u001b\[94mhello\u001b\[0m$/);
+    const esc = '\u001b';
+    expect(printed[0]!.startsWith(`${esc}[37m`)).toBe(true);
+    expect(printed[0]!.endsWith(`: ${esc}[0mINFO: ${esc}[94mhello${esc}[0m`)).toBe(true);
     expect(printed[1]).toContain('SHOUT: \u001b[41m\u001b[93mbad\u001b[0m');
     expect(printed[2]).toContain('API: \u001b[90mGET /x');
   });

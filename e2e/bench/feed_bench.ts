@@ -1,0 +1,109 @@
+// Feed benchmark: first job card after opening the app with a saved alert, and the JS heap after
+// scrolling through 500 cards; headless Chromium at phone size with 4x CPU throttling, on loopback.
+// Run by `npm run bench` (CHROMIUM_PATH set, web build present).
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser, startAppServer, type AppServer } from '../helpers';
+
+const runs = 5;
+const targetCards = 500;
+const site = 'de';
+
+async function savedAlertContext(server: AppServer, browser: Awaited<ReturnType<typeof launchBrowser>>) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const siteUrl = `${server.url}/site/${site}`;
+  const popular = (await server.request('GET', `/site/${site}/api/mobileApp/InitPopular`)) as { Keywords: string[] };
+  const alert = { regions: [] as string[], keywords: popular.Keywords.slice(0, 5) };
+  // The session cookie lands in the context's jar, so the app's feed calls find this alert.
+  await context.request.post(`${siteUrl}/api/Alert/AppAlertsActualize`, { data: alert });
+  const country = { DefaultLanguage: 'de', CountryCode: 'DE', Url: siteUrl, Anchor: 'Deutschland', Synonyms: [] };
+  await context.addInitScript(
+    ([c, host, request]) => {
+      if (localStorage.getItem('firstRun') !== null) return;
+      localStorage.setItem('firstRun', 'firstRun');
+      localStorage.setItem('selectedCountry', c);
+      localStorage.setItem('apiHost', host);
+      localStorage.setItem('alertRequest', request);
+      // The tooltip would cover the list on every run.
+      localStorage.setItem('isFiltersTooltipShowed', 'true');
+    },
+    [JSON.stringify(country), siteUrl, JSON.stringify(alert)] as const,
+  );
+  return context;
+}
+
+async function throttled(context: BrowserContext): Promise<{ page: Page; heap: () => Promise<number> }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  };
+  return { page, heap };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+async function main() {
+  const server = await startAppServer({ sites: ['DE'], jobsPerSite: 3000 });
+  const browser = await launchBrowser();
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const context = await savedAlertContext(server, browser);
+      const { page } = await throttled(context);
+      const start = Date.now();
+      await page.goto(server.url, { waitUntil: 'commit' });
+      if (process.env.FEED_BENCH_MARKS) {
+        await page.getByTestId('launch-placeholder').waitFor({ timeout: 60_000 });
+        const placeholder = Date.now() - start;
+        await page.getByTestId('recommendations-page').waitFor({ timeout: 60_000 });
+        const home = Date.now() - start;
+        await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 60_000 });
+        console.log(`marks: placeholder ${placeholder} ms, home ${home} ms, card ${Date.now() - start} ms`);
+      }
+      await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 60_000 });
+      times.push(Date.now() - start);
+      await context.close();
+    }
+    console.log(`feed: open with a saved alert to first job card, 4x CPU: median ${median(times)} ms (${times.join(', ')}); target < 1500 ms`);
+
+    const context = await savedAlertContext(server, browser);
+    const { page, heap } = await throttled(context);
+    await page.goto(server.url);
+    await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 60_000 });
+    const before = await heap();
+    await page.mouse.move(200, 500);
+    const deadline = Date.now() + 240_000;
+    let pages = 0;
+    while (Date.now() < deadline) {
+      const sent = (await server.request('GET', '/__sandbox/requests?path=AppJobsV2')) as {
+        requests: { body: { page?: number } }[];
+      };
+      pages = Math.max(0, ...sent.requests.map((r) => r.body.page ?? 0));
+      if (pages * 20 >= targetCards) break;
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(400);
+    }
+    // Scroll to the very end of what was loaded, then let the list settle.
+    await page.mouse.wheel(0, 40_000);
+    await page.waitForTimeout(1500);
+    const after = await heap();
+    const mb = (n: number) => (n / 1024 / 1024).toFixed(1);
+    console.log(
+      `feed: JS heap ${mb(before)} MB at the first card, ${mb(after)} MB after ${pages} pages (${pages * 20} cards): growth ${mb(after - before)} MB; target < 30 MB`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
