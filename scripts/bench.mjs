@@ -68,6 +68,16 @@ try {
   server.close();
 }
 
+// The feed against the sandbox: first job card with a saved alert, heap after 500 cards.
+{
+  const res = spawnSync(process.execPath, ['--import', 'tsx', join('e2e', 'bench', 'feed_bench.ts')], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: ensureChromium() },
+  });
+  if (res.status !== 0) process.exit(res.status ?? 1);
+}
+
 if (existsSync(join(root, 'sandbox', 'bench'))) {
   const res = spawnSync('npm', ['run', 'bench', '-w', 'sandbox'], { cwd: root, stdio: 'inherit' });
   if (res.status !== 0) process.exit(res.status ?? 1);
