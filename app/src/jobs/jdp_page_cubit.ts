@@ -37,7 +37,7 @@ const tag = 'JdpPageCubit';
 /** The apply button names the job's site when its URL has a host. */
 export function applyButtonTitle(url: string): string {
   try {
-    const host = new URL(url).host;
+    const host = new URL(url).hostname;
     if (host !== '') return tr('goToWithUrl', { url: host });
   } catch {
     // falls through to the plain title

@@ -14,7 +14,7 @@ import { WebviewModalCubit, type WebviewModalArguments } from './webview_modal_c
 function hostOf(url: string | undefined): string | undefined {
   if (url === undefined) return undefined;
   try {
-    return new URL(url).host;
+    return new URL(url).hostname;
   } catch {
     return undefined;
   }
