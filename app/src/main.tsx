@@ -4,7 +4,8 @@ import { logger } from './core/logger/app_logger';
 import { StorageServiceCache } from './core/storage/storage_service_cache';
 import { StateHolder } from './core/state_holder';
 import { RemoteConf, UpdateFeatureToggleService, homeTabsGate } from './config';
-import { setHomeTabsGate } from './navigation/home_tabs';
+import { useTr } from './locale/translation_provider';
+import { setHomeTabsGate, setHomeTabsTranslateHook } from './navigation/home_tabs';
 import { initLocalization, setupOnboarding } from './onboarding/setup';
 import { lockPortraitUp } from './platform/orientation';
 import { RouterCubit } from './navigation/router_cubit';
@@ -38,6 +39,7 @@ async function initApp(): Promise<void> {
   await initLocalization();
   await RemoteConf.init();
   setHomeTabsGate(homeTabsGate);
+  setHomeTabsTranslateHook(useTr);
   RouterCubit.onClearRouteStack = closeAllSurfaces;
   disableFontSynthesis();
   setupOnboarding();

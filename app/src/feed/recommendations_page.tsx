@@ -84,6 +84,7 @@ export function RecommendationsPage({ cubit, tabs, tooltip, repo }: Recommendati
                 secondaryText: t('gotItText'),
                 controller: tooltip,
                 showAbove: false,
+                align: 'end',
                 child: (
                   <IconButton
                     iconPath={KIcons.filters}

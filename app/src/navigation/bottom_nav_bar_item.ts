@@ -1,3 +1,5 @@
+import { trKey } from '../locale/localization_service';
+
 /** The tabs the home screen can hold. */
 export const BottomNavBarItem = Object.freeze({
   home: 'home',
@@ -16,17 +18,17 @@ export interface BottomNavBarItemLook {
 export const bottomNavBarItemLooks: Readonly<Record<BottomNavBarItem, BottomNavBarItemLook>> =
   Object.freeze({
     home: {
-      title: 'home',
+      title: trKey('home'),
       icon: 'assets/icons/home.svg',
       activeIcon: 'assets/icons/home-filled.svg',
     },
     search: {
-      title: 'search',
+      title: trKey('search'),
       icon: 'assets/icons/search.svg',
       activeIcon: 'assets/icons/search-filled.svg',
     },
     favorites: {
-      title: 'favoritesTitle',
+      title: trKey('favoritesTitle'),
       icon: 'assets/icons/star.svg',
       activeIcon: 'assets/icons/star-filled.svg',
     },

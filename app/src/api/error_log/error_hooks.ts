@@ -1,3 +1,4 @@
+import { platformOs } from '../../platform/platform_os';
 import { logZonedException } from './log_errors';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
@@ -37,7 +38,10 @@ function defaultTargets(): ErrorHookTargets {
   };
   return {
     hermes: g.HermesInternal,
-    errorUtils: g.ErrorUtils,
+    // On the web ErrorUtils only hears the module loader's guard, which reports (and
+    // expects a throw for) the first synchronous attempt of every dynamic import; real
+    // uncaught errors reach the window's events.
+    errorUtils: platformOs() === 'web' ? undefined : g.ErrorUtils,
     window: typeof g.window?.addEventListener === 'function' ? g.window : undefined,
   };
 }

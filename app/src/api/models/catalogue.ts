@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { record as recordOf, safeParse, string } from 'valibot';
 
 import { record } from '../../core/record';
 import { FilterType } from '../constants/job_codes';
@@ -125,7 +125,7 @@ export function countryModelFromJson(stored: string | null | undefined): Country
   } catch {
     return undefined;
   }
-  const result = v.safeParse(CountryModel.schema, parsed);
+  const result = safeParse(CountryModel.schema, parsed);
   return result.success ? result.output : undefined;
 }
 
@@ -140,7 +140,7 @@ export class InitAppCountriesResponse extends record<InitAppCountriesResponseFie
   ['title', 'regions'],
 ) {
   static readonly schema: Schema<InitAppCountriesResponse> = recordSchema(
-    { Title: text, Regions: v.record(v.string(), list(CountryModel.schema)) },
+    { Title: text, Regions: recordOf(string(), list(CountryModel.schema)) },
     (f) => new InitAppCountriesResponse({ title: f.Title, regions: f.Regions }),
   );
 

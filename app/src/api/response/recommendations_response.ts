@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { record as recordOf, safeParse, string } from 'valibot';
 
 import { textOf } from '../../core/equality';
 import { record } from '../../core/record';
@@ -31,7 +31,7 @@ export class DefaultRecommendationsResponse extends record<DefaultRecommendation
   static readonly schema: Schema<DefaultRecommendationsResponse> = recordSchema(
     {
       currentAlerts: list(json),
-      alertsCountByKeyword: v.record(v.string(), int),
+      alertsCountByKeyword: recordOf(string(), int),
       dateDiff: opt(int),
     },
     (f) => new DefaultRecommendationsResponse(f),
@@ -92,7 +92,7 @@ export class RecommendationsResponse extends record<RecommendationsResponseField
     const failed: ParserFailedModel[] = [];
     for (const element of raw.currentAlerts) {
       if (!isJsonMap(element)) continue;
-      const result = v.safeParse(Recommendation.schema, element);
+      const result = safeParse(Recommendation.schema, element);
       if (result.success) {
         recommendations.push(result.output);
       } else {

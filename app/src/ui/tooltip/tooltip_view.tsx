@@ -27,7 +27,9 @@ export class TooltipVm extends record<{
   secondaryText?: string;
   controller: TooltipController;
   showAbove: boolean;
-}>('TooltipVm', ['text', 'child', 'secondaryText', 'controller', 'showAbove'], {
+  /** Which edge of the anchor the tip lines up with; 'end' keeps a tip for a trailing icon on screen. */
+  align?: 'start' | 'end';
+}>('TooltipVm', ['text', 'child', 'secondaryText', 'controller', 'showAbove', 'align'], {
   uncompared: ['child', 'controller'],
 }) {}
 
@@ -57,7 +59,7 @@ export function TooltipView({ vm, closeLabel = 'Close' }: { vm: TooltipVm; close
       {vm.child}
       {mounted ? (
         <Animated.View
-          style={[styles.tip, vm.showAbove ? styles.above : styles.below, { opacity }]}
+          style={[styles.tip, vm.align === 'end' ? styles.end : styles.start, vm.showAbove ? styles.above : styles.below, { opacity }]}
           testID="tooltip"
           accessibilityLiveRegion="polite"
         >
@@ -83,7 +85,6 @@ const styles = StyleSheet.create({
   anchor: { position: 'relative', zIndex: 10 },
   tip: {
     position: 'absolute',
-    left: 0,
     width: 250,
     backgroundColor: AppColors.tooltip,
     borderRadius: 8,
@@ -91,6 +92,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     paddingRight: 0,
   },
+  start: { left: 0 },
+  end: { right: 0 },
   below: { top: '100%', marginTop: 8 },
   above: { bottom: '100%', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
