@@ -6,6 +6,9 @@ import type { JobRepo } from '../selection/job_repo';
 import type { RegionRepo } from '../selection/region_repo';
 import type { CountryRegions } from './country_select_state';
 import type { CountrySelectRepo } from './country_select_repo';
+import { initAppCountriesResponseFromLocal } from './local_countries';
+
+const builtInCountryRegions = (): CountryRegions => initAppCountriesResponseFromLocal().regions;
 
 export interface CountryItemVmFields {
   title: string;
@@ -83,7 +86,7 @@ export class CountryPageCubit extends StateHolder<CountryPageState> {
     if (Object.keys(current).length > 0) this._showCatalogue(current);
     else this.emit(this.state.copyWith({ status: 'loading' }));
     try {
-      await this._countryRepo.fetchCountries();
+      await this._countryRepo.fetchCountries(builtInCountryRegions);
     } catch (error) {
       logger().e('_fetchData failed ' + String(error), { tag: 'CountryPageCubit' });
       this.emit(this.state.copyWith({ status: 'loaded' }));

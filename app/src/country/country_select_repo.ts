@@ -3,8 +3,7 @@ import { logger } from '../core/logger/app_logger';
 import { settings } from '../core/settings';
 import { StateHolder } from '../core/state_holder';
 import type { StorageService } from '../core/storage';
-import { initAppCountriesResponseFromLocal } from './local_countries';
-import { CountrySelectState, CountrySelectStateSelected } from './country_select_state';
+import { CountrySelectState, CountrySelectStateSelected, type CountryRegions } from './country_select_state';
 
 export interface CountriesSource {
   initCountries(url: string): Promise<InitAppCountriesResponse>;
@@ -26,9 +25,12 @@ export class CountrySelectRepo extends StateHolder<CountrySelectState> {
     return CountrySelectState.selectedCountry(this.state);
   }
 
-  /** Shows the built-in list at once (also offline), then the backend's when it answers. */
-  async fetchCountries(): Promise<void> {
-    this.emit(CountrySelectState.withCountries(this.state, initAppCountriesResponseFromLocal().regions));
+  /**
+   * Shows the built-in list at once (also offline), then the backend's when it answers.
+   * The country page hands in the built-in list, so that it loads with that page.
+   */
+  async fetchCountries(builtIn: () => CountryRegions): Promise<void> {
+    this.emit(CountrySelectState.withCountries(this.state, builtIn()));
     try {
       // The catalogue always comes from the main site, whatever country is chosen.
       const response = await this._source().initCountries(settings().defaultSiteUrl);

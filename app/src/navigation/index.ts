@@ -24,6 +24,8 @@ export {
   SerpSearchPageType,
 } from './route_arguments';
 export {
+  LazyRouteScreen,
+  lazyRouteScreen,
   onGenerateRoute,
   registerRouteScreen,
   routeScreenArguments,

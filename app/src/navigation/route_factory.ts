@@ -1,6 +1,7 @@
-import type { ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 import { logger } from '../core/logger/app_logger';
+import { LoaderPage } from '../ui/pages/placeholder_pages';
 import { HomePage } from './home_page';
 import { LaunchPlaceholder } from './launch_placeholder';
 import { JobPageArguments, RegionPageArguments, SerpSearchPageArguments } from './route_arguments';
@@ -33,12 +34,84 @@ const builtInScreens: ReadonlyMap<RoutePath, AnyRouteScreen> = new Map<RoutePath
   [RoutePath.home, HomePage],
 ]);
 
+/**
+ * A screen whose module loads when its route first opens (or when preloaded), so that
+ * the web build's first download carries only what the first route needs.
+ */
+export class LazyRouteScreen<P extends RoutePath = RoutePath> {
+  private loading: Promise<ComponentType<RouteScreenProps<P>>> | undefined;
+  private _loaded: ComponentType<RouteScreenProps<P>> | undefined;
+
+  constructor(private readonly load: () => Promise<ComponentType<RouteScreenProps<P>>>) {}
+
+  /** The screen, once a load has finished. */
+  get loaded(): ComponentType<RouteScreenProps<P>> | undefined {
+    return this._loaded;
+  }
+
+  /** Starts loading once; a failed load is forgotten so that the next call tries again. */
+  preload(): Promise<ComponentType<RouteScreenProps<P>>> {
+    this.loading ??= this.load().then(
+      (screen) => (this._loaded = screen),
+      (e: unknown) => {
+        this.loading = undefined;
+        throw e;
+      },
+    );
+    return this.loading;
+  }
+}
+
+/** `load` is typically `() => import('./page').then((m) => m.PageProvider)`. */
+export function lazyRouteScreen<P extends RoutePath>(
+  load: () => Promise<ComponentType<RouteScreenProps<P>>>,
+): LazyRouteScreen<P> {
+  return new LazyRouteScreen(load);
+}
+
+type LoadState = { readonly screen?: AnyRouteScreen; readonly error?: unknown };
+
+/**
+ * The loader page until the screen's module is in, then the screen. Not React.lazy with
+ * Suspense: a render that suspends is thrown away, and our screens create their state
+ * holders (which start fetching) while rendering, so each retry would fetch again.
+ */
+function loadingScreen(path: RoutePath, lazyScreen: LazyRouteScreen<RoutePath>): AnyRouteScreen {
+  function LazyLoadedRouteScreen(props: RouteScreenProps) {
+    const [state, setState] = useState<LoadState>(() => ({ screen: lazyScreen.loaded as AnyRouteScreen }));
+    useEffect(() => {
+      if (state.screen || state.error !== undefined) return;
+      let mounted = true;
+      lazyScreen.preload().then(
+        (screen) => mounted && setState({ screen: screen as AnyRouteScreen }),
+        (error: unknown) => {
+          logger().e(`Loading the screen of "${path}" failed: ${String(error)}`);
+          if (mounted) setState({ error });
+        },
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [state]);
+    // Like a failing render: the error boundary takes over.
+    if (state.error !== undefined) throw state.error;
+    return state.screen ? createElement(state.screen, props) : createElement(LoaderPage);
+  }
+  LazyLoadedRouteScreen.displayName = `LazyRouteScreen(${path})`;
+  return LazyLoadedRouteScreen;
+}
+
 /** Each feature registers its screen when it lands; one screen per route. */
 export function registerRouteScreen<P extends RoutePath>(
   path: P,
-  screen: ComponentType<RouteScreenProps<P>>,
+  screen: ComponentType<RouteScreenProps<P>> | LazyRouteScreen<P>,
 ): void {
-  screens.set(path, screen as AnyRouteScreen);
+  screens.set(
+    path,
+    screen instanceof LazyRouteScreen
+      ? loadingScreen(path, screen as LazyRouteScreen<RoutePath>)
+      : (screen as AnyRouteScreen),
+  );
 }
 
 /** Tests only. */

@@ -1,15 +1,14 @@
 import { api } from '../api/client';
-import { CountryPageProvider } from '../country/country_page';
 import { appRegistry } from '../core/registry';
 import { InitAppCubit } from '../initapp/init_app_cubit';
 import { LocalizationService, tr } from '../locale/localization_service';
-import { registerRouteScreen } from '../navigation/route_factory';
+import { lazyRouteScreen, registerRouteScreen } from '../navigation/route_factory';
 import { RoutePath } from '../navigation/route_path';
 import { addRootWidgetStartStep } from '../shell/root_widget_start';
 import { setInitialRouteRunner, setSurfaceTranslator } from '../shell/surfaces';
+import { preloadFlagSvgs } from '../ui/assets/flag_icon';
 import { RootBloc } from '../startup/root_bloc';
 import { InitialRouteService } from './initial_route_service';
-import { JobPageProvider, RegionPageProvider } from './picker_pages';
 import { WelcomePageProvider } from './welcome_page';
 
 /** Loads the translations (saved or device locale); awaited before the first frame. */
@@ -21,9 +20,23 @@ export function initLocalization(): Promise<void> {
 /** The onboarding screens, the first-route decision and the init-app call. */
 export function setupOnboarding(): void {
   registerRouteScreen(RoutePath.welcome, WelcomePageProvider);
-  registerRouteScreen(RoutePath.chooseCountry, CountryPageProvider);
-  registerRouteScreen(RoutePath.job, JobPageProvider);
-  registerRouteScreen(RoutePath.region, RegionPageProvider);
+  // Loaded on first use: the country list (with its flags) and the pickers open after the
+  // welcome or home screen for nearly every start, so the first download leaves them out.
+  registerRouteScreen(
+    RoutePath.chooseCountry,
+    lazyRouteScreen(async () => {
+      const [screens] = await Promise.all([import('./onboarding_screens'), preloadFlagSvgs()]);
+      return screens.CountryPageProvider;
+    }),
+  );
+  registerRouteScreen(
+    RoutePath.job,
+    lazyRouteScreen(() => import('./onboarding_screens').then((m) => m.JobPageProvider)),
+  );
+  registerRouteScreen(
+    RoutePath.region,
+    lazyRouteScreen(() => import('./onboarding_screens').then((m) => m.RegionPageProvider)),
+  );
 
   const runInitialRoute = () => InitialRouteService.fromRegistry(appRegistry()).setupInitialRoute();
   addRootWidgetStartStep(runInitialRoute);

@@ -81,7 +81,7 @@ describe('CountrySelectRepo', () => {
   it('keeps the built-in list when the catalogue request fails, and asks the default site', async () => {
     const errors = captureErrors();
     const { repo, urls } = setup();
-    await repo.fetchCountries();
+    await repo.fetchCountries(() => initAppCountriesResponseFromLocal().regions);
     expect(Object.values(repo.state.countries).flat()).toHaveLength(69);
     expect(urls).toEqual([`${testOrigin}/site/de`]);
     expect(errors[0]?.message).toMatch(/^fetchCountries failed\. error /);
@@ -91,7 +91,7 @@ describe('CountrySelectRepo', () => {
     const remote = new InitAppCountriesResponse({ title: 't', regions: { Oceania: [country('NZ')] } });
     const { repo } = setup(async () => remote);
     repo.setSelectedCountry(country('AU'));
-    await repo.fetchCountries();
+    await repo.fetchCountries(() => initAppCountriesResponseFromLocal().regions);
     expect(repo.state).toEqual(new CountrySelectStateSelected({ selectedCountry: country('AU'), countries: remote.regions }));
   });
 

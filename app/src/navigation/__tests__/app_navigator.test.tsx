@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -12,7 +12,12 @@ import { Registry, RegistryProvider, register } from '../../core/registry';
 import { AppNavigator } from '../app_navigator';
 import { navigatorKey, router as globalRouter } from '../global';
 import { RegionPageArguments, RegionPageNavigationFlow } from '../route_arguments';
-import { registerRouteScreen, type RouteScreenProps } from '../route_factory';
+import {
+  lazyRouteScreen,
+  registerRouteScreen,
+  unregisterRouteScreen,
+  type RouteScreenProps,
+} from '../route_factory';
 import { RoutePath } from '../route_path';
 import { RouterCubit } from '../router_cubit';
 
@@ -125,6 +130,30 @@ describe('AppNavigator', () => {
       'RouterState.pendingRoute(pendingRoute: welcome, routes: [root])',
       'RouterState.changedRoute(changedRoute: welcome, routes: [root, welcome])',
     ]);
+  });
+
+  it('shows the loader while a lazy screen loads it once, then the screen with its arguments', async () => {
+    let finishLoading: (screen: ComponentType<RouteScreenProps>) => void = () => undefined;
+    const load = jest.fn(
+      () => new Promise<ComponentType<RouteScreenProps>>((resolve) => (finishLoading = resolve)),
+    );
+    registerRouteScreen(RoutePath.searchResult, lazyRouteScreen(load));
+    try {
+      const { router } = renderApp();
+      await screen.findByTestId('root-widget');
+      expect(load).not.toHaveBeenCalled();
+      act(() => router.goToPage(RoutePath.searchResult, { arguments: 'q1' }));
+      expect(await screen.findByTestId('loader-page')).toBeOnTheScreen();
+      await act(async () => finishLoading(Page));
+      expect(await screen.findByText('searchResult q1')).toBeOnTheScreen();
+      act(() => router.goToPageAndClearRouteStack(RoutePath.welcome));
+      await screen.findByTestId('page-welcome');
+      act(() => router.goToPage(RoutePath.searchResult, { arguments: 'q2' }));
+      expect(await screen.findByText('searchResult q2')).toBeOnTheScreen();
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      unregisterRouteScreen(RoutePath.searchResult);
+    }
   });
 
   it('logs each generated route and fails loudly for a screen nobody registered', async () => {

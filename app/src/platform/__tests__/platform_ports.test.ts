@@ -7,6 +7,7 @@ import { readDeviceInfo } from '../device_info_platform.web';
 import { AsyncKeyValueStore } from '../key_value_store';
 import { connectionTypeOf, NetInfoConnectivity } from '../net_info_connectivity';
 import { lockPortraitUp } from '../orientation';
+import { lockPortraitUp as lockPortraitUpWeb } from '../orientation.web';
 import { readPackageInfo } from '../package_info_platform.web';
 import { setPlatformOs } from '../platform_os';
 
@@ -117,6 +118,35 @@ describe('lockPortraitUp', () => {
     await expect(lockPortraitUp()).resolves.toBeUndefined();
     setPlatformOs('ios');
     await expect(lockPortraitUp()).rejects.toThrow('not supported');
+  });
+
+  describe('on the web', () => {
+    const previous = Object.getOwnPropertyDescriptor(globalThis, 'screen');
+    const withScreen = (screen: unknown) =>
+      Object.defineProperty(globalThis, 'screen', { configurable: true, value: screen });
+    afterEach(() => {
+      if (previous) Object.defineProperty(globalThis, 'screen', previous);
+      else delete (globalThis as { screen?: unknown }).screen;
+    });
+
+    it('asks the browser for portrait-primary, else the older lockOrientation', async () => {
+      const lock = jest.fn().mockResolvedValue(undefined);
+      withScreen({ orientation: { lock } });
+      await lockPortraitUpWeb();
+      expect(lock).toHaveBeenCalledWith('portrait-primary');
+      const lockOrientation = jest.fn().mockReturnValue(false);
+      withScreen({ orientation: {}, lockOrientation });
+      await lockPortraitUpWeb();
+      expect(lockOrientation).toHaveBeenCalledWith('portrait-primary');
+    });
+
+    it('resolves when the browser refuses or has no lock at all', async () => {
+      const notSupported = Object.assign(new Error('not supported'), { name: 'NotSupportedError' });
+      withScreen({ orientation: { lock: jest.fn().mockRejectedValue(notSupported) } });
+      await expect(lockPortraitUpWeb()).resolves.toBeUndefined();
+      withScreen(undefined);
+      await expect(lockPortraitUpWeb()).resolves.toBeUndefined();
+    });
   });
 });
 

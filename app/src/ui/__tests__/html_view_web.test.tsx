@@ -1,8 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-import { sanitizedFragment } from '../html/HtmlView.web';
+import { cachedSanitizedFragment, sanitizedCacheSize, sanitizedFragment } from '../html/HtmlView.web';
 import { positionTagStyles } from '../cards/vacancy_position_view';
+import * as htmlStyle from '../html/html_style';
 
 const htmlOf = (f: DocumentFragment): string => {
   const div = document.createElement('div');
@@ -38,5 +39,36 @@ describe('HtmlView (web) sanitising', () => {
     expect(div.style.fontWeight).toBe('700');
     expect(div.style.fontSize).toBe('20px');
     expect(div.style.color).toBe('rgb(11, 113, 217)');
+  });
+
+  it('hands out independent copies of a cached snippet, styled as the uncached one', () => {
+    const html = '<div>Driver <b>night</b><img src="x" onerror="alert(1)"></div>';
+    const first = cachedSanitizedFragment(html, positionTagStyles);
+    first.querySelector('div')!.textContent = 'changed by a view';
+    const second = cachedSanitizedFragment(html, positionTagStyles);
+    expect(htmlOf(second)).toBe(htmlOf(sanitizedFragment(html, positionTagStyles)));
+    expect(htmlOf(second)).not.toMatch(/onerror|changed/);
+    // Another style map is another entry.
+    expect(cachedSanitizedFragment(html).querySelector('div')!.style.fontWeight).toBe('');
+  });
+
+  it('sanitises each text once while it stays among the most recently used', () => {
+    const styles = { div: { color: '#000000' } };
+    const html = (i: number) => `<div>Job ${i}</div>`;
+    // The attribute clean-up runs a fixed number of times for each sanitised text.
+    const sanitised = jest.spyOn(htmlStyle, 'cleanAttributes');
+    cachedSanitizedFragment(html(0), styles);
+    const perText = sanitised.mock.calls.length;
+    expect(perText).toBeGreaterThan(0);
+    for (let i = 1; i < sanitizedCacheSize; i++) cachedSanitizedFragment(html(i), styles);
+    expect(sanitised).toHaveBeenCalledTimes(sanitizedCacheSize * perText);
+    cachedSanitizedFragment(html(0), styles); // a hit, and now the most recent
+    expect(sanitised).toHaveBeenCalledTimes(sanitizedCacheSize * perText);
+    cachedSanitizedFragment(html(sanitizedCacheSize), styles); // full: drops job 1
+    cachedSanitizedFragment(html(0), styles);
+    expect(sanitised).toHaveBeenCalledTimes((sanitizedCacheSize + 1) * perText);
+    expect(htmlOf(cachedSanitizedFragment(html(1), styles))).toContain('Job 1');
+    expect(sanitised).toHaveBeenCalledTimes((sanitizedCacheSize + 2) * perText);
+    sanitised.mockRestore();
   });
 });

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { setHaptics, type Haptics } from '../../platform/haptics';
 import { StarButton } from '../cards/star_button';
@@ -168,6 +169,21 @@ describe('StarButton', () => {
       expect(order).toEqual(['tap after medium']);
     },
   );
+
+  it('starts a new card in its state and cross-fades only when the flag changes', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const onTap = jest.fn();
+    const view = render(<StarButton vm={new StarButtonVm({ isFavorite: true, onTap })} />);
+    view.rerender(<StarButton vm={new StarButtonVm({ isFavorite: true, onTap })} />);
+    expect(timing).not.toHaveBeenCalled();
+    view.rerender(<StarButton vm={new StarButtonVm({ isFavorite: false, onTap })} />);
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0]![1]).toMatchObject({ toValue: 0, duration: 300 });
+    view.rerender(<StarButton vm={new StarButtonVm({ isFavorite: true, onTap })} />);
+    expect(timing).toHaveBeenCalledTimes(2);
+    expect(timing.mock.calls[1]![1]).toMatchObject({ toValue: 1 });
+    timing.mockRestore();
+  });
 
   it('sits in the card corner when given', () => {
     render(

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { assetSvgs } from './icons.generated';
+import { SvgXmlView } from './svg_xml_view';
 
 export interface SvgImageProps {
   /** An asset path such as "assets/icons/star.svg". */
@@ -34,13 +34,7 @@ export const SvgImage = memo(function SvgImage({
   if (!xml) return <View style={[{ width, height }, style]} testID={testID} />;
   return (
     <View style={[{ width, height }, style]} testID={testID} pointerEvents="none">
-      <SvgXml
-        xml={xml}
-        width={width}
-        height={height}
-        color={color}
-        preserveAspectRatio={`xMidYMid ${fit}`}
-      />
+      <SvgXmlView xml={xml} width={width} height={height} color={color} fit={fit} />
     </View>
   );
 });

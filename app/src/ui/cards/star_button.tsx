@@ -1,5 +1,5 @@
 import { propsEqual } from '../views/props_equal';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { KIcons } from '../assets/asset_paths';
@@ -22,7 +22,11 @@ export const StarButton = memo(function StarButton({
   removeLabel = 'Remove from favorites',
 }: StarButtonProps) {
   const filled = useRef(new Animated.Value(vm.isFavorite ? 1 : 0)).current;
+  // A new card starts in its state; only a change of the flag runs the cross-fade.
+  const shown = useRef(vm.isFavorite);
   useEffect(() => {
+    if (shown.current === vm.isFavorite) return;
+    shown.current = vm.isFavorite;
     const animation = Animated.timing(filled, {
       toValue: vm.isFavorite ? 1 : 0,
       duration: 300,
@@ -31,7 +35,7 @@ export const StarButton = memo(function StarButton({
     animation.start();
     return () => animation.stop();
   }, [vm.isFavorite, filled]);
-  const outline = filled.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const outline = useMemo(() => filled.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), [filled]);
   return (
     <Pressable
       onPress={() => {

@@ -13,10 +13,18 @@ import {
 
 let purifier: DOMPurify | null = null;
 
-// Our own instance, so the hooks below never affect other users of the library.
+// Our own instance, so the hooks and the settings below never affect other users of the
+// library. The settings are fixed once: passing them to every call makes the library
+// rebuild its allow-lists for each snippet.
 function htmlPurifier(): DOMPurify {
   if (purifier) return purifier;
   const p = createDOMPurify(window);
+  p.setConfig({
+    RETURN_DOM_FRAGMENT: true,
+    FORBID_TAGS: [...blockedTags],
+    FORBID_ATTR: ['style', 'srcset'],
+    ALLOW_DATA_ATTR: false,
+  });
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element;
     if (el.nodeType !== 1) return;
@@ -41,12 +49,7 @@ function attributesOf(el: Element): Record<string, string> {
 
 /** Sanitised DOM of an HTML fragment with the tag style maps applied inline. */
 export function sanitizedFragment(html: string, tagsStyles: HtmlTagStyles = {}): DocumentFragment {
-  const fragment = htmlPurifier().sanitize(html, {
-    RETURN_DOM_FRAGMENT: true,
-    FORBID_TAGS: [...blockedTags],
-    FORBID_ATTR: ['style', 'srcset'],
-    ALLOW_DATA_ATTR: false,
-  }) as DocumentFragment | null;
+  const fragment = htmlPurifier().sanitize(html) as unknown as DocumentFragment | null;
   if (!fragment) return document.createDocumentFragment();
   for (const el of Array.from(fragment.querySelectorAll('*'))) {
     if (isDroppedElement(el.tagName, attributesOf(el))) el.remove();
@@ -64,11 +67,39 @@ export function sanitizedFragment(html: string, tagsStyles: HtmlTagStyles = {}):
   return fragment;
 }
 
+/** How many sanitised snippets are kept per style map: a few screens' worth of cards. */
+export const sanitizedCacheSize = 200;
+
+const sanitizedCache = new WeakMap<HtmlTagStyles, Map<string, DocumentFragment>>();
+const noStyles: HtmlTagStyles = {};
+
+/**
+ * A fresh copy of the sanitised fragment of `html`. Each text is sanitised once: list
+ * cards mount again when they scroll back into the window or their tab returns.
+ */
+export function cachedSanitizedFragment(html: string, tagsStyles: HtmlTagStyles = noStyles): DocumentFragment {
+  let byHtml = sanitizedCache.get(tagsStyles);
+  if (!byHtml) {
+    byHtml = new Map();
+    sanitizedCache.set(tagsStyles, byHtml);
+  }
+  let fragment = byHtml.get(html);
+  if (fragment) {
+    // Most recently used last, so the oldest entry is the first one dropped.
+    byHtml.delete(html);
+  } else {
+    fragment = sanitizedFragment(html, tagsStyles);
+    if (byHtml.size >= sanitizedCacheSize) byHtml.delete(byHtml.keys().next().value!);
+  }
+  byHtml.set(html, fragment);
+  return fragment.cloneNode(true) as DocumentFragment;
+}
+
 /** The browser draws the HTML itself, after sanitising it. */
 export const HtmlView = memo(function HtmlView({ html, tagsStyles, testID }: HtmlViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    ref.current?.replaceChildren(sanitizedFragment(html, tagsStyles));
+    ref.current?.replaceChildren(cachedSanitizedFragment(html, tagsStyles));
   }, [html, tagsStyles]);
   return (
     <div

@@ -87,7 +87,8 @@ export function BaseListView({
       alwaysBounceVertical={usePrimaryScrollController || undefined}
       ListFooterComponent={<View style={{ height: insets?.bottom ?? 0 }} />}
       contentContainerStyle={contentContainerStyle}
-      initialNumToRender={8}
+      // A phone screen's worth (the header and about four cards); the rest follows in later batches.
+      initialNumToRender={5}
       windowSize={7}
       testID={testID ?? 'base-list'}
       viewabilityConfig={onViewableKeysChanged ? halfVisible : undefined}
