@@ -65,7 +65,7 @@ describe('job search, autocomplete and job descriptions', () => {
     assert.ok(withSource > 200 && withSource < 300, `jdpSource in most URLs, got ${withSource}`);
     assert.ok(jobs.some((j) => !j.isOpenJdp) && jobs.some((j) => j.isOpenJdp));
     assert.ok(jobs.some((j) => j.isNew) && jobs.some((j) => !j.isNew));
-    assert.ok(jobs.some((j) => j.company.logoUrl?.startsWith('/logos/')));
+    assert.ok(jobs.some((j) => j.company.logoUrl?.startsWith('logos/')));
     assert.ok(jobs.some((j) => j.company.logoUrl?.startsWith('http://')));
     assert.ok(jobs.some((j) => j.company.logoUrl === undefined));
     assert.ok(jobs.some((j) => j.company.isVerified));

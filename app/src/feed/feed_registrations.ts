@@ -1,9 +1,8 @@
 import { FavoritesProvider } from '../favorites/favorites_provider';
 import { FavoritesRepo } from '../favorites/favorites_repo';
-import { JdpProvider } from '../jobs/jdp_provider';
 import { BottomNavBarItem } from '../navigation/bottom_nav_bar_item';
 import { registerHomeTabPage, setFavoritesUnreadSource, unreadSource } from '../navigation/home_tabs';
-import { registerRouteScreen } from '../navigation/route_factory';
+import { lazyRouteScreen, registerRouteScreen } from '../navigation/route_factory';
 import { RoutePath } from '../navigation/route_path';
 import { RecommendationsProvider } from './recommendations_provider';
 
@@ -11,7 +10,11 @@ import { RecommendationsProvider } from './recommendations_provider';
 export function registerFeedScreens(): void {
   registerHomeTabPage(BottomNavBarItem.home, RecommendationsProvider);
   registerHomeTabPage(BottomNavBarItem.favorites, FavoritesProvider);
-  registerRouteScreen(RoutePath.jdp, JdpProvider);
+  // The job page opens after a tap, never first: it loads with its own chunk.
+  registerRouteScreen(
+    RoutePath.jdp,
+    lazyRouteScreen(() => import('../jobs/jdp_provider').then((m) => m.JdpProvider)),
+  );
   setFavoritesUnreadSource((registry) =>
     unreadSource(registry.get(FavoritesRepo), (state) => state.unreadList.length),
   );

@@ -25,7 +25,10 @@ export type CountryLocaleOf<S> = (state: S) => LocaleTag | null | undefined;
 
 function deviceLocaleName(): string {
   try {
-    // Intl knows the device (or browser) locale on every platform we ship.
+    // A browser names its locale directly; building an Intl formatter costs ~100 ms on slow phones.
+    const browser = (globalThis as { navigator?: { language?: unknown } }).navigator?.language;
+    if (typeof browser === 'string' && browser !== '') return browser.replace(/-/g, '_');
+    // Intl knows the device locale on every platform we ship.
     return Intl.DateTimeFormat().resolvedOptions().locale.replace(/-/g, '_');
   } catch {
     return 'en_US';

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import type { ReactNode } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 
@@ -13,5 +14,6 @@ export type Translate = (key: string, args?: Readonly<Record<string, string | nu
 /** The translate function of the current locale, redrawing its component on a change. */
 export function useTr(): Translate {
   const { t } = useTranslation();
-  return (key, args) => t(key, args ?? {});
+  // Stable per language, so screens that build view models from it do not rebuild every item.
+  return useCallback<Translate>((key, args) => t(key, args ?? {}), [t]);
 }

@@ -1,9 +1,13 @@
+import NetInfo from '@react-native-community/netinfo';
+
 import type { Connectivity } from './connectivity';
 import type * as DefaultVariant from './connectivity_platform';
 import { NetInfoConnectivity } from './net_info_connectivity';
 
-// On the web NetInfo probes the page's own origin, so it needs no configuration.
+// The browser's online flag is all a web page can know of its link; NetInfo's reachability
+// pings of the page's origin add requests at start (and abort errors) without telling more.
 export function createPlatformConnectivity(): Connectivity {
+  NetInfo.configure({ reachabilityShouldRun: () => false });
   return new NetInfoConnectivity(true);
 }
 

@@ -13,7 +13,8 @@ export function logoPath(siteCode: string, companyId: number): string {
 function logoUrl(row: JobRow, context: ViewContext): string | undefined {
   if (row.company_logo === null) return undefined;
   const path = logoPath(row.site, row.company_id);
-  return row.company_logo === 'relative' ? path : `${context.origin}${path}`;
+  // Relative values carry no leading slash: the app joins them to its logo base with one.
+  return row.company_logo === 'relative' ? path.slice(1) : `${context.origin}${path}`;
 }
 
 function jobUrl(row: JobRow, context: ViewContext): string {
