@@ -24,7 +24,13 @@ const featureFolders = [
   'feedback',
 ];
 
-const noFeatureImports = featureFolders.flatMap((f) => [`**/src/${f}`, `**/src/${f}/**`, `../${f}/**`, `../../${f}/**`, `../../../${f}/**`]);
+const noFeatureImports = featureFolders.flatMap((f) => [
+  `**/src/${f}`,
+  `**/src/${f}/**`,
+  `../${f}/**`,
+  `../../${f}/**`,
+  `../../../${f}/**`,
+]);
 
 export default tseslint.config(
   {
@@ -44,7 +50,10 @@ export default tseslint.config(
       globals: { ...globals.node, ...globals.browser, ...globals.jest },
     },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
   },
@@ -55,8 +64,20 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: noFeatureImports, message: 'ui/ draws from view models only; it imports no feature folder.' },
-            { group: ['**/src/api', '**/src/api/**', '../api/**', '../../api/**', '../../../api/**'], message: 'ui/ imports nothing from api/.' },
+            {
+              group: noFeatureImports,
+              message: 'ui/ draws from view models only; it imports no feature folder.',
+            },
+            {
+              group: [
+                '**/src/api',
+                '**/src/api/**',
+                '../api/**',
+                '../../api/**',
+                '../../../api/**',
+              ],
+              message: 'ui/ imports nothing from api/.',
+            },
           ],
         },
       ],

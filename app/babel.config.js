@@ -20,10 +20,15 @@ function exportListToDeclarations({ types: t }) {
     for (const ref of program.scope.getBinding(name)?.referencePaths ?? []) {
       if (ref.isIdentifier() && ref.findParent((p) => p.node === fn)) ref.node.name = selfName;
     }
-    const expression = t.functionExpression(t.identifier(selfName), fn.params, fn.body, fn.generator, fn.async);
+    const expression = t.functionExpression(
+      t.identifier(selfName),
+      fn.params,
+      fn.body,
+      fn.generator,
+      fn.async,
+    );
     return t.variableDeclaration('const', [t.variableDeclarator(t.identifier(name), expression)]);
   }
-
 
   return {
     name: 'export-list-to-declarations',
@@ -77,6 +82,8 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    overrides: [{ test: (file) => file != null && isValibot.test(file), plugins: [exportListToDeclarations] }],
+    overrides: [
+      { test: (file) => file != null && isValibot.test(file), plugins: [exportListToDeclarations] },
+    ],
   };
 };

@@ -49,7 +49,11 @@ describe('home feed, job page and favorites', () => {
       .sort((a, b) => b[1] - a[1])
       .slice(0, 2)
       .map(([k]) => k);
-    assert.equal(keywords.length, 2, `too few keywords with new jobs: ${JSON.stringify(counted.alertsCountByKeyword)}`);
+    assert.equal(
+      keywords.length,
+      2,
+      `too few keywords with new jobs: ${JSON.stringify(counted.alertsCountByKeyword)}`,
+    );
     await server.request('DELETE', '/__sandbox/requests');
   });
 
@@ -69,14 +73,21 @@ describe('home feed, job page and favorites', () => {
   }
 
   async function requests(path: string): Promise<RecordedRequest[]> {
-    const answer = (await server.request('GET', `/__sandbox/requests?path=${encodeURIComponent(path)}`)) as {
+    const answer = (await server.request(
+      'GET',
+      `/__sandbox/requests?path=${encodeURIComponent(path)}`,
+    )) as {
       requests: RecordedRequest[];
     };
     return answer.requests;
   }
 
   /** A user who finished onboarding before: country and choices stored, so the app actualizes and opens home. */
-  async function openWithSavedChoices(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  async function openWithSavedChoices(): Promise<{
+    context: BrowserContext;
+    page: Page;
+    errors: string[];
+  }> {
     const { context, page } = await openPhone(browser);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
@@ -97,7 +108,12 @@ describe('home feed, job page and favorites', () => {
         localStorage.setItem('selectedJobs', jobs);
         localStorage.setItem('selectedRegions', places);
       },
-      [JSON.stringify(country), siteUrl, JSON.stringify([...keywords, emptyKeyword]), JSON.stringify(regions)] as const,
+      [
+        JSON.stringify(country),
+        siteUrl,
+        JSON.stringify([...keywords, emptyKeyword]),
+        JSON.stringify(regions),
+      ] as const,
     );
     return { context, page, errors };
   }
@@ -113,7 +129,10 @@ describe('home feed, job page and favorites', () => {
     assert.equal(titles.length, 4, `tabs: ${titles.join(' | ')}`);
     const empty = page.getByTestId(`keyword-tab-${emptyKeyword}`);
     assert.equal(await empty.isDisabled(), true);
-    assert.match((await tabs.last().innerText()).toLowerCase(), new RegExp(emptyKeyword.toLowerCase()));
+    assert.match(
+      (await tabs.last().innerText()).toLowerCase(),
+      new RegExp(emptyKeyword.toLowerCase()),
+    );
     assert.equal(await tabs.nth(1).getAttribute('data-testid'), `keyword-tab-${keywords[0]}`);
     await screenshot(page, 'feed');
 
@@ -149,9 +168,10 @@ describe('home feed, job page and favorites', () => {
     const seenUids = new Set(
       impressions.flatMap((r) =>
         // The sandbox reads bracketed indexes as list positions or as object keys.
-        Object.values((r.body as { impressions: { default: Record<string, { uid: string }> } }).impressions.default).map(
-          (i) => i.uid,
-        ),
+        Object.values(
+          (r.body as { impressions: { default: Record<string, { uid: string }> } }).impressions
+            .default,
+        ).map((i) => i.uid),
       ),
     );
     assert.ok(seenUids.size > 0, `no uids in ${firstBody}`);
@@ -187,16 +207,31 @@ describe('home feed, job page and favorites', () => {
     const { context, page } = await openWithSavedChoices();
     await page.goto(server.url);
     await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 20_000 });
-    const star = page.getByTestId('vacancy-card').first().getByRole('button', { name: /favorites/i });
+    const star = page
+      .getByTestId('vacancy-card')
+      .first()
+      .getByRole('button', { name: /favorites/i });
     await star.click();
-    await page.waitForFunction(() => document.querySelector('[data-testid^="bottom-tab-badge"]') !== null, undefined, {
-      timeout: 10_000,
-    });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid^="bottom-tab-badge"]') !== null,
+      undefined,
+      {
+        timeout: 10_000,
+      },
+    );
     await page.getByRole('tab', { name: /favorites|favoriten/i }).click();
-    await page.getByTestId('favorites-list').getByTestId('vacancy-card').first().waitFor({ timeout: 10_000 });
+    await page
+      .getByTestId('favorites-list')
+      .getByTestId('vacancy-card')
+      .first()
+      .waitFor({ timeout: 10_000 });
     assert.equal(await page.locator('[data-testid^="bottom-tab-badge"]').count(), 0);
     await screenshot(page, 'favorites');
-    await page.getByTestId('favorites-list').getByRole('button', { name: /remove/i }).first().click();
+    await page
+      .getByTestId('favorites-list')
+      .getByRole('button', { name: /remove/i })
+      .first()
+      .click();
     await page.waitForTimeout(1_000);
     await page.reload();
     await page.getByRole('tab', { name: /favorites|favoriten/i }).click();
@@ -209,7 +244,11 @@ describe('home feed, job page and favorites', () => {
     await page.goto(server.url);
     await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 20_000 });
     const before = await page.getByTestId('vacancy-card').count();
-    await server.request('POST', '/__sandbox/faults', { path: '/api/Alert/AppJobsV2', kind: 'status', status: 500 });
+    await server.request('POST', '/__sandbox/faults', {
+      path: '/api/Alert/AppJobsV2',
+      kind: 'status',
+      status: 500,
+    });
     await page.getByTestId('keyword-tabs').getByRole('tab').nth(1).click();
     await page.getByTestId('snack-bar-red').waitFor({ state: 'visible', timeout: 10_000 });
     assert.ok((await page.getByTestId('vacancy-card').count()) >= Math.min(before, 1));

@@ -71,7 +71,8 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the suite with `npm run test:e2e`');
+  if (!executablePath)
+    throw new Error('CHROMIUM_PATH is not set: run the suite with `npm run test:e2e`');
   return chromium.launch({
     executablePath,
     headless: true,
@@ -87,7 +88,9 @@ export async function launchBrowser(): Promise<Browser> {
 
 export const phoneViewport = { width: 390, height: 844 } as const;
 
-export async function openPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+export async function openPhone(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 2,

@@ -11,7 +11,11 @@ describe('web build start-up', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(app.server.url);
-    await page.getByTestId('launch-placeholder').or(page.getByTestId('welcome-page')).first().waitFor({ timeout: 15_000 });
+    await page
+      .getByTestId('launch-placeholder')
+      .or(page.getByTestId('welcome-page'))
+      .first()
+      .waitFor({ timeout: 15_000 });
     await screenshot(page, 'launch');
     await page.getByTestId('welcome-page').waitFor({ timeout: 15_000 });
     // Give late start-up work (remote config, init-app, translations) time to report.
@@ -20,7 +24,10 @@ describe('web build start-up', () => {
       requests: { body: unknown }[];
     };
     assert.deepEqual(errors, []);
-    assert.deepEqual(logged.requests.map((r) => r.body), []);
+    assert.deepEqual(
+      logged.requests.map((r) => r.body),
+      [],
+    );
     await context.close();
   });
 });

@@ -14,7 +14,9 @@ interface RecordedRequest {
 
 const countryRowCodes = (page: Page): Promise<string[]> =>
   page.$$eval('[data-testid^="country-"]', (els) =>
-    els.map((e) => e.getAttribute('data-testid')!.slice('country-'.length)).filter((c) => /^[A-Z]{2}$/.test(c)),
+    els
+      .map((e) => e.getAttribute('data-testid')!.slice('country-'.length))
+      .filter((c) => /^[A-Z]{2}$/.test(c)),
   );
 
 const capitalize = (s: string): string => s.charAt(0).toUpperCase() + s.slice(1);
@@ -37,8 +39,11 @@ describe('onboarding', () => {
   });
 
   const requests = async (path: string): Promise<RecordedRequest[]> =>
-    ((await server.request('GET', `/__sandbox/requests?path=${encodeURIComponent(path)}`)) as { requests: RecordedRequest[] })
-      .requests;
+    (
+      (await server.request('GET', `/__sandbox/requests?path=${encodeURIComponent(path)}`)) as {
+        requests: RecordedRequest[];
+      }
+    ).requests;
 
   it('leads a new user from the welcome screen to the home feed', async () => {
     await server.request('POST', '/__sandbox/reset');
@@ -58,7 +63,9 @@ describe('onboarding', () => {
     await screenshot(page, 'onboarding-country-picker');
 
     await page.getByTestId('country-search-field').fill('ind');
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="country-DE"]').length === 0);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="country-DE"]').length === 0,
+    );
     assert.deepEqual(await countryRowCodes(page), ['IN', 'ID']);
     await page.getByTestId('country-search-clear').click();
     await visible(page, 'country-DE');
@@ -92,9 +99,14 @@ describe('onboarding', () => {
     await visible(page, 'home-tab-page-home');
 
     const countries = await requests('/api/mobileApp/InitCountries');
-    assert.deepEqual(countries.map((r) => r.site), ['de']);
+    assert.deepEqual(
+      countries.map((r) => r.site),
+      ['de'],
+    );
     assert.equal((await requests('/api/mobileApp/InitPopular')).length, 1);
-    const counts = (await requests('/api/Alert/AppGetJobsCount')).map((r) => r.body as { searches: string[] });
+    const counts = (await requests('/api/Alert/AppGetJobsCount')).map(
+      (r) => r.body as { searches: string[] },
+    );
     // Rows show the stored keyword with its first letter upper-cased.
     const keywords = counts[1]!.searches;
     assert.deepEqual(keywords.map(capitalize), [first, second]);

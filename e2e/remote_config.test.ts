@@ -16,7 +16,13 @@ describe('remote configuration and home tabs', () => {
       Keywords: string[];
       Regions: string[];
     };
-    const country = { DefaultLanguage: 'de', CountryCode: 'DE', Url: siteUrl, Anchor: 'Deutschland', Synonyms: ['Germany'] };
+    const country = {
+      DefaultLanguage: 'de',
+      CountryCode: 'DE',
+      Url: siteUrl,
+      Anchor: 'Deutschland',
+      Synonyms: ['Germany'],
+    };
     await context.addInitScript(
       ([countryJson, host, jobs, places]) => {
         if (localStorage.getItem('firstRun') !== null) return;
@@ -49,8 +55,13 @@ describe('remote configuration and home tabs', () => {
   });
 
   it('shows only the feed, without a tab bar, for a user in no test', async () => {
-    const document = (await app.server.request('GET', '/__sandbox/remote-config')) as Record<string, string>;
-    const withoutTests = Object.fromEntries(Object.entries(document).filter(([key]) => !key.includes('ab_test_')));
+    const document = (await app.server.request('GET', '/__sandbox/remote-config')) as Record<
+      string,
+      string
+    >;
+    const withoutTests = Object.fromEntries(
+      Object.entries(document).filter(([key]) => !key.includes('ab_test_')),
+    );
     await app.server.request('PUT', '/__sandbox/remote-config', withoutTests);
     const { page, close } = await openReturningUser();
     // The first feed request means start-up has applied the configuration.

@@ -30,7 +30,13 @@ async function firstScreenTimes(url) {
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
     headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
   });
   const times = [];
   try {
@@ -42,7 +48,10 @@ async function firstScreenTimes(url) {
       const start = Date.now();
       await page.goto(url, { waitUntil: 'commit' });
       // The first screen is whatever the first route shows: any element marked as a screen.
-      await page.locator('[data-testid$="-page"], [data-testid="launch-placeholder"]').first().waitFor({ timeout: 30_000 });
+      await page
+        .locator('[data-testid$="-page"], [data-testid="launch-placeholder"]')
+        .first()
+        .waitFor({ timeout: 30_000 });
       times.push(Date.now() - start);
       await context.close();
     }
@@ -56,25 +65,33 @@ async function firstScreenTimes(url) {
 buildWeb();
 const sizes = bundleSizes();
 const kb = (n) => (n / 1024).toFixed(1) + ' KB';
-console.log(`web JS loaded by index.html: ${sizes.scripts} file(s), ${kb(sizes.raw)} raw, ${kb(sizes.gzip)} gzip (budget ${BUDGET_GZIP_KB} KB gzip)${sizes.gzip / 1024 > BUDGET_GZIP_KB ? '  OVER BUDGET' : ''}`);
+console.log(
+  `web JS loaded by index.html: ${sizes.scripts} file(s), ${kb(sizes.raw)} raw, ${kb(sizes.gzip)} gzip (budget ${BUDGET_GZIP_KB} KB gzip)${sizes.gzip / 1024 > BUDGET_GZIP_KB ? '  OVER BUDGET' : ''}`,
+);
 
 const server = createStaticServer(distDir);
 await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
 const { port } = server.address();
 try {
   const { median, all } = await firstScreenTimes(`http://127.0.0.1:${port}/`);
-  console.log(`navigation to first screen, 4x CPU throttling: median ${median} ms over ${RUNS} runs (${all.join(', ')})`);
+  console.log(
+    `navigation to first screen, 4x CPU throttling: median ${median} ms over ${RUNS} runs (${all.join(', ')})`,
+  );
 } finally {
   server.close();
 }
 
 // The feed against the sandbox: first job card with a saved alert, heap after 500 cards.
 {
-  const res = spawnSync(process.execPath, ['--import', 'tsx', join('e2e', 'bench', 'feed_bench.ts')], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: ensureChromium() },
-  });
+  const res = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join('e2e', 'bench', 'feed_bench.ts')],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CHROMIUM_PATH: ensureChromium() },
+    },
+  );
   if (res.status !== 0) process.exit(res.status ?? 1);
 }
 

@@ -19,7 +19,15 @@ function newestMtime(path) {
   return newest;
 }
 
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 export function isBuildStale() {
   const index = join(distDir, 'index.html');

@@ -29,8 +29,12 @@ export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
   if (process.getuid?.() === 0 && isDebian()) {
-    console.log('Chromium is missing: installing Debian\'s chromium package with apt-get…');
-    const run = (args) => spawnSync('apt-get', args, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    console.log("Chromium is missing: installing Debian's chromium package with apt-get…");
+    const run = (args) =>
+      spawnSync('apt-get', args, {
+        stdio: 'inherit',
+        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+      });
     run(['update']);
     const res = run(['install', '-y', '--no-install-recommends', 'chromium']);
     if (res.status !== 0) throw new Error('apt-get install chromium failed');

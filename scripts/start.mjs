@@ -17,7 +17,9 @@ try {
   buildWeb();
 } catch (error) {
   // The API stays useful without the app; the root page then says the build is missing.
-  console.error(`${error instanceof Error ? error.message : error}; starting the sandbox without the app`);
+  console.error(
+    `${error instanceof Error ? error.message : error}; starting the sandbox without the app`,
+  );
 }
 
 // One process: the sandbox (TypeScript) runs in this one through tsx's loader.

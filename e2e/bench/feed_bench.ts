@@ -9,14 +9,29 @@ const runs = 5;
 const targetCards = 500;
 const site = 'de';
 
-async function savedAlertContext(server: AppServer, browser: Awaited<ReturnType<typeof launchBrowser>>) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+async function savedAlertContext(
+  server: AppServer,
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   const siteUrl = `${server.url}/site/${site}`;
-  const popular = (await server.request('GET', `/site/${site}/api/mobileApp/InitPopular`)) as { Keywords: string[] };
+  const popular = (await server.request('GET', `/site/${site}/api/mobileApp/InitPopular`)) as {
+    Keywords: string[];
+  };
   const alert = { regions: [] as string[], keywords: popular.Keywords.slice(0, 5) };
   // The session cookie lands in the context's jar, so the app's feed calls find this alert.
   await context.request.post(`${siteUrl}/api/Alert/AppAlertsActualize`, { data: alert });
-  const country = { DefaultLanguage: 'de', CountryCode: 'DE', Url: siteUrl, Anchor: 'Deutschland', Synonyms: [] };
+  const country = {
+    DefaultLanguage: 'de',
+    CountryCode: 'DE',
+    Url: siteUrl,
+    Anchor: 'Deutschland',
+    Synonyms: [],
+  };
   await context.addInitScript(
     ([c, host, request]) => {
       if (localStorage.getItem('firstRun') !== null) return;
@@ -32,7 +47,9 @@ async function savedAlertContext(server: AppServer, browser: Awaited<ReturnType<
   return context;
 }
 
-async function throttled(context: BrowserContext): Promise<{ page: Page; heap: () => Promise<number> }> {
+async function throttled(
+  context: BrowserContext,
+): Promise<{ page: Page; heap: () => Promise<number> }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -62,14 +79,21 @@ async function main() {
         const placeholder = Date.now() - start;
         await page.getByTestId('recommendations-page').waitFor({ timeout: 60_000 });
         const home = Date.now() - start;
-        await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 60_000 });
-        console.log(`marks: placeholder ${placeholder} ms, home ${home} ms, card ${Date.now() - start} ms`);
+        await page
+          .getByTestId('vacancy-card')
+          .first()
+          .waitFor({ state: 'visible', timeout: 60_000 });
+        console.log(
+          `marks: placeholder ${placeholder} ms, home ${home} ms, card ${Date.now() - start} ms`,
+        );
       }
       await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 60_000 });
       times.push(Date.now() - start);
       await context.close();
     }
-    console.log(`feed: open with a saved alert to first job card, 4x CPU: median ${median(times)} ms (${times.join(', ')}); target < 1500 ms`);
+    console.log(
+      `feed: open with a saved alert to first job card, 4x CPU: median ${median(times)} ms (${times.join(', ')}); target < 1500 ms`,
+    );
 
     const context = await savedAlertContext(server, browser);
     const { page, heap } = await throttled(context);

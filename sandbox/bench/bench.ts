@@ -17,18 +17,26 @@ const dbFile = path.join(dir, 'bench.db');
 
 function percentile(sorted: readonly number[], p: number): number {
   if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
+  return (
+    sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN
+  );
 }
 
 const seeded = openDatabase({ file: dbFile, seed: 1, jobsPerSite: 1500 });
 seeded.db.close();
-console.log(`sandbox seed: ${seeded.sites.length} sites x 1500 jobs in ${((seeded.seedMs ?? 0) / 1000).toFixed(2)} s (target < 20 s)`);
+console.log(
+  `sandbox seed: ${seeded.sites.length} sites x 1500 jobs in ${((seeded.seedMs ?? 0) / 1000).toFixed(2)} s (target < 20 s)`,
+);
 
 // The server runs in its own process so the load generator does not share its event loop.
-const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--db', dbFile, '--port', String(PORT), '--app-dist', dir], {
-  cwd: sandboxDir,
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const server = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'src/main.ts', '--db', dbFile, '--port', String(PORT), '--app-dist', dir],
+  {
+    cwd: sandboxDir,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
 await new Promise<void>((resolve, reject) => {
   server.once('exit', (code) => reject(new Error(`sandbox exited with ${code}`)));
   server.stdout.on('data', (chunk: Buffer) => {
@@ -40,7 +48,10 @@ async function sessionCookie(): Promise<string> {
   const response = await fetch(`${origin}/site/de/api/Alert/AppAlertsActualize`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ regions: ['Berlin', 'München'], keywords: ['Softwareentwickler', 'Koch', 'Elektriker'] }),
+    body: JSON.stringify({
+      regions: ['Berlin', 'München'],
+      keywords: ['Softwareentwickler', 'Koch', 'Elektriker'],
+    }),
   });
   return (response.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
 }
@@ -66,18 +77,52 @@ try {
   const cookie = await sessionCookie();
   const json = { 'content-type': 'application/json', cookie };
   ok &&= await measure('serp/jobs', [
-    { method: 'POST', path: '/site/de/api/serp/jobs', headers: json, body: JSON.stringify({ search: 'Softwareentwickler', region: '', page: 1 }) },
-    { method: 'POST', path: '/site/de/api/serp/jobs', headers: json, body: JSON.stringify({ search: 'koch', region: 'Berlin', page: 1 }) },
-    { method: 'POST', path: '/site/de/api/serp/jobs', headers: json, body: JSON.stringify({ search: 'Pflegefachkraft', region: '', page: 2 }) },
-    { method: 'POST', path: '/site/de/api/serp/jobs', headers: json, body: JSON.stringify({ search: '', region: 'Hamburg', page: 1 }) },
+    {
+      method: 'POST',
+      path: '/site/de/api/serp/jobs',
+      headers: json,
+      body: JSON.stringify({ search: 'Softwareentwickler', region: '', page: 1 }),
+    },
+    {
+      method: 'POST',
+      path: '/site/de/api/serp/jobs',
+      headers: json,
+      body: JSON.stringify({ search: 'koch', region: 'Berlin', page: 1 }),
+    },
+    {
+      method: 'POST',
+      path: '/site/de/api/serp/jobs',
+      headers: json,
+      body: JSON.stringify({ search: 'Pflegefachkraft', region: '', page: 2 }),
+    },
+    {
+      method: 'POST',
+      path: '/site/de/api/serp/jobs',
+      headers: json,
+      body: JSON.stringify({ search: '', region: 'Hamburg', page: 1 }),
+    },
   ]);
   ok &&= await measure('AppJobsV2', [
-    { method: 'POST', path: '/site/de/api/Alert/AppJobsV2', headers: json, body: JSON.stringify({ page: 1, keyword: '' }) },
-    { method: 'POST', path: '/site/de/api/Alert/AppJobsV2', headers: json, body: JSON.stringify({ page: 2, keyword: 'Koch' }) },
+    {
+      method: 'POST',
+      path: '/site/de/api/Alert/AppJobsV2',
+      headers: json,
+      body: JSON.stringify({ page: 1, keyword: '' }),
+    },
+    {
+      method: 'POST',
+      path: '/site/de/api/Alert/AppJobsV2',
+      headers: json,
+      body: JSON.stringify({ page: 2, keyword: 'Koch' }),
+    },
   ]);
   ok &&= await measure('autocomplete', [
     { method: 'GET', path: '/site/de/autocomplete?mode=kwd&query=so', headers: json },
-    { method: 'GET', path: `/site/de/autocomplete?mode=rgn&query=${encodeURIComponent('mü')}`, headers: json },
+    {
+      method: 'GET',
+      path: `/site/de/autocomplete?mode=rgn&query=${encodeURIComponent('mü')}`,
+      headers: json,
+    },
     { method: 'GET', path: '/site/de/autocomplete?mode=kwd&query=dat', headers: json },
   ]);
 } finally {

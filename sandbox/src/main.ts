@@ -20,7 +20,8 @@ const { values } = parseArgs({
 function integer(text: string | undefined, fallback: number, name: string): number {
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
-  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, got "${text}"`);
+  if (!Number.isInteger(value) || value < 0)
+    throw new Error(`${name} must be a whole number, got "${text}"`);
   return value;
 }
 
@@ -36,18 +37,35 @@ const started = performance.now();
 const sandbox = await buildSandbox({
   dbFile,
   seed: integer(values.seed ?? process.env.SANDBOX_SEED, 1, 'seed'),
-  jobsPerSite: Math.min(99999, Math.max(1, integer(values['jobs-per-site'] ?? process.env.SANDBOX_JOBS_PER_SITE, 1500, 'jobs per site'))),
-  siteCodes: sites ? sites.split(',').map((s) => s.trim()).filter(Boolean) : undefined,
+  jobsPerSite: Math.min(
+    99999,
+    Math.max(
+      1,
+      integer(values['jobs-per-site'] ?? process.env.SANDBOX_JOBS_PER_SITE, 1500, 'jobs per site'),
+    ),
+  ),
+  siteCodes: sites
+    ? sites
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+    : undefined,
   origin,
   appDist: path.resolve(repoRoot, values['app-dist'] ?? process.env.SANDBOX_APP_DIST ?? 'app/dist'),
   settings: {
-    ...(process.env.EXPO_PUBLIC_APP_STORE_URL ? { iosDownloadUrl: process.env.EXPO_PUBLIC_APP_STORE_URL } : {}),
-    ...(process.env.EXPO_PUBLIC_PLAY_STORE_URL ? { androidDownloadUrl: process.env.EXPO_PUBLIC_PLAY_STORE_URL } : {}),
+    ...(process.env.EXPO_PUBLIC_APP_STORE_URL
+      ? { iosDownloadUrl: process.env.EXPO_PUBLIC_APP_STORE_URL }
+      : {}),
+    ...(process.env.EXPO_PUBLIC_PLAY_STORE_URL
+      ? { androidDownloadUrl: process.env.EXPO_PUBLIC_PLAY_STORE_URL }
+      : {}),
   },
   logger: true,
 });
 if (sandbox.seedMs !== null) {
-  console.log(`Seeded ${sandbox.context.sites.length} sites in ${(sandbox.seedMs / 1000).toFixed(1)} s`);
+  console.log(
+    `Seeded ${sandbox.context.sites.length} sites in ${(sandbox.seedMs / 1000).toFixed(1)} s`,
+  );
 }
 await sandbox.app.listen({ host, port });
 console.log(`Vorbex sandbox ready in ${((performance.now() - started) / 1000).toFixed(1)} s`);

@@ -16,15 +16,41 @@ import {
 import { bodyToJson, ModelConverter } from '../../app/src/api/converters/model_converter.js';
 import { errorText, ParsingException } from '../../app/src/api/exceptions.js';
 import type { ApiCall, ApiCaller, QueryValue } from '../../app/src/api/http/api_call.js';
-import { requestPath, requestUrl, type ApiRequest, type ApiResponse } from '../../app/src/api/http/api_request.js';
-import { FavoritesAddRequest, FavoritesGetRequest, FavoritesRemoveRequest } from '../../app/src/api/request/favorites_requests.js';
-import { Impression, ImpressionOnScreenRequest, Impressions } from '../../app/src/api/request/impression_on_screen_request.js';
+import {
+  requestPath,
+  requestUrl,
+  type ApiRequest,
+  type ApiResponse,
+} from '../../app/src/api/http/api_request.js';
+import {
+  FavoritesAddRequest,
+  FavoritesGetRequest,
+  FavoritesRemoveRequest,
+} from '../../app/src/api/request/favorites_requests.js';
+import {
+  Impression,
+  ImpressionOnScreenRequest,
+  Impressions,
+} from '../../app/src/api/request/impression_on_screen_request.js';
 import { JdpQuery, JobDescriptionQuery } from '../../app/src/api/request/jdp_queries.js';
-import { BannerActionData, JdpStatisticsRequest, SessionBannerActionRequest } from '../../app/src/api/request/jdp_statistics_requests.js';
-import { AlertsActualizeRequest, GetJobsCountRequest, JobsRequest, SerpJobsRequest } from '../../app/src/api/request/job_requests.js';
+import {
+  BannerActionData,
+  JdpStatisticsRequest,
+  SessionBannerActionRequest,
+} from '../../app/src/api/request/jdp_statistics_requests.js';
+import {
+  AlertsActualizeRequest,
+  GetJobsCountRequest,
+  JobsRequest,
+  SerpJobsRequest,
+} from '../../app/src/api/request/job_requests.js';
 import { PushStatusRequest, SubscribeRequest } from '../../app/src/api/request/push_requests.js';
 import { SendErrorRequest } from '../../app/src/api/request/send_error_request.js';
-import { FeatureActionData, SessionFeatureActionRequest, SessionFeatureRequest } from '../../app/src/api/request/session_feature_requests.js';
+import {
+  FeatureActionData,
+  SessionFeatureActionRequest,
+  SessionFeatureRequest,
+} from '../../app/src/api/request/session_feature_requests.js';
 import { AdminService } from '../../app/src/api/services/admin_service.js';
 import { AlertService } from '../../app/src/api/services/alert_service.js';
 import { AutocompleteService } from '../../app/src/api/services/autocomplete_service.js';
@@ -44,7 +70,10 @@ import { ORIGIN, testSandbox } from './helpers.js';
 
 function queryPairs(query: Readonly<Record<string, QueryValue>> | undefined): [string, string][] {
   return Object.entries(query ?? {})
-    .filter((entry): entry is [string, string | number | boolean] => entry[1] !== null && entry[1] !== undefined)
+    .filter(
+      (entry): entry is [string, string | number | boolean] =>
+        entry[1] !== null && entry[1] !== undefined,
+    )
     .map(([key, value]) => [key, String(value)]);
 }
 
@@ -90,7 +119,8 @@ class InjectApiCaller implements ApiCaller {
       ...(request.body === undefined ? {} : { payload: request.body }),
     });
     const setCookie = raw.headers['set-cookie'];
-    if (typeof setCookie === 'string' && !request.outsideService) this._cookie = setCookie.split(';')[0];
+    if (typeof setCookie === 'string' && !request.outsideService)
+      this._cookie = setCookie.split(';')[0];
     if (raw.statusCode < 200 || raw.statusCode > 299) {
       assert.fail(`${endpoint} answered ${raw.statusCode}: ${raw.body.slice(0, 300)}`);
     }
@@ -108,7 +138,9 @@ class InjectApiCaller implements ApiCaller {
       return converted.body;
     } catch (e) {
       const reason = e instanceof ParsingException ? e.error : errorText(e);
-      assert.fail(`${endpoint}: the app's decoder rejected the answer: ${reason}\n  answer: ${raw.body.slice(0, 500)}`);
+      assert.fail(
+        `${endpoint}: the app's decoder rejected the answer: ${reason}\n  answer: ${raw.body.slice(0, 500)}`,
+      );
     }
   }
 }
@@ -133,10 +165,18 @@ describe("the sandbox's answers decode with the app's decoders", () => {
       assert.ok(init.sessionId > 0);
       assert.ok(init.iosAppInfo.currentVersion && init.androidAppInfo.downloadUrl);
       const countries = await new ChooseCountryService(api).initCountries();
-      assert.ok(Object.values(countries.regions).flat().some((c) => c.url === `${ORIGIN}/site/${site}`));
+      assert.ok(
+        Object.values(countries.regions)
+          .flat()
+          .some((c) => c.url === `${ORIGIN}/site/${site}`),
+      );
       const popular = await mobileApp.initPopular();
       assert.ok(popular.keywords.length > 0 && popular.regions.length > 0);
-      await mobileApp.markSessionTrafficSource({ utm_source: 'newsletter', utm_medium: 'email', utm_campaign: 'spring' });
+      await mobileApp.markSessionTrafficSource({
+        utm_source: 'newsletter',
+        utm_medium: 'email',
+        utm_campaign: 'spring',
+      });
       const filters = await new InitFiltersService(api).retrieveFilters();
       assert.ok(filters.salary.options.length > 1 && filters.location.options.length > 1);
       const userTests = await new AdminService(api).userTests();
@@ -145,17 +185,32 @@ describe("the sandbox's answers decode with the app's decoders", () => {
       const keyword = popular.keywords[0] ?? '';
       const autocomplete = new AutocompleteService(api);
       const keywords = await autocomplete.getOptions('kwd', keyword.slice(0, 3));
-      assert.ok(keywords.suggestions.length > 0, `keyword suggestions for "${keyword.slice(0, 3)}"`);
+      assert.ok(
+        keywords.suggestions.length > 0,
+        `keyword suggestions for "${keyword.slice(0, 3)}"`,
+      );
       await autocomplete.getOptions('rgn', (popular.regions[0] ?? '').slice(0, 2));
       assert.deepEqual((await autocomplete.getOptions('kwd', '')).suggestions, []);
 
-      const alert = new AlertsActualizeRequest({ regions: popular.regions.slice(0, 2), keywords: popular.keywords.slice(0, 3), radius: 25 });
+      const alert = new AlertsActualizeRequest({
+        regions: popular.regions.slice(0, 2),
+        keywords: popular.keywords.slice(0, 3),
+        radius: 25,
+      });
       const count = await alerts.getJobsCount(
-        new GetJobsCountRequest({ regions: alert.regions, searches: alert.keywords, radius: 25, salary: String(filters.salary.options[1]?.value ?? '') }),
+        new GetJobsCountRequest({
+          regions: alert.regions,
+          searches: alert.keywords,
+          radius: 25,
+          salary: String(filters.salary.options[1]?.value ?? ''),
+        }),
       );
       assert.ok(Number.isInteger(count) && count >= 0);
       await alerts.actualize(alert);
-      for (const request of [new JobsRequest({ page: 1, keyword: '' }), new JobsRequest({ page: 2, keyword: keyword })]) {
+      for (const request of [
+        new JobsRequest({ page: 1, keyword: '' }),
+        new JobsRequest({ page: 2, keyword: keyword }),
+      ]) {
         const feed = await alerts.getJobs(request);
         assert.deepEqual(
           feed.failedRecommendations.map((f) => f.exception),
@@ -164,16 +219,22 @@ describe("the sandbox's answers decode with the app's decoders", () => {
         );
       }
       const feed = await alerts.getJobs(new JobsRequest({ page: 1, keyword: '' }));
-      assert.ok(feed.recommendations.length > 0 && Object.keys(feed.alertsCountByKeyword).length === 3);
+      assert.ok(
+        feed.recommendations.length > 0 && Object.keys(feed.alertsCountByKeyword).length === 3,
+      );
 
       const page = await serp.getJobs(new SerpJobsRequest({ search: '', region: '', page: 1 }));
       assert.equal(page.jobs.length, 20);
-      await serp.getJobs(new SerpJobsRequest({ search: keyword, region: popular.regions[0] ?? '', page: 1 }));
+      await serp.getJobs(
+        new SerpJobsRequest({ search: keyword, region: popular.regions[0] ?? '', page: 1 }),
+      );
       // Every job of the site, in its list form and its full form, so rare shapes (no salary, no logo) are decoded too.
       const description = new JobDescriptionService(api);
       let decodedJobs = 0;
       for (let number = 1; number <= page.count / 20 + 1; number++) {
-        for (const listed of (await serp.getJobs(new SerpJobsRequest({ search: '', region: '', page: number }))).jobs) {
+        for (const listed of (
+          await serp.getJobs(new SerpJobsRequest({ search: '', region: '', page: number }))
+        ).jobs) {
           const full = await description.init(new JobDescriptionQuery({ uid: listed.uid }));
           assert.equal(full.jobs[0]?.uid, listed.uid);
           decodedJobs += 1;
@@ -183,24 +244,49 @@ describe("the sandbox's answers decode with the app's decoders", () => {
 
       const job = page.jobs[0];
       assert.ok(job);
-      const jdp = await description.init(new JobDescriptionQuery({ uid: job.uid, recommendId: feed.recommendations[0]?.recommendId }));
-      assert.deepEqual((await description.init(new JobDescriptionQuery({ uid: '999999999' }))).jobs, []);
+      const jdp = await description.init(
+        new JobDescriptionQuery({
+          uid: job.uid,
+          recommendId: feed.recommendations[0]?.recommendId,
+        }),
+      );
+      assert.deepEqual(
+        (await description.init(new JobDescriptionQuery({ uid: '999999999' }))).jobs,
+        [],
+      );
       await new JdpServiceStat(api).appSaveActionStat(
         job.uid,
-        new JdpQuery({ position: 1, jobAge: jdp.jobs[0]?.statistic?.age ?? 0, totalResults: page.count, jdpSource: 7 }),
+        new JdpQuery({
+          position: 1,
+          jobAge: jdp.jobs[0]?.statistic?.age ?? 0,
+          totalResults: page.count,
+          jdpSource: 7,
+        }),
       );
       const action = await new JdpService(api).sendJdpStatistics(
         JdpStatisticsRequest.of({ jdpId: job.id ?? '', actionType: JdpActionType.jdpView }),
       );
       assert.ok(action.actionId);
 
-      await favorites.addToFavorites(new FavoritesAddRequest({ uid: job.uid, source: FavoritesActionSource.serp }));
+      await favorites.addToFavorites(
+        new FavoritesAddRequest({ uid: job.uid, source: FavoritesActionSource.serp }),
+      );
       const saved = await favorites.getFavorites(new FavoritesGetRequest({ page: 1 }));
-      assert.deepEqual(saved.jobs.map((j) => j.uid), [job.uid]);
-      await favorites.removeFromFavorites(new FavoritesRemoveRequest({ uid: job.uid, source: FavoritesActionSource.serp }));
-      assert.deepEqual((await favorites.getFavorites(new FavoritesGetRequest({ page: 1 }))).jobs, []);
+      assert.deepEqual(
+        saved.jobs.map((j) => j.uid),
+        [job.uid],
+      );
+      await favorites.removeFromFavorites(
+        new FavoritesRemoveRequest({ uid: job.uid, source: FavoritesActionSource.serp }),
+      );
+      assert.deepEqual(
+        (await favorites.getFavorites(new FavoritesGetRequest({ page: 1 }))).jobs,
+        [],
+      );
 
-      const feature = await statistics.createSessionFeature(new SessionFeatureRequest({ featureType: SessionFeatureType.chooseCountry }));
+      const feature = await statistics.createSessionFeature(
+        new SessionFeatureRequest({ featureType: SessionFeatureType.chooseCountry }),
+      );
       assert.ok(feature.sessionFeatureId);
       await statistics.saveSessionFeatureAction(
         new SessionFeatureActionRequest({
@@ -212,23 +298,50 @@ describe("the sandbox's answers decode with the app's decoders", () => {
       );
       await statistics.saveImpressionOnScreen(
         new ImpressionOnScreenRequest({
-          impressions: new Impressions({ regular: page.jobs.slice(0, 3).map((j) => new Impression({ uid: j.uid, similarGroupId: j.similarGroupId, impressionId: j.impressionId })) }),
+          impressions: new Impressions({
+            regular: page.jobs.slice(0, 3).map(
+              (j) =>
+                new Impression({
+                  uid: j.uid,
+                  similarGroupId: j.similarGroupId,
+                  impressionId: j.impressionId,
+                }),
+            ),
+          }),
           pageType: ImpressionsPageType.regular,
           dateDiff: page.dateDiff,
         }),
       );
       await statistics.saveSessionBannerAction(
-        new SessionBannerActionRequest({ bannerType: BannerType.seenNewJobs, actionType: BannerActionType.show, flag: 0, data: new BannerActionData({ keyword }) }),
+        new SessionBannerActionRequest({
+          bannerType: BannerType.seenNewJobs,
+          actionType: BannerActionType.show,
+          flag: 0,
+          data: new BannerActionData({ keyword }),
+        }),
       );
       const geo = await statistics.getUserCountryByIp();
       assert.equal(geo.countryCode, 'DE');
 
       const push = new PushService(api);
-      await push.subscribeToPush(new SubscribeRequest({ token: 'push-token-1', tokenType: PushTokenType.android }));
-      await push.savePushStatus(new PushStatusRequest({ pushId: 123, status: PushStatus.receivedInForeground }));
-      await push.savePushStatusWithoutSessionCreation(new PushStatusRequest({ pushId: 124, status: PushStatus.sent }));
+      await push.subscribeToPush(
+        new SubscribeRequest({ token: 'push-token-1', tokenType: PushTokenType.android }),
+      );
+      await push.savePushStatus(
+        new PushStatusRequest({ pushId: 123, status: PushStatus.receivedInForeground }),
+      );
+      await push.savePushStatusWithoutSessionCreation(
+        new PushStatusRequest({ pushId: 124, status: PushStatus.sent }),
+      );
       await new LogService(api).sendError(
-        new SendErrorRequest({ values: new ErrorValues({ logLevel: 'SHOUT', message: 'boom', stack: 'at main', type: 'mobile_app_error' }) }),
+        new SendErrorRequest({
+          values: new ErrorValues({
+            logLevel: 'SHOUT',
+            message: 'boom',
+            stack: 'at main',
+            type: 'mobile_app_error',
+          }),
+        }),
       );
     });
   }

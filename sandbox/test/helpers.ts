@@ -24,8 +24,17 @@ export class SiteClient {
     readonly base: string,
   ) {}
 
-  async post(path: string, body?: unknown, extra: Partial<InjectOptions> = {}): Promise<LightMyRequestResponse> {
-    return this._send({ method: 'POST', url: `${this.base}${path}`, ...(body === undefined ? {} : { payload: body as object }), ...extra });
+  async post(
+    path: string,
+    body?: unknown,
+    extra: Partial<InjectOptions> = {},
+  ): Promise<LightMyRequestResponse> {
+    return this._send({
+      method: 'POST',
+      url: `${this.base}${path}`,
+      ...(body === undefined ? {} : { payload: body as object }),
+      ...extra,
+    });
   }
 
   async get(path: string): Promise<LightMyRequestResponse> {
@@ -33,7 +42,11 @@ export class SiteClient {
   }
 
   private async _send(options: InjectOptions): Promise<LightMyRequestResponse> {
-    const headers = { 'content-type': 'application/json', ...(this.cookie ? { cookie: this.cookie } : {}), ...options.headers };
+    const headers = {
+      'content-type': 'application/json',
+      ...(this.cookie ? { cookie: this.cookie } : {}),
+      ...options.headers,
+    };
     const response = await this._sandbox.app.inject({ ...options, headers });
     const setCookie = response.headers['set-cookie'];
     if (typeof setCookie === 'string') this.cookie = setCookie.split(';')[0];

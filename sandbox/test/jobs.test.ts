@@ -23,7 +23,10 @@ describe('job search, autocomplete and job descriptions', () => {
   after(async () => sandbox.app.close());
 
   const serp = async (search: string, region: string, page = 1) =>
-    (await de.post('/api/serp/jobs', { search, region, page })).json() as { count: number; jobs: Job[] };
+    (await de.post('/api/serp/jobs', { search, region, page })).json() as {
+      count: number;
+      jobs: Job[];
+    };
 
   it('pages all jobs by 20 with the total count, without repeats', async () => {
     const first = await serp('', '', 1);
@@ -73,8 +76,11 @@ describe('job search, autocomplete and job descriptions', () => {
 
   it('suggests keywords and regions by prefix and by word start', async () => {
     const suggest = async (mode: string, query: string) =>
-      ((await de.get(`/autocomplete?mode=${mode}&query=${encodeURIComponent(query)}`)).json() as { suggestions: { value: string; label: string }[] })
-        .suggestions.map((s) => s.value);
+      (
+        (await de.get(`/autocomplete?mode=${mode}&query=${encodeURIComponent(query)}`)).json() as {
+          suggestions: { value: string; label: string }[];
+        }
+      ).suggestions.map((s) => s.value);
     const soft = await suggest('kwd', 'softw');
     assert.equal(soft[0], 'Softwareentwickler');
     assert.ok(soft.every((v) => /(^| )softw/i.test(v)));
@@ -86,7 +92,9 @@ describe('job search, autocomplete and job descriptions', () => {
 
   it('answers the full job for a known uid and an empty list otherwise', async () => {
     const uid = (await serp('', '')).jobs[0]?.uid ?? '';
-    const found = (await de.post(`/api/JobDescription/Init?uid=${uid}&recId=r1`)).json() as { jobs: Record<string, unknown>[] };
+    const found = (await de.post(`/api/JobDescription/Init?uid=${uid}&recId=r1`)).json() as {
+      jobs: Record<string, unknown>[];
+    };
     assert.equal(found.jobs.length, 1);
     const job = found.jobs[0] ?? {};
     assert.equal(job.uid, uid);

@@ -4,7 +4,12 @@ import type { Sandbox } from '../src/server.js';
 import { SiteClient, testSandbox } from './helpers.js';
 
 interface Feed {
-  currentAlerts: { uid: string; recommendId?: string; isNew: boolean; location: { name: string } }[];
+  currentAlerts: {
+    uid: string;
+    recommendId?: string;
+    isNew: boolean;
+    location: { name: string };
+  }[];
   alertsCountByKeyword: Record<string, number>;
   dateDiff: number;
 }
@@ -48,8 +53,15 @@ describe('sessions, alert feed, jobs counter and favorites', () => {
   });
 
   it('answers an empty feed before any alert, then the alert jobs with counts per keyword', async () => {
-    assert.deepEqual(await feed(de, ''), { currentAlerts: [], alertsCountByKeyword: {}, dateDiff: 0 });
-    const actualize = await de.post('/api/Alert/AppAlertsActualize', { regions: [], keywords: ['Koch', 'Lehrer'] });
+    assert.deepEqual(await feed(de, ''), {
+      currentAlerts: [],
+      alertsCountByKeyword: {},
+      dateDiff: 0,
+    });
+    const actualize = await de.post('/api/Alert/AppAlertsActualize', {
+      regions: [],
+      keywords: ['Koch', 'Lehrer'],
+    });
     assert.equal(actualize.statusCode, 200);
     assert.equal(actualize.body, '');
 
@@ -58,10 +70,18 @@ describe('sessions, alert feed, jobs counter and favorites', () => {
     const cooks = await feed(de, 'Koch');
     assert.ok(cooks.currentAlerts.length > 0);
     assert.ok(cooks.currentAlerts.every((j) => j.recommendId));
-    const newCooks = (await de.post('/api/serp/jobs', { search: 'Koch', region: '', page: 1 })).json() as { count: number };
-    assert.ok((all.alertsCountByKeyword.Koch ?? -1) >= 0 && (all.alertsCountByKeyword.Koch ?? 0) <= newCooks.count);
+    const newCooks = (
+      await de.post('/api/serp/jobs', { search: 'Koch', region: '', page: 1 })
+    ).json() as { count: number };
+    assert.ok(
+      (all.alertsCountByKeyword.Koch ?? -1) >= 0 &&
+        (all.alertsCountByKeyword.Koch ?? 0) <= newCooks.count,
+    );
     const pageTwo = await feed(de, '', 2);
-    assert.equal(new Set([...all.currentAlerts, ...pageTwo.currentAlerts].map((j) => j.uid)).size, all.currentAlerts.length + pageTwo.currentAlerts.length);
+    assert.equal(
+      new Set([...all.currentAlerts, ...pageTwo.currentAlerts].map((j) => j.uid)).size,
+      all.currentAlerts.length + pageTwo.currentAlerts.length,
+    );
   });
 
   it('counts new jobs not yet delivered before the current visit', async () => {
@@ -84,15 +104,22 @@ describe('sessions, alert feed, jobs counter and favorites', () => {
     const first = await feed(de, '');
     assert.deepEqual(Object.keys(first.alertsCountByKeyword), ['Koch']);
     const city = first.currentAlerts[0]?.location.name ?? '';
-    await de.post('/api/Alert/AppAlertsActualize', { regions: [city], keywords: ['Lehrer', 'Koch'] });
+    await de.post('/api/Alert/AppAlertsActualize', {
+      regions: [city],
+      keywords: ['Lehrer', 'Koch'],
+    });
     const changed = await feed(de, '');
     assert.deepEqual(Object.keys(changed.alertsCountByKeyword), ['Lehrer', 'Koch']);
     assert.ok(changed.currentAlerts.length > 0);
-    assert.ok(changed.currentAlerts.every((j) => j.location.name === city), city);
+    assert.ok(
+      changed.currentAlerts.every((j) => j.location.name === city),
+      city,
+    );
   });
 
   it('counts what an alert would match, narrowing by region, radius and salary', async () => {
-    const count = async (body: Record<string, unknown>) => Number((await de.post('/api/Alert/AppGetJobsCount', body)).body);
+    const count = async (body: Record<string, unknown>) =>
+      Number((await de.post('/api/Alert/AppGetJobsCount', body)).body);
     const all = await count({ regions: [], searches: [] });
     const cooks = await count({ regions: [], searches: ['Koch'] });
     const cooksInMunich = await count({ regions: ['München'], searches: ['Koch'] });
@@ -108,29 +135,50 @@ describe('sessions, alert feed, jobs counter and favorites', () => {
   });
 
   it('keeps favorites per session, newest first, paged by 20', async () => {
-    const jobs = (await de.post('/api/serp/jobs', { search: '', region: '', page: 2 })).json().jobs as { uid: string }[];
-    const more = (await de.post('/api/serp/jobs', { search: '', region: '', page: 3 })).json().jobs as { uid: string }[];
+    const jobs = (await de.post('/api/serp/jobs', { search: '', region: '', page: 2 })).json()
+      .jobs as { uid: string }[];
+    const more = (await de.post('/api/serp/jobs', { search: '', region: '', page: 3 })).json()
+      .jobs as { uid: string }[];
     const uids = [...jobs, ...more].map((j) => j.uid).slice(0, 21);
     for (const uid of uids) {
       const added = await de.post('/api/favorites/add', { uid, source: 2 });
       assert.equal(added.statusCode, 200);
       assert.equal(added.body, '', 'an empty answer, which untyped calls accept');
     }
-    const page1 = (await de.post('/api/favorites/MobileAppInit', { page: 1 })).json() as { page: number; perPage: number; jobs: { uid: string }[] };
+    const page1 = (await de.post('/api/favorites/MobileAppInit', { page: 1 })).json() as {
+      page: number;
+      perPage: number;
+      jobs: { uid: string }[];
+    };
     assert.equal(page1.perPage, 20);
     assert.equal(page1.jobs.length, 20);
     assert.equal(page1.jobs[0]?.uid, uids[20]);
-    const page2 = (await de.post('/api/favorites/MobileAppInit', { page: 2 })).json() as { page: number; jobs: { uid: string }[] };
-    assert.deepEqual(page2.jobs.map((j) => j.uid), [uids[0]]);
+    const page2 = (await de.post('/api/favorites/MobileAppInit', { page: 2 })).json() as {
+      page: number;
+      jobs: { uid: string }[];
+    };
+    assert.deepEqual(
+      page2.jobs.map((j) => j.uid),
+      [uids[0]],
+    );
 
     await de.post('/api/favorites/remove', { uid: uids[20], source: 16 });
-    const afterRemove = (await de.post('/api/favorites/MobileAppInit', { page: 1 })).json() as { jobs: { uid: string }[] };
+    const afterRemove = (await de.post('/api/favorites/MobileAppInit', { page: 1 })).json() as {
+      jobs: { uid: string }[];
+    };
     assert.equal(afterRemove.jobs.length, 20);
     assert.ok(!afterRemove.jobs.some((j) => j.uid === uids[20]));
 
     const stranger = new SiteClient(sandbox, '/site/de');
-    assert.deepEqual((await stranger.post('/api/favorites/MobileAppInit', { page: 1 })).json().jobs, []);
-    assert.equal((await de.post('/api/favorites/add', { uid: '3400001', source: 2 })).statusCode, 404, 'a job of another site');
+    assert.deepEqual(
+      (await stranger.post('/api/favorites/MobileAppInit', { page: 1 })).json().jobs,
+      [],
+    );
+    assert.equal(
+      (await de.post('/api/favorites/add', { uid: '3400001', source: 2 })).statusCode,
+      404,
+      'a job of another site',
+    );
   });
 
   it('drops sessions on reset', async () => {
@@ -149,12 +197,21 @@ describe('sessions, alert feed, jobs counter and favorites', () => {
     const action = (await de.post('/Jdp/JdpAction', { jdpId: 'jdp-1', act: 41, flags: 0 })).json();
     assert.equal(typeof action.actionId, 'string');
     const calls: [string, unknown][] = [
-      ['/Statistics/SaveSessionFeatureAction', { sessionFeatureId: '1', type: 7, data: '{"selectedCountryCode":"de"}' }],
-      ['/Statistics/SaveSessionBannerAction', { bannerType: 11, actionType: 1, flag: 0, data: '{"keyword":""}' }],
+      [
+        '/Statistics/SaveSessionFeatureAction',
+        { sessionFeatureId: '1', type: 7, data: '{"selectedCountryCode":"de"}' },
+      ],
+      [
+        '/Statistics/SaveSessionBannerAction',
+        { bannerType: 11, actionType: 1, flag: 0, data: '{"keyword":""}' },
+      ],
       ['/push/subscribe', { token: 't', tokenType: 2 }],
       ['/push/subscribe', {}],
       ['/push/savePushStatus?noses=1', { pushId: 123, status: 23 }],
-      ['/api/jobdescription/SaveAction/1800001?position=3&jobAge=2&totalResults=20&jdpSource=7', undefined],
+      [
+        '/api/jobdescription/SaveAction/1800001?position=3&jobAge=2&totalResults=20&jdpSource=7',
+        undefined,
+      ],
     ];
     for (const [path, body] of calls) {
       const response = await de.post(path, body);
@@ -165,10 +222,13 @@ describe('sessions, alert feed, jobs counter and favorites', () => {
       method: 'POST',
       url: '/site/de/Statistics/SaveImpressionsOnScreen',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'impressions%5Bdefault%5D%5B0%5D%5Buid%5D=1&impressions%5Bdefault%5D%5B0%5D%5BsimilarGroupId%5D=g&pageType=1&dateDiff=0',
+      payload:
+        'impressions%5Bdefault%5D%5B0%5D%5Buid%5D=1&impressions%5Bdefault%5D%5B0%5D%5BsimilarGroupId%5D=g&pageType=1&dateDiff=0',
     });
     assert.equal(form.statusCode, 200);
-    const logged = (await sandbox.app.inject({ method: 'GET', url: '/__sandbox/requests?path=SaveImpressions' })).json();
+    const logged = (
+      await sandbox.app.inject({ method: 'GET', url: '/__sandbox/requests?path=SaveImpressions' })
+    ).json();
     assert.deepEqual(logged.requests.at(-1).body, {
       impressions: { default: { '0': { uid: '1', similarGroupId: 'g' } } },
       pageType: '1',

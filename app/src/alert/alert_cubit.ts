@@ -4,7 +4,9 @@ import { record } from '../core/record';
 import { StateHolder } from '../core/state_holder';
 import type { StorageService } from '../core/storage';
 
-export class AlertState extends record<{ request?: AlertsActualizeRequest }>('AlertState', ['request']) {
+export class AlertState extends record<{ request?: AlertsActualizeRequest }>('AlertState', [
+  'request',
+]) {
   static initial(): AlertState {
     return new AlertState({ request: undefined });
   }
@@ -56,6 +58,8 @@ export class AlertCubit extends StateHolder<AlertState> {
   private _persist(request: AlertsActualizeRequest): void {
     this._storage
       .setStringBy('alertRequest', JSON.stringify(request.toJson()))
-      .catch((error: unknown) => logger().e('save alertRequest failed ' + String(error), { tag: 'AlertCubit' }));
+      .catch((error: unknown) =>
+        logger().e('save alertRequest failed ' + String(error), { tag: 'AlertCubit' }),
+      );
   }
 }

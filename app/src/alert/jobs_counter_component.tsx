@@ -14,7 +14,13 @@ export class JobsCounterComponentVm extends record<{ buttonTitle: string; onTap:
 ) {}
 
 /** The counter's warning above the screen's confirm button. */
-export function JobsCounterComponent({ cubit, vm }: { cubit: JobsCounterCubit; vm: JobsCounterComponentVm }) {
+export function JobsCounterComponent({
+  cubit,
+  vm,
+}: {
+  cubit: JobsCounterCubit;
+  vm: JobsCounterComponentVm;
+}) {
   const { status } = useObservable(cubit);
   const t = useTr();
   const disabled = status === 'noResults';
@@ -22,7 +28,10 @@ export function JobsCounterComponent({ cubit, vm }: { cubit: JobsCounterCubit; v
     status === 'noResults'
       ? { text: t('jobsCounterNoResults'), style: styles.error }
       : status === 'lessThanLimit'
-        ? { text: t('jobsCounterLessThanLimit', { limit: String(jobsCountLimit) }), style: styles.warning }
+        ? {
+            text: t('jobsCounterLessThanLimit', { limit: String(jobsCountLimit) }),
+            style: styles.warning,
+          }
         : null;
   return (
     <View style={styles.box} testID="jobs-counter">
@@ -37,14 +46,23 @@ export function JobsCounterComponent({ cubit, vm }: { cubit: JobsCounterCubit; v
         accessibilityState={{ disabled }}
         testID={disabled ? 'jobs-counter-button-disabled' : 'jobs-counter-button-enabled'}
       >
-        <PrimaryButton vm={PrimaryButtonVm.m(vm.buttonTitle, vm.onTap, status === 'loading')} testID="jobs-counter-button" />
+        <PrimaryButton
+          vm={PrimaryButtonVm.m(vm.buttonTitle, vm.onTap, status === 'loading')}
+          testID="jobs-counter-button"
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16, gap: 8, backgroundColor: AppColors.surface },
+  box: {
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 16,
+    gap: 8,
+    backgroundColor: AppColors.surface,
+  },
   message: { ...textStyles.bodySmall, textAlign: 'center' },
   error: { color: AppColors.error },
   warning: { color: AppColors.orange },

@@ -8,14 +8,19 @@ export type JobsCounterStatus = 'initial' | 'loading' | 'noResults' | 'lessThanL
 /** Below this many jobs the user is warned. */
 export const jobsCountLimit = 20;
 
-export class JobsCounterState extends record<{ status: JobsCounterStatus; request: GetJobsCountRequest }>(
-  'JobsCounterState',
-  ['status', 'request'],
-) {
+export class JobsCounterState extends record<{
+  status: JobsCounterStatus;
+  request: GetJobsCountRequest;
+}>('JobsCounterState', ['status', 'request']) {
   static initial(): JobsCounterState {
     return new JobsCounterState({
       status: 'initial',
-      request: new GetJobsCountRequest({ regions: [], searches: [], radius: undefined, salary: undefined }),
+      request: new GetJobsCountRequest({
+        regions: [],
+        searches: [],
+        radius: undefined,
+        salary: undefined,
+      }),
     });
   }
 }
@@ -48,7 +53,8 @@ export class JobsCounterCubit extends StateHolder<JobsCounterState> {
     logger().i('fetchJobsCount with request: ' + request.toString());
     try {
       const count = await this._source().getJobsCount(request);
-      if (typeof count !== 'number' || !Number.isFinite(count)) throw new TypeError(`not a count: ${String(count)}`);
+      if (typeof count !== 'number' || !Number.isFinite(count))
+        throw new TypeError(`not a count: ${String(count)}`);
       this.emit(this.state.copyWith({ status: statusForCount(count) }));
     } catch (error) {
       logger().e('fetchJobsCount failed: ' + String(error), { tag: 'JobsCounterCubit' });

@@ -6,7 +6,11 @@ import type { Observable } from './state_holder';
 /** Redraws the component on every new value of a state holder or notifier. */
 export function useObservable<T>(source: Observable<T>): T {
   const subscribe = useCallback((onChange: () => void) => source.listen(onChange), [source]);
-  return useSyncExternalStore(subscribe, () => source.value, () => source.value);
+  return useSyncExternalStore(
+    subscribe,
+    () => source.value,
+    () => source.value,
+  );
 }
 
 /** Redraws only when the selected part of the state changes by value. */

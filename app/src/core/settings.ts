@@ -88,7 +88,8 @@ export function parseSettings(raw: Raw, origin: string | undefined = pageOrigin(
     if (value === undefined || value === '') value = defaults[key];
     if (urlKeys.includes(key)) {
       if (value.startsWith('/')) {
-        if (!origin) throw new SettingsError(`${envName(key)} must be an absolute URL here: "${value}"`);
+        if (!origin)
+          throw new SettingsError(`${envName(key)} must be an absolute URL here: "${value}"`);
         value = origin + value;
       }
       let url: URL;

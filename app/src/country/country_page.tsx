@@ -1,5 +1,13 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, ActivityIndicator } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  ActivityIndicator,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { setupApiClient } from '../api/client';
@@ -16,7 +24,12 @@ import { showApiExceptionSnackBar } from '../shell/surfaces';
 import { FlagIcon } from '../ui/assets/flag_icon';
 import { SearchInputView, SearchInputVm } from '../ui/inputs/search_input_view';
 import { AppColors, textStyles } from '../ui/theme';
-import { CountryPageCubit, type CountryChoiceEffects, type CountryItemRegions, type CountryItemVm } from './country_page_cubit';
+import {
+  CountryPageCubit,
+  type CountryChoiceEffects,
+  type CountryItemRegions,
+  type CountryItemVm,
+} from './country_page_cubit';
 import { CountrySelectRepo } from './country_select_repo';
 
 export class CountryPageVm extends record<{
@@ -128,7 +141,13 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: AppColors.surface },
   field: { borderRadius: 8, borderWidth: 1, borderColor: AppColors.divider, overflow: 'hidden' },
   loader: { marginTop: 48 },
-  header: { ...textStyles.bodySmall, color: AppColors.inactiveGrey, paddingHorizontal: 16, paddingTop: 20, paddingBottom: 4 },
+  header: {
+    ...textStyles.bodySmall,
+    color: AppColors.inactiveGrey,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 4,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -60,7 +60,9 @@ export function filterCountries(regions: CountryRegions, text: string): CountryR
   const out: Record<string, readonly CountryModel[]> = {};
   for (const [region, countries] of Object.entries(regions)) {
     const kept = countries.filter(
-      (c) => c.anchor.toLowerCase().includes(query) || c.synonyms.join(' ').toLowerCase().includes(query),
+      (c) =>
+        c.anchor.toLowerCase().includes(query) ||
+        c.synonyms.join(' ').toLowerCase().includes(query),
     );
     if (kept.length > 0) out[region] = kept;
   }
@@ -120,7 +122,12 @@ export class CountryPageCubit extends StateHolder<CountryPageState> {
   }
 
   onPressClearButton(): void {
-    this.emit(this.state.copyWith({ searchQuery: '', countries: this._map(this._countryRepo.state.countries) }));
+    this.emit(
+      this.state.copyWith({
+        searchQuery: '',
+        countries: this._map(this._countryRepo.state.countries),
+      }),
+    );
   }
 
   async selectCountry(country: CountryModel): Promise<void> {
@@ -128,7 +135,9 @@ export class CountryPageCubit extends StateHolder<CountryPageState> {
     try {
       this._effects.reportSelectCountry(country.countryCode.toLowerCase());
     } catch (error) {
-      logger().e('saveSessionFeatureSelectCountry failed ' + String(error), { tag: 'CountryPageCubit' });
+      logger().e('saveSessionFeatureSelectCountry failed ' + String(error), {
+        tag: 'CountryPageCubit',
+      });
     }
     this._countryRepo.setSelectedCountry(country);
     this._jobRepo.clearSelectedAndPopularJobs();

@@ -1,9 +1,17 @@
-import { countryModelFromJson, type CountryModel, type InitAppCountriesResponse } from '../api/models/catalogue';
+import {
+  countryModelFromJson,
+  type CountryModel,
+  type InitAppCountriesResponse,
+} from '../api/models/catalogue';
 import { logger } from '../core/logger/app_logger';
 import { settings } from '../core/settings';
 import { StateHolder } from '../core/state_holder';
 import type { StorageService } from '../core/storage';
-import { CountrySelectState, CountrySelectStateSelected, type CountryRegions } from './country_select_state';
+import {
+  CountrySelectState,
+  CountrySelectStateSelected,
+  type CountryRegions,
+} from './country_select_state';
 
 export interface CountriesSource {
   initCountries(url: string): Promise<InitAppCountriesResponse>;
@@ -44,11 +52,15 @@ export class CountrySelectRepo extends StateHolder<CountrySelectState> {
     const stored = (await this._storage.getStringBy('selectedCountry')) ?? '';
     const country = countryModelFromJson(stored);
     if (!country) return;
-    this.emit(new CountrySelectStateSelected({ selectedCountry: country, countries: this.state.countries }));
+    this.emit(
+      new CountrySelectStateSelected({ selectedCountry: country, countries: this.state.countries }),
+    );
   }
 
   setSelectedCountry(country: CountryModel): void {
-    this.emit(new CountrySelectStateSelected({ selectedCountry: country, countries: this.state.countries }));
+    this.emit(
+      new CountrySelectStateSelected({ selectedCountry: country, countries: this.state.countries }),
+    );
     const onError = (key: string) => (error: unknown) =>
       logger().e(`save ${key} failed ` + String(error), { tag: 'CountrySelectRepo' });
     const countryWrite = this._storage

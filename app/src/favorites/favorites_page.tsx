@@ -56,13 +56,23 @@ export function FavoritesPage({ cubit, repo }: { cubit: FavoritesPageCubit; repo
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="favorites-page">
       <LargeNavigationBar title={t('favoritesTitle')} />
-      <BaseListView items={cards} loadMore={state.loadMore} usePrimaryScrollController testID="favorites-list" />
+      <BaseListView
+        items={cards}
+        loadMore={state.loadMore}
+        usePrimaryScrollController
+        testID="favorites-list"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  empty: { flex: 1, justifyContent: 'center', backgroundColor: AppColors.background, paddingHorizontal: 16 },
+  empty: {
+    flex: 1,
+    justifyContent: 'center',
+    backgroundColor: AppColors.background,
+    paddingHorizontal: 16,
+  },
   card: { marginBottom: 8, paddingHorizontal: 16 },
 });

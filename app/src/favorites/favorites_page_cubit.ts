@@ -2,7 +2,10 @@ import type { Recommendation } from '../api/models/recommendation';
 import { logger } from '../core/logger/app_logger';
 import { record } from '../core/record';
 import { StateHolder, type Observable, type Unsubscribe } from '../core/state_holder';
-import { mapToRecommendationItemVm, type RecommendationItemVm } from '../jobs/recommendation_item_vm';
+import {
+  mapToRecommendationItemVm,
+  type RecommendationItemVm,
+} from '../jobs/recommendation_item_vm';
 import type { FavoritesRepo } from './favorites_repo';
 
 export class FavoritesPageState extends record<{
@@ -63,7 +66,10 @@ export class FavoritesPageCubit extends StateHolder<FavoritesPageState> {
     const items: RecommendationItemVm[] = [];
     for (const uid of repo.state.list) {
       const job = repo.selectJobFromFavoritesById(uid);
-      if (job) items.push(mapToRecommendationItemVm(() => void this._onTapCard(job), job, noVisibilityTracking));
+      if (job)
+        items.push(
+          mapToRecommendationItemVm(() => void this._onTapCard(job), job, noVisibilityTracking),
+        );
     }
     this.emit(
       this.state.copyWith({

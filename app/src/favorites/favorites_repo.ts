@@ -11,7 +11,10 @@ import { logger } from '../core/logger/app_logger';
 import { StateHolder } from '../core/state_holder';
 import { FavoritesState } from './favorites_state';
 
-export type FavoritesBackend = Pick<FavoritesService, 'getFavorites' | 'addToFavorites' | 'removeFromFavorites'>;
+export type FavoritesBackend = Pick<
+  FavoritesService,
+  'getFavorites' | 'addToFavorites' | 'removeFromFavorites'
+>;
 
 /** A page with at least this many jobs counts as full, so another may follow. */
 export const favoritesPageSize = 20;
@@ -88,7 +91,10 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
       before.copyWith({
         byUid,
         list: before.list.includes(uid) ? before.list : [...before.list, uid],
-        unreadList: isNotOnFavoritesTab && !before.unreadList.includes(uid) ? [...before.unreadList, uid] : before.unreadList,
+        unreadList:
+          isNotOnFavoritesTab && !before.unreadList.includes(uid)
+            ? [...before.unreadList, uid]
+            : before.unreadList,
       }),
     );
     try {
@@ -97,7 +103,10 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
     } catch (error) {
       const s = this.state;
       this.emit(
-        s.copyWith({ list: s.list.filter((u) => u !== uid), unreadList: s.unreadList.filter((u) => u !== uid) }),
+        s.copyWith({
+          list: s.list.filter((u) => u !== uid),
+          unreadList: s.unreadList.filter((u) => u !== uid),
+        }),
       );
       logger().e('Add to Favorites failed : ' + String(error), { tag });
       throw error;
@@ -105,11 +114,18 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
     await this.initFavorites();
   }
 
-  async removeFromFavorites(uid: string, _screen: StatisticsScreens, source: FavoritesActionSource): Promise<void> {
+  async removeFromFavorites(
+    uid: string,
+    _screen: StatisticsScreens,
+    source: FavoritesActionSource,
+  ): Promise<void> {
     const before = this.state;
     const wasUnread = before.unreadList.includes(uid);
     this.emit(
-      before.copyWith({ list: before.list.filter((u) => u !== uid), unreadList: before.unreadList.filter((u) => u !== uid) }),
+      before.copyWith({
+        list: before.list.filter((u) => u !== uid),
+        unreadList: before.unreadList.filter((u) => u !== uid),
+      }),
     );
     try {
       await this._service().removeFromFavorites(new FavoritesRemoveRequest({ uid, source }));
@@ -119,7 +135,8 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
       this.emit(
         s.copyWith({
           list: s.list.includes(uid) ? s.list : [...s.list, uid],
-          unreadList: wasUnread && !s.unreadList.includes(uid) ? [...s.unreadList, uid] : s.unreadList,
+          unreadList:
+            wasUnread && !s.unreadList.includes(uid) ? [...s.unreadList, uid] : s.unreadList,
         }),
       );
       logger().e('Remove from Favorites failed : ' + String(error), { tag });

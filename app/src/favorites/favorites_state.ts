@@ -19,7 +19,13 @@ export class FavoritesState extends record<FavoritesStateFields>('FavoritesState
   'hasNextPage',
 ]) {
   static initial(): FavoritesState {
-    return new FavoritesState({ byUid: new Map(), list: [], unreadList: [], page: 1, hasNextPage: false });
+    return new FavoritesState({
+      byUid: new Map(),
+      list: [],
+      unreadList: [],
+      page: 1,
+      hasNextPage: false,
+    });
   }
 
   isFavoriteJobByUid(uid: string): boolean {
@@ -29,5 +35,6 @@ export class FavoritesState extends record<FavoritesStateFields>('FavoritesState
 
 /** Name kept for readers that look the check up on the state. */
 export const FavoritesStateExtension = {
-  isFavoriteJobByUid: (state: FavoritesState, uid: string): boolean => state.isFavoriteJobByUid(uid),
+  isFavoriteJobByUid: (state: FavoritesState, uid: string): boolean =>
+    state.isFavoriteJobByUid(uid),
 };

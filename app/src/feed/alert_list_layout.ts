@@ -23,7 +23,8 @@ export function alertListLayout(input: AlertListLayoutInput): readonly AlertList
   const positions = new Map<number, AlertListEntry>();
   const placed: [number, AlertListEntry][] = [];
   if (input.adIndex !== undefined) placed.push([input.adIndex, { kind: 'ad' }]);
-  if (input.unseenBannerIndex !== undefined) placed.push([input.unseenBannerIndex, { kind: 'seenNewJobsBanner' }]);
+  if (input.unseenBannerIndex !== undefined)
+    placed.push([input.unseenBannerIndex, { kind: 'seenNewJobsBanner' }]);
   const cards: AlertListEntry[] = input.uids.map((uid) => ({ kind: 'card', uid }));
   // Placed one by one, each into the list as it is after the previous one.
   let list: readonly AlertListEntry[] = cards;

@@ -1,7 +1,11 @@
 import { FavoritesProvider } from '../favorites/favorites_provider';
 import { FavoritesRepo } from '../favorites/favorites_repo';
 import { BottomNavBarItem } from '../navigation/bottom_nav_bar_item';
-import { registerHomeTabPage, setFavoritesUnreadSource, unreadSource } from '../navigation/home_tabs';
+import {
+  registerHomeTabPage,
+  setFavoritesUnreadSource,
+  unreadSource,
+} from '../navigation/home_tabs';
 import { lazyRouteScreen, registerRouteScreen } from '../navigation/route_factory';
 import { RoutePath } from '../navigation/route_path';
 import { RecommendationsProvider } from './recommendations_provider';

@@ -4,7 +4,10 @@ import type { SessionFeatureType } from '../api/constants/statistics_codes';
 import { logger } from '../core/logger/app_logger';
 import { StateHolder, type Unsubscribe } from '../core/state_holder';
 import { StorageKeys, type StorageService } from '../core/storage';
-import { mapToRecommendationItemVm, type RecommendationItemVm } from '../jobs/recommendation_item_vm';
+import {
+  mapToRecommendationItemVm,
+  type RecommendationItemVm,
+} from '../jobs/recommendation_item_vm';
 import { ImpressionsOnScreenTracker } from '../statistics/impressions_on_screen_tracker';
 import { RecommendationsPageState } from './recommendations_page_state';
 import type { RecommendationsRepo } from './recommendations_repo';
@@ -15,7 +18,10 @@ import type { UnseenJobsCubit } from './unseen_jobs_cubit';
 export interface RecommendationsCubitDeps {
   readonly repo: RecommendationsRepo;
   readonly unseenJobs: UnseenJobsCubit;
-  readonly update?: { canShowUpdateAppModal(): Promise<boolean>; showUpdateAppModal(): Promise<void> };
+  readonly update?: {
+    canShowUpdateAppModal(): Promise<boolean>;
+    showUpdateAppModal(): Promise<void>;
+  };
   readonly storage: StorageService;
   readonly isSeenUnseenJobsEnabled: () => boolean;
   /** Opens the job (page or browser) and completes when the user is back. */
@@ -23,7 +29,10 @@ export interface RecommendationsCubitDeps {
   readonly openFilters: () => void;
   readonly showError: () => void;
   readonly showFiltersTooltip: () => void;
-  readonly createTracker?: (dateDiff: number | undefined, onApprove?: (ids: readonly string[]) => void) => ImpressionsOnScreenTracker;
+  readonly createTracker?: (
+    dateDiff: number | undefined,
+    onApprove?: (ids: readonly string[]) => void,
+  ) => ImpressionsOnScreenTracker;
 }
 
 const tag = 'RecommendationsCubit';
@@ -35,7 +44,10 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
   private readonly _subscriptions: Unsubscribe[] = [];
   private _loadingMorePage: number | undefined;
   /** Cards of unchanged jobs are reused, so their callbacks stay the same and the list does not redraw them. */
-  private readonly _itemCache = new Map<string, { job: Recommendation; item: RecommendationItemVm }>();
+  private readonly _itemCache = new Map<
+    string,
+    { job: Recommendation; item: RecommendationItemVm }
+  >();
   /** Settles when the start sequence (first load, update prompt) is over. */
   readonly started: Promise<void>;
 
@@ -61,7 +73,11 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     // The ad banner's state subscription and load join here with AdCubit.
     await this._loadInitialData();
     try {
-      if (this._deps.update && !this.isClosed && (await this._deps.update.canShowUpdateAppModal())) {
+      if (
+        this._deps.update &&
+        !this.isClosed &&
+        (await this._deps.update.canShowUpdateAppModal())
+      ) {
         await this._deps.update.showUpdateAppModal();
       }
     } catch (error) {
@@ -74,8 +90,12 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     try {
       await this._repo.fetchRecommendations();
       this._setupOnscreenTracker();
-      if (this.state.isAllJobs) this.emit(this.state.copyWith({ isFewResults: isFewResults(this.state.items.length) }));
-      if ((await this._deps.storage.getStringBy(StorageKeys.isFiltersTooltipShowed)) === null && !this.isClosed) {
+      if (this.state.isAllJobs)
+        this.emit(this.state.copyWith({ isFewResults: isFewResults(this.state.items.length) }));
+      if (
+        (await this._deps.storage.getStringBy(StorageKeys.isFiltersTooltipShowed)) === null &&
+        !this.isClosed
+      ) {
         this._deps.showFiltersTooltip();
         await this._deps.storage.setStringBy(StorageKeys.isFiltersTooltipShowed, 'true');
       }
@@ -90,7 +110,8 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
   private _setupOnscreenTracker(): void {
     if (this._onScreenTracker || this.isClosed) return;
     const create =
-      this._deps.createTracker ?? ((dateDiff, onApprove) => new ImpressionsOnScreenTracker(dateDiff, onApprove));
+      this._deps.createTracker ??
+      ((dateDiff, onApprove) => new ImpressionsOnScreenTracker(dateDiff, onApprove));
     this._onScreenTracker = create(
       this._repo.state.dateDiff,
       this._deps.isSeenUnseenJobsEnabled() ? this._deps.unseenJobs.addSeen : undefined,
@@ -109,7 +130,10 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
       let items: readonly RecommendationItemVm[] = mapped;
       let unseenBannerIndex: number | undefined;
       if (this._deps.isSeenUnseenJobsEnabled()) {
-        ({ items, unseenBannerIndex } = seenLastOrder(mapped, this._deps.unseenJobs.state.seenJobsUid));
+        ({ items, unseenBannerIndex } = seenLastOrder(
+          mapped,
+          this._deps.unseenJobs.state.seenJobsUid,
+        ));
       }
       const few = this.state.isAllJobs ? isFewResults(mapped.length) : this.state.isFewResults;
       this.emit(
@@ -153,7 +177,12 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     this._refresh = () => void this._refreshList(keyword);
     const cached = this._repo.hasCachedList(keyword);
     // Tab first, so the cached list is judged as the tab it belongs to.
-    this.emit(this.state.copyWith({ isAllJobs: keyword === '', isLoading: cached ? this.state.isLoading : true }));
+    this.emit(
+      this.state.copyWith({
+        isAllJobs: keyword === '',
+        isLoading: cached ? this.state.isLoading : true,
+      }),
+    );
     if (cached) this._repo.updateCurrentListByKeyword(keyword);
     try {
       await this._repo.fetchRecommendations({ keyword, page: 1 });

@@ -12,7 +12,11 @@ import { BaseListView, type ViewableKeyChange } from '../ui/lists/base_list_view
 import { AppColors, lightTheme } from '../ui/theme';
 import { type TooltipController, TooltipView, TooltipVm } from '../ui/tooltip/tooltip_view';
 import { LogoView } from '../ui/views/logo_view';
-import { buildAlertListItems, fewResultsBannerKey, seenNewJobsBannerKey } from './alert_list_item_builder';
+import {
+  buildAlertListItems,
+  fewResultsBannerKey,
+  seenNewJobsBannerKey,
+} from './alert_list_item_builder';
 import type { RecommendationsCubit } from './recommendations_cubit';
 import type { RecommendationsRepo } from './recommendations_repo';
 import { RecommendationsTabsComponent } from './recommendations_tabs_component';
@@ -61,14 +65,20 @@ export function RecommendationsPage({ cubit, tabs, tooltip, repo }: Recommendati
 
   const isEmpty = !state.isLoading && state.items.length === 0;
   const emptyVm = state.isAllJobs
-    ? new NoVacanciesViewVm({ title: t('noVacanciesTitle'), text: t('noVacanciesSubtitle'), iconPath: KIcons.filters })
+    ? new NoVacanciesViewVm({
+        title: t('noVacanciesTitle'),
+        text: t('noVacanciesSubtitle'),
+        iconPath: KIcons.filters,
+      })
     : new NoVacanciesViewVm({
         title: t('recommendationsTabsErrorTitle'),
         text: t('recommendationsTabsErrorDescription'),
         iconPath: KIcons.server,
       });
   const emptyButton = state.isAllJobs
-    ? PrimaryButtonVm.m(t('noVacanciesButtonTitle'), () => cubit.onTapFilter('mobileAppEmptyStateButtonClick'))
+    ? PrimaryButtonVm.m(t('noVacanciesButtonTitle'), () =>
+        cubit.onTapFilter('mobileAppEmptyStateButtonClick'),
+      )
     : PrimaryButtonVm.m(t('recommendationsTabsErrorButton'), () => cubit.refresh?.());
 
   return (

@@ -13,15 +13,18 @@ export interface RecommendationsPageStateFields {
   loadMore?: () => void;
 }
 
-export class RecommendationsPageState extends record<RecommendationsPageStateFields>('RecommendationsPageState', [
-  'isLoading',
-  'items',
-  'isAllJobs',
-  'isFewResults',
-  'isFewResultsBannerStatsSaved',
-  'unseenBannerIndex',
-  'loadMore',
-]) {
+export class RecommendationsPageState extends record<RecommendationsPageStateFields>(
+  'RecommendationsPageState',
+  [
+    'isLoading',
+    'items',
+    'isAllJobs',
+    'isFewResults',
+    'isFewResultsBannerStatsSaved',
+    'unseenBannerIndex',
+    'loadMore',
+  ],
+) {
   static initial(): RecommendationsPageState {
     return new RecommendationsPageState({
       isLoading: true,

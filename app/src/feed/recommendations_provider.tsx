@@ -60,5 +60,12 @@ export function RecommendationsProvider() {
     },
     [holders],
   );
-  return <RecommendationsPage cubit={holders.cubit} tabs={holders.tabs} tooltip={holders.tooltip} repo={holders.repo} />;
+  return (
+    <RecommendationsPage
+      cubit={holders.cubit}
+      tabs={holders.tabs}
+      tooltip={holders.tooltip}
+      repo={holders.repo}
+    />
+  );
 }

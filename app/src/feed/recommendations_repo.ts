@@ -25,7 +25,10 @@ export class RecommendationsRepo extends StateHolder<RecommendationsState> {
   }
 
   /** Errors of the call reach the caller; the state stays as it was. */
-  async fetchRecommendations({ keyword = '', page = 1 }: { keyword?: string; page?: number } = {}): Promise<void> {
+  async fetchRecommendations({
+    keyword = '',
+    page = 1,
+  }: { keyword?: string; page?: number } = {}): Promise<void> {
     const response = await this._fetchJobs(keyword, page);
     // Merge into the state current now: a concurrent fetch may have landed meanwhile.
     const state = this.state;

@@ -14,15 +14,10 @@ export interface RecommendationsStateFields {
   dateDiff?: number;
 }
 
-export class RecommendationsState extends record<RecommendationsStateFields>('RecommendationsState', [
-  'byId',
-  'alertsCountByKeywordId',
-  'listByKeyword',
-  'currentList',
-  'page',
-  'keyword',
-  'dateDiff',
-]) {
+export class RecommendationsState extends record<RecommendationsStateFields>(
+  'RecommendationsState',
+  ['byId', 'alertsCountByKeywordId', 'listByKeyword', 'currentList', 'page', 'keyword', 'dateDiff'],
+) {
   static initial(): RecommendationsState {
     return new RecommendationsState({
       byId: new Map(),

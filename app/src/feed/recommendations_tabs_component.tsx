@@ -17,7 +17,9 @@ export function RecommendationsTabsComponent({ cubit }: { cubit: Recommendations
   }
   if (state instanceof RecommendationsTabsStateNoTabs) {
     return (
-      <RecommendationBannerView vm={new RecommendationBannerVm({ title: state.title, description: state.description })} />
+      <RecommendationBannerView
+        vm={new RecommendationBannerVm({ title: state.title, description: state.description })}
+      />
     );
   }
   return <RecommendationBannerView vm={emptyHeading} />;

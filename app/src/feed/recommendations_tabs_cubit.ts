@@ -10,25 +10,22 @@ interface TabsFields {
   tabs: readonly TabItemVm[];
 }
 
-export class RecommendationsTabsStateInitial extends record<TabsFields>('RecommendationsTabsState.initial', [
-  'selectedTabId',
-  'tabs',
-]) {}
-
-export class RecommendationsTabsStateTabs extends record<TabsFields>('RecommendationsTabsState.tabs', [
-  'selectedTabId',
-  'tabs',
-]) {}
-
-export class RecommendationsTabsStateNoTabs extends record<TabsFields & { title: string; description: string }>(
-  'RecommendationsTabsState.noTabs',
-  ['selectedTabId', 'tabs', 'title', 'description'],
+export class RecommendationsTabsStateInitial extends record<TabsFields>(
+  'RecommendationsTabsState.initial',
+  ['selectedTabId', 'tabs'],
 ) {}
 
+export class RecommendationsTabsStateTabs extends record<TabsFields>(
+  'RecommendationsTabsState.tabs',
+  ['selectedTabId', 'tabs'],
+) {}
+
+export class RecommendationsTabsStateNoTabs extends record<
+  TabsFields & { title: string; description: string }
+>('RecommendationsTabsState.noTabs', ['selectedTabId', 'tabs', 'title', 'description']) {}
+
 export type RecommendationsTabsState =
-  | RecommendationsTabsStateInitial
-  | RecommendationsTabsStateTabs
-  | RecommendationsTabsStateNoTabs;
+  RecommendationsTabsStateInitial | RecommendationsTabsStateTabs | RecommendationsTabsStateNoTabs;
 
 export const RecommendationsTabsState = {
   initial: () => new RecommendationsTabsStateInitial({ selectedTabId: '', tabs: [] }),
@@ -89,7 +86,9 @@ export class RecommendationsTabsCubit extends StateHolder<RecommendationsTabsSta
       return new TabItemVm({
         keyword,
         title: keyword === '' ? tr('recommendationsTabsAllJobs') : capitalize(keyword),
-        subtitle: isEnabled ? tr('recommendationsTabsNewJobs', { count }) : tr('recommendationsTabsNoNewJobs'),
+        subtitle: isEnabled
+          ? tr('recommendationsTabsNewJobs', { count })
+          : tr('recommendationsTabsNoNewJobs'),
         isSelected: keyword === selectedTabId,
         isEnabled,
         onTap: isEnabled ? () => void this._onTapKeywordTab(index, keyword) : undefined,

@@ -31,12 +31,16 @@ export class UnseenJobsState extends record<UnseenJobsStateFields>('UnseenJobsSt
 
   /** The stored form: only the start date and the seen uids outlive the run. */
   toStoredJson(seenJobsUid: ReadonlySet<string>): string {
-    return JSON.stringify({ createdDate: this.createdDate.toISOString(), seenJobsUid: [...seenJobsUid] });
+    return JSON.stringify({
+      createdDate: this.createdDate.toISOString(),
+      seenJobsUid: [...seenJobsUid],
+    });
   }
 
   static fromStoredJson(text: string): { createdDate: Date; seenJobsUid: ReadonlySet<string> } {
     const json = JSON.parse(text) as { createdDate?: unknown; seenJobsUid?: unknown };
-    const createdDate = typeof json.createdDate === 'string' ? new Date(json.createdDate) : new Date(NaN);
+    const createdDate =
+      typeof json.createdDate === 'string' ? new Date(json.createdDate) : new Date(NaN);
     if (Number.isNaN(createdDate.getTime())) throw new Error('createdDate is not a date-time');
     const uids = json.seenJobsUid ?? [];
     if (!Array.isArray(uids) || uids.some((u) => typeof u !== 'string')) {
@@ -73,7 +77,9 @@ export class UnseenJobsCubit extends StateHolder<UnseenJobsState> {
 
   setIsBannerStatsSavedForTab(keyword: string): void {
     this.emit(
-      this.state.copyWith({ bannerStatsSavedForTab: new Set([...this.state.bannerStatsSavedForTab, keyword]) }),
+      this.state.copyWith({
+        bannerStatsSavedForTab: new Set([...this.state.bannerStatsSavedForTab, keyword]),
+      }),
     );
   }
 
@@ -82,12 +88,16 @@ export class UnseenJobsCubit extends StateHolder<UnseenJobsState> {
       const text = await this._storage.getStringBy(StorageKeys.seenUnseenJobs);
       if (text === null) return;
       const stored = UnseenJobsState.fromStoredJson(text);
-      const days = Math.trunc((this.state.createdDate.getTime() - stored.createdDate.getTime()) / dayMillis);
+      const days = Math.trunc(
+        (this.state.createdDate.getTime() - stored.createdDate.getTime()) / dayMillis,
+      );
       if (days !== 0) {
         await this._storage.remove(StorageKeys.seenUnseenJobs);
         return;
       }
-      this.emit(this.state.copyWith({ createdDate: stored.createdDate, seenJobsUid: stored.seenJobsUid }));
+      this.emit(
+        this.state.copyWith({ createdDate: stored.createdDate, seenJobsUid: stored.seenJobsUid }),
+      );
     } catch (error) {
       logger().i('_setupStateFromStorage failed: ' + String(error), { tag });
     }

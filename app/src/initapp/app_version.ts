@@ -1,10 +1,9 @@
 import { record } from '../core/record';
 
-export class AppVersion extends record<{ major: number; minor: number; patch: number }>('AppVersion', [
-  'major',
-  'minor',
-  'patch',
-]) {
+export class AppVersion extends record<{ major: number; minor: number; patch: number }>(
+  'AppVersion',
+  ['major', 'minor', 'patch'],
+) {
   static initial(): AppVersion {
     return new AppVersion({ major: 0, minor: 0, patch: 1 });
   }

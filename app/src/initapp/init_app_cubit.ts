@@ -20,10 +20,10 @@ export const initialInitAppResponse = (): InitAppResponse =>
     androidAppInfo: initialAndroidAppInfo(),
   });
 
-export class InitAppState extends record<{ installationId: string; data: InitAppResponse }>('InitAppState', [
-  'installationId',
-  'data',
-]) {
+export class InitAppState extends record<{ installationId: string; data: InitAppResponse }>(
+  'InitAppState',
+  ['installationId', 'data'],
+) {
   static initial(): InitAppState {
     return new InitAppState({ installationId: '', data: initialInitAppResponse() });
   }

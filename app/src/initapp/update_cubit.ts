@@ -45,7 +45,9 @@ export class UpdateCubit extends StateHolder<UpdateState> {
     if (!persist || before.equals(this.state)) return;
     this._deps.storage
       .setIntBy('updateAppRejectedCount', count)
-      .catch((error: unknown) => logger().e('save updateAppRejectedCount failed ' + String(error), { tag: 'UpdateCubit' }));
+      .catch((error: unknown) =>
+        logger().e('save updateAppRejectedCount failed ' + String(error), { tag: 'UpdateCubit' }),
+      );
   }
 
   async canShowUpdateAppModal(): Promise<boolean> {

@@ -8,7 +8,8 @@ import type { StarButtonDeps } from './favorites_mapper';
 export function appStarDeps(favorites: FavoritesRepo): StarButtonDeps {
   return {
     favorites,
-    isFavoritesTabShown: () => hasRouter() && router().currentTab.value === BottomNavBarItem.favorites,
+    isFavoritesTabShown: () =>
+      hasRouter() && router().currentTab.value === BottomNavBarItem.favorites,
     showError: () => showSnackBarError(),
   };
 }

@@ -44,7 +44,10 @@ function companyInfoVm(parts: CompanyParts, logoBaseUrl?: string): CompanyInfoVm
   });
 }
 
-export function mapToCompanyInfoVmFromRecommendation(job: Recommendation, logoBaseUrl?: string): CompanyInfoVm {
+export function mapToCompanyInfoVmFromRecommendation(
+  job: Recommendation,
+  logoBaseUrl?: string,
+): CompanyInfoVm {
   return companyInfoVm(
     {
       name: job.company?.name,

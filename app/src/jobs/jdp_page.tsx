@@ -25,8 +25,11 @@ import { JdpPageStateMain } from './jdp_page_state';
 const barHeight = lightTheme.appBarHeight;
 
 /** Whether the app bar shows the title: the top block's title centre has gone under the bar. */
-export const isJdpTitleShown = (scrollOffset: number, topInset: number, titleCenter: number | undefined): boolean =>
-  titleCenter !== undefined && scrollOffset + barHeight + topInset > titleCenter;
+export const isJdpTitleShown = (
+  scrollOffset: number,
+  topInset: number,
+  titleCenter: number | undefined,
+): boolean => titleCenter !== undefined && scrollOffset + barHeight + topInset > titleCenter;
 
 export function JdpPage({ cubit }: { cubit: JdpPageCubit }) {
   const t = useTr();
@@ -38,7 +41,8 @@ export function JdpPage({ cubit }: { cubit: JdpPageCubit }) {
   const titleCenter = useRef<number | undefined>(undefined);
   const cardY = useRef(0);
 
-  if (!(state instanceof JdpPageStateMain)) return <View style={styles.page} testID="jdp-page-blank" />;
+  if (!(state instanceof JdpPageStateMain))
+    return <View style={styles.page} testID="jdp-page-blank" />;
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const shown = isJdpTitleShown(e.nativeEvent.contentOffset.y, insets.top, titleCenter.current);
@@ -64,10 +68,16 @@ export function JdpPage({ cubit }: { cubit: JdpPageCubit }) {
           onPress={cubit.onTapBack}
           testID="jdp-back"
         />
-        <Text style={[styles.barTitle, { opacity: titleShown ? 1 : 0 }]} numberOfLines={1} testID="jdp-bar-title">
+        <Text
+          style={[styles.barTitle, { opacity: titleShown ? 1 : 0 }]}
+          numberOfLines={1}
+          testID="jdp-bar-title"
+        >
           {position}
         </Text>
-        <View style={styles.star}>{state.starButtonVm ? <StarButton vm={state.starButtonVm} /> : null}</View>
+        <View style={styles.star}>
+          {state.starButtonVm ? <StarButton vm={state.starButtonVm} /> : null}
+        </View>
       </View>
       <ScrollView
         onScroll={onScroll}
@@ -90,16 +100,30 @@ export function JdpPage({ cubit }: { cubit: JdpPageCubit }) {
                 {position}
               </Text>
             ) : null}
-            {top.positionVm.salary ? <Text style={styles.salary}>{top.positionVm.salary}</Text> : null}
-            {top.positionVm.jobTypes ? <Text style={styles.jobTypes}>{top.positionVm.jobTypes}</Text> : null}
+            {top.positionVm.salary ? (
+              <Text style={styles.salary}>{top.positionVm.salary}</Text>
+            ) : null}
+            {top.positionVm.jobTypes ? (
+              <Text style={styles.jobTypes}>{top.positionVm.jobTypes}</Text>
+            ) : null}
             {top.companyInfoVm.isEmpty ? null : <CompanyInfoView vm={top.companyInfoVm} />}
           </View>
         )}
-        <View style={[styles.content, { minHeight: Math.max(0, viewport - topHeight) }]} testID="jdp-content">
+        <View
+          style={[styles.content, { minHeight: Math.max(0, viewport - topHeight) }]}
+          testID="jdp-content"
+        >
           <Text style={styles.contentTitle}>{state.contentVm.title}</Text>
-          {state.contentVm.html !== '' ? <HtmlView html={state.contentVm.html} testID="jdp-description" /> : null}
+          {state.contentVm.html !== '' ? (
+            <HtmlView html={state.contentVm.html} testID="jdp-description" />
+          ) : null}
           {/* Keeps the last lines clear of the floating button. */}
-          <View style={styles.buttonSpacer} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <View
+            style={styles.buttonSpacer}
+            pointerEvents="none"
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
             <View style={{ opacity: 0 }}>
               <PrimaryButton vm={button} testID="jdp-apply-spacer" />
             </View>

@@ -4,27 +4,33 @@ import { type CompanyInfoVm } from '../ui/cards/vacancy_card_vm';
 
 const hasText = (t: string | undefined): boolean => t !== undefined && t !== '';
 
-export class JdpPositionVm extends record<{ position?: string; salary?: string; jobTypes?: string }>(
-  'JdpPositionVm',
-  ['position', 'salary', 'jobTypes'],
-) {
+export class JdpPositionVm extends record<{
+  position?: string;
+  salary?: string;
+  jobTypes?: string;
+}>('JdpPositionVm', ['position', 'salary', 'jobTypes']) {
   get isEmpty(): boolean {
     return !hasText(this.position) && !hasText(this.salary) && !hasText(this.jobTypes);
   }
 }
 
-export class JdpTopVm extends record<{ companyInfoVm: CompanyInfoVm; positionVm: JdpPositionVm }>('JdpTopVm', [
-  'companyInfoVm',
-  'positionVm',
-]) {
+export class JdpTopVm extends record<{ companyInfoVm: CompanyInfoVm; positionVm: JdpPositionVm }>(
+  'JdpTopVm',
+  ['companyInfoVm', 'positionVm'],
+) {
   get isEmpty(): boolean {
     return this.companyInfoVm.isEmpty && this.positionVm.isEmpty;
   }
 }
 
-export class JdpContentVm extends record<{ title: string; html: string }>('JdpContentVm', ['title', 'html']) {}
+export class JdpContentVm extends record<{ title: string; html: string }>('JdpContentVm', [
+  'title',
+  'html',
+]) {}
 
-export class JdpPageStateInitial extends record<{ isLoading: boolean }>('JdpPageState.initial', ['isLoading']) {}
+export class JdpPageStateInitial extends record<{ isLoading: boolean }>('JdpPageState.initial', [
+  'isLoading',
+]) {}
 
 export class JdpPageStateMain extends record<{
   topVm: JdpTopVm;

@@ -8,10 +8,16 @@ import { JdpArguments, mapToStatFromSerp } from './stat_from_serp';
  * A tap on a feed or favorites card: the job page when the job allows it (completing when
  * the page is closed), the browser otherwise.
  */
-export async function openJobFromList(job: Recommendation, listUids: readonly string[]): Promise<void> {
+export async function openJobFromList(
+  job: Recommendation,
+  listUids: readonly string[],
+): Promise<void> {
   if (job.isOpenJdp) {
     await router().goToPageWithResult(RoutePath.jdp, {
-      arguments: new JdpArguments({ statFromSerp: mapToStatFromSerp(listUids, job), recommendation: job }),
+      arguments: new JdpArguments({
+        statFromSerp: mapToStatFromSerp(listUids, job),
+        recommendation: job,
+      }),
     });
     return;
   }

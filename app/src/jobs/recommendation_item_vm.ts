@@ -1,7 +1,12 @@
 import type { Recommendation } from '../api/models/recommendation';
 import { record } from '../core/record';
 import { tr } from '../locale/localization_service';
-import { PillVm, VacancyCardVm, VacancyPillVm, VacancyPositionVm } from '../ui/cards/vacancy_card_vm';
+import {
+  PillVm,
+  VacancyCardVm,
+  VacancyPillVm,
+  VacancyPositionVm,
+} from '../ui/cards/vacancy_card_vm';
 import { mapToCompanyInfoVmFromRecommendation } from './company_info_mapper';
 
 export interface RecommendationItemVmFields {
@@ -42,7 +47,10 @@ export function mapToRecommendationItemVm(
       content: recommendation.content,
       // The analytics event "click_on_vacancy_card" joins here with the analytics events service.
       onTap,
-      positionVm: new VacancyPositionVm({ position: recommendation.position, salary: recommendation.salary }),
+      positionVm: new VacancyPositionVm({
+        position: recommendation.position,
+        salary: recommendation.salary,
+      }),
       pillsVm: mapToPills(recommendation),
       companyInfoVm: mapToCompanyInfoVmFromRecommendation(recommendation, logoBaseUrl),
     }),

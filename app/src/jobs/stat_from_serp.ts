@@ -22,10 +22,10 @@ export class StatFromSerp extends record<StatFromSerpFields>('StatFromSerp', [
 ]) {}
 
 /** Route arguments of the job page. */
-export class JdpArguments extends record<{ statFromSerp: StatFromSerp; recommendation: Recommendation }>(
-  'JdpArguments',
-  ['statFromSerp', 'recommendation'],
-) {}
+export class JdpArguments extends record<{
+  statFromSerp: StatFromSerp;
+  recommendation: Recommendation;
+}>('JdpArguments', ['statFromSerp', 'recommendation']) {}
 
 const integerText = /^[+-]?\d+$/;
 

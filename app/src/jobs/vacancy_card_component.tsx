@@ -20,7 +20,9 @@ export interface VacancyCardComponentProps {
 }
 
 /** A job card with a live star; it redraws only when this job's favorite flag changes. */
-export const VacancyCardComponent = memo(function VacancyCardComponent(props: VacancyCardComponentProps) {
+export const VacancyCardComponent = memo(function VacancyCardComponent(
+  props: VacancyCardComponentProps,
+) {
   const favorites = useLookup(FavoritesRepo);
   if (!favorites.isFavoritesEnabled) return <VacancyCardView vm={props.cardVm} />;
   return <StarredVacancyCard {...props} favorites={favorites} />;
@@ -39,7 +41,5 @@ function StarredVacancyCard({
     // A fresh star each time this job's flag flips; other favorites changes keep it.
     [isFavorite, recommendation, screen, source, favorites],
   );
-  return (
-<VacancyCardView vm={cardVm} starVm={starVm} />
-  );
+  return <VacancyCardView vm={cardVm} starVm={starVm} />;
 }

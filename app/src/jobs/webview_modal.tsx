@@ -21,7 +21,13 @@ function hostOf(url: string | undefined): string | undefined {
 }
 
 /** A page inside the app, in a rounded panel with a close button, its host as title and a progress bar. */
-export function WebviewModal({ args, onClose }: { args: WebviewModalArguments; onClose: () => void }) {
+export function WebviewModal({
+  args,
+  onClose,
+}: {
+  args: WebviewModalArguments;
+  onClose: () => void;
+}) {
   const insets = useSafeAreaInsets();
   const [cubit] = useState(() => new WebviewModalCubit(args));
   useEffect(() => () => void cubit.close(), [cubit]);
@@ -30,7 +36,10 @@ export function WebviewModal({ args, onClose }: { args: WebviewModalArguments; o
   const isLoading = state.status === 'loading';
   const progress = state.loadingProgress;
   return (
-    <View style={[styles.panel, { marginTop: insets.top, paddingBottom: insets.bottom }]} testID="webview-modal">
+    <View
+      style={[styles.panel, { marginTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="webview-modal"
+    >
       <View style={styles.header}>
         <IconButton
           iconPath={KIcons.close}
@@ -50,7 +59,10 @@ export function WebviewModal({ args, onClose }: { args: WebviewModalArguments; o
       <View style={[styles.track, isLoading && styles.trackLoading]}>
         {isLoading ? (
           <View
-            style={[styles.bar, { width: progress === undefined ? '30%' : `${Math.round(progress * 100)}%` }]}
+            style={[
+              styles.bar,
+              { width: progress === undefined ? '30%' : `${Math.round(progress * 100)}%` },
+            ]}
             testID="webview-progress"
           />
         ) : null}

@@ -1,10 +1,10 @@
 import { record } from '../core/record';
 import { StateHolder } from '../core/state_holder';
 
-export class WebviewModalArguments extends record<{ url: string; headers: Readonly<Record<string, string>> }>(
-  'WebviewModalArguments',
-  ['url', 'headers'],
-) {}
+export class WebviewModalArguments extends record<{
+  url: string;
+  headers: Readonly<Record<string, string>>;
+}>('WebviewModalArguments', ['url', 'headers']) {}
 
 export type WebviewModalStatus = 'loading' | 'loaded';
 
@@ -14,7 +14,11 @@ export class WebviewModalState extends record<{
   loadingProgress?: number;
 }>('WebviewModalState', ['status', 'currentUrl', 'loadingProgress']) {
   static initial(): WebviewModalState {
-    return new WebviewModalState({ status: 'loading', currentUrl: undefined, loadingProgress: undefined });
+    return new WebviewModalState({
+      status: 'loading',
+      currentUrl: undefined,
+      loadingProgress: undefined,
+    });
   }
 }
 

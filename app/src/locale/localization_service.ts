@@ -109,14 +109,19 @@ export class LocalizationService {
   }
 
   /** Follows the chosen country; only states with a chosen country count. */
-  listenCountryChanges<S>(source: CountryLocaleSource<S>, countryLocaleOf: CountryLocaleOf<S>): void {
+  listenCountryChanges<S>(
+    source: CountryLocaleSource<S>,
+    countryLocaleOf: CountryLocaleOf<S>,
+  ): void {
     this._unsubscribe?.();
     this._unsubscribe = source.listen((state) => {
       const wanted = countryLocaleOf(state);
       if (!wanted) return;
       const locale = supportedLocale({ deviceLocale: deviceLocaleName(), countryLocale: wanted });
       if (locale && locale !== this._current) {
-        this.setLocale(locale).catch((error: unknown) => logger().e('setLocale failed ' + String(error)));
+        this.setLocale(locale).catch((error: unknown) =>
+          logger().e('setLocale failed ' + String(error)),
+        );
       }
     });
   }

@@ -2,13 +2,84 @@ import { logger } from '../core/logger/app_logger';
 
 /** Every locale with a translation file; the order decides ties when resolving. */
 export const supportedLocales = [
-  'beFR', 'aeEN', 'arES', 'atDE', 'auEN', 'azRU', 'baHR', 'beNL', 'bgBG', 'bhEN', 'brPT', 'caEN',
-  'caFR', 'chDE', 'chFR', 'chIT', 'clES', 'cnZH', 'coES', 'crES', 'cuES', 'czCZ', 'deDE', 'dkDK',
-  'doES', 'ecES', 'egEN', 'esES', 'fiFI', 'frFR', 'grGR', 'hkEN', 'hkZH', 'hrHR', 'huHU', 'idID',
-  'ieEN', 'inEN', 'itIT', 'jpJP', 'krKR', 'kwEN', 'kzRU', 'maFR', 'mxES', 'myEN', 'ngEN', 'nlNL',
-  'noNO', 'nzEN', 'peES', 'phEN', 'pkEN', 'plPL', 'prES', 'ptPT', 'qaEN', 'roRO', 'rsRS', 'ruUA',
-  'saEN', 'seSE', 'sgEN', 'skSK', 'svES', 'thEN', 'thTH', 'trTR', 'twZH', 'uaRU', 'uaUK', 'ukEN',
-  'ukUA', 'usEN', 'uyES', 'uzRU', 'veES', 'zaEN',
+  'beFR',
+  'aeEN',
+  'arES',
+  'atDE',
+  'auEN',
+  'azRU',
+  'baHR',
+  'beNL',
+  'bgBG',
+  'bhEN',
+  'brPT',
+  'caEN',
+  'caFR',
+  'chDE',
+  'chFR',
+  'chIT',
+  'clES',
+  'cnZH',
+  'coES',
+  'crES',
+  'cuES',
+  'czCZ',
+  'deDE',
+  'dkDK',
+  'doES',
+  'ecES',
+  'egEN',
+  'esES',
+  'fiFI',
+  'frFR',
+  'grGR',
+  'hkEN',
+  'hkZH',
+  'hrHR',
+  'huHU',
+  'idID',
+  'ieEN',
+  'inEN',
+  'itIT',
+  'jpJP',
+  'krKR',
+  'kwEN',
+  'kzRU',
+  'maFR',
+  'mxES',
+  'myEN',
+  'ngEN',
+  'nlNL',
+  'noNO',
+  'nzEN',
+  'peES',
+  'phEN',
+  'pkEN',
+  'plPL',
+  'prES',
+  'ptPT',
+  'qaEN',
+  'roRO',
+  'rsRS',
+  'ruUA',
+  'saEN',
+  'seSE',
+  'sgEN',
+  'skSK',
+  'svES',
+  'thEN',
+  'thTH',
+  'trTR',
+  'twZH',
+  'uaRU',
+  'uaUK',
+  'ukEN',
+  'ukUA',
+  'usEN',
+  'uyES',
+  'uzRU',
+  'veES',
+  'zaEN',
 ] as const;
 
 export type SupportedLocale = (typeof supportedLocales)[number];
@@ -39,7 +110,8 @@ export const localeOf = (l: SupportedLocale): LocaleTag => ({
 });
 
 /** BCP 47 text of a locale (the web page's `lang`): fr-BE. */
-export const localeTagText = (l: SupportedLocale): string => `${languageCodeOf(l)}-${countryCodeOf(l)}`;
+export const localeTagText = (l: SupportedLocale): string =>
+  `${languageCodeOf(l)}-${countryCodeOf(l)}`;
 
 // Deprecated subtags of the IANA registry and their preferred values.
 const languageReplacements: Readonly<Record<string, string>> = {
@@ -77,7 +149,8 @@ export function localeFileName(tag: LocaleTag): string {
 }
 
 const sameLocale = (l: SupportedLocale, language: string, country: string | undefined): boolean =>
-  normalizeLanguage(languageCodeOf(l)) === language && normalizeCountry(countryCodeOf(l)) === country;
+  normalizeLanguage(languageCodeOf(l)) === language &&
+  normalizeCountry(countryCodeOf(l)) === country;
 
 /** Splits a device locale name (en_US, zh_Hant_TW, fr, or en-US) into language and country. */
 export function parseDeviceLocale(name: string): LocaleTag {
@@ -107,7 +180,9 @@ export function supportedLocale(options: {
   const country = normalizeCountry(wanted.countryCode);
   const found =
     supportedLocales.find((l) => sameLocale(l, language, country)) ??
-    supportedLocales.find((l) => languageCodeOf(l) === language && countryCodeOf(l).toLowerCase() === language) ??
+    supportedLocales.find(
+      (l) => languageCodeOf(l) === language && countryCodeOf(l).toLowerCase() === language,
+    ) ??
     supportedLocales.find((l) => languageCodeOf(l) === language) ??
     (country ? supportedLocales.find((l) => countryCodeOf(l) === country) : undefined);
   if (!found) {

@@ -78,7 +78,9 @@ type LoadState = { readonly screen?: AnyRouteScreen; readonly error?: unknown };
  */
 function loadingScreen(path: RoutePath, lazyScreen: LazyRouteScreen<RoutePath>): AnyRouteScreen {
   function LazyLoadedRouteScreen(props: RouteScreenProps) {
-    const [state, setState] = useState<LoadState>(() => ({ screen: lazyScreen.loaded as AnyRouteScreen }));
+    const [state, setState] = useState<LoadState>(() => ({
+      screen: lazyScreen.loaded as AnyRouteScreen,
+    }));
     useEffect(() => {
       if (state.screen || state.error !== undefined) return;
       let mounted = true;

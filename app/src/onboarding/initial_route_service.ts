@@ -44,12 +44,14 @@ export class InitialRouteService {
         this._router.goToPageAndClearRouteStack(RoutePath.home);
         return;
       }
-      const isCountrySelectedEmpty = CountrySelectState.selectedCountry(this._countryRepo.state) === null;
+      const isCountrySelectedEmpty =
+        CountrySelectState.selectedCountry(this._countryRepo.state) === null;
       logger().i(`setupInitialRoute. isCountrySelectedEmpty: ${isCountrySelectedEmpty}, `);
       const isFirstRun = await this._isFirstRunning();
       const hasRegions = this._regionRepo.selected.length > 0;
       if (isFirstRun) this._router.goToPageAndClearRouteStack(RoutePath.welcome);
-      else if (isCountrySelectedEmpty) this._router.goToPageAndClearRouteStack(RoutePath.chooseCountry);
+      else if (isCountrySelectedEmpty)
+        this._router.goToPageAndClearRouteStack(RoutePath.chooseCountry);
       else if (hasRegions) await this._actualizeOnboardingAlerts();
       else this._router.goToPages([RoutePath.chooseCountry, RoutePath.job]);
     } catch (error) {

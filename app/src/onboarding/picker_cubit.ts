@@ -83,7 +83,9 @@ export abstract class PickerCubit<S extends PickerStateRecord> extends StateHold
       try {
         await this._repo.retrieveStateFromLocalStorage();
       } catch (error) {
-        logger().e('retrieveStateFromLocalStorage failed ' + String(error), { tag: this._config.typeName });
+        logger().e('retrieveStateFromLocalStorage failed ' + String(error), {
+          tag: this._config.typeName,
+        });
       }
     }
     if (this.isClosed) return;
@@ -115,7 +117,12 @@ export abstract class PickerCubit<S extends PickerStateRecord> extends StateHold
   }
 
   private _header(key: string): CheckboxItemVm {
-    return new CheckboxItemVm({ title: this._tr(key), isChecked: false, isDisabled: false, onTap: undefined });
+    return new CheckboxItemVm({
+      title: this._tr(key),
+      isChecked: false,
+      isDisabled: false,
+      onTap: undefined,
+    });
   }
 
   private _repoStateChanged(state: PopularFields | SearchResultFields): void {
@@ -127,10 +134,14 @@ export abstract class PickerCubit<S extends PickerStateRecord> extends StateHold
     }
     const items: CheckboxItemVm[] = [];
     if (selected.length > 0) {
-      items.push(this._header(this._config.sectionSelectedKey), ...selected.map((e) => this._row(e, selected)));
+      items.push(
+        this._header(this._config.sectionSelectedKey),
+        ...selected.map((e) => this._row(e, selected)),
+      );
     }
     items.push(this._header(this._config.sectionPopularKey));
-    for (const entry of state.popular) if (!selected.includes(entry)) items.push(this._row(entry, selected));
+    for (const entry of state.popular)
+      if (!selected.includes(entry)) items.push(this._row(entry, selected));
     this.emit(this.state.copyWith({ status: 'popular', items, selected, searchQuery: '' }));
   }
 
@@ -140,7 +151,9 @@ export abstract class PickerCubit<S extends PickerStateRecord> extends StateHold
       this._repo.toggle(entry);
       void this._counter.fetchJobsCount();
     } else {
-      this._effects.showSnackBarError(`${this._tr(this._config.maxSelectedErrorKey)} ${this._config.max}`);
+      this._effects.showSnackBarError(
+        `${this._tr(this._config.maxSelectedErrorKey)} ${this._config.max}`,
+      );
     }
   }
 
@@ -151,9 +164,11 @@ export abstract class PickerCubit<S extends PickerStateRecord> extends StateHold
     }
     this.emit(this.state.copyWith({ searchQuery: text, status: 'loading' }));
     // Not awaited and not debounced: the last answer to arrive wins.
-    this._repo.search(text).catch((error: unknown) =>
-      logger().i('autocomplete failed ' + String(error), { tag: this._config.typeName }),
-    );
+    this._repo
+      .search(text)
+      .catch((error: unknown) =>
+        logger().i('autocomplete failed ' + String(error), { tag: this._config.typeName }),
+      );
   }
 
   onPressClearButton(): void {

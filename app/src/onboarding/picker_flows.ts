@@ -11,11 +11,22 @@ export type PickerRouter = Pick<RouterCubit, 'goToPage' | 'goToPageAndClearRoute
 
 /** The jobs-counter request of the keyword picker: keywords only. */
 export const jobPageCountRequest = (jobs: JobRepo) => (): GetJobsCountRequest =>
-  new GetJobsCountRequest({ regions: [], searches: jobs.selected, radius: undefined, salary: undefined });
+  new GetJobsCountRequest({
+    regions: [],
+    searches: jobs.selected,
+    radius: undefined,
+    salary: undefined,
+  });
 
 /** The jobs-counter request of the region picker: regions and keywords. */
-export const regionPageCountRequest = (jobs: JobRepo, regions: RegionRepo) => (): GetJobsCountRequest =>
-  new GetJobsCountRequest({ regions: regions.selected, searches: jobs.selected, radius: undefined, salary: undefined });
+export const regionPageCountRequest =
+  (jobs: JobRepo, regions: RegionRepo) => (): GetJobsCountRequest =>
+    new GetJobsCountRequest({
+      regions: regions.selected,
+      searches: jobs.selected,
+      radius: undefined,
+      salary: undefined,
+    });
 
 export function jobPageFlow(flow: JobPageNavigationFlow, router: PickerRouter): PickerFlow {
   if (flow === JobPageNavigationFlow.toPreviousPage) {
@@ -48,7 +59,12 @@ export function regionPageFlow(flow: RegionPageNavigationFlow, deps: RegionFlowD
       }
       // An actualize failure reaches the picker, which keeps the user there.
       await alert.actualizeAlert(
-        new AlertsActualizeRequest({ regions: regions.saved, keywords: jobs.saved, radius: undefined, salary: undefined }),
+        new AlertsActualizeRequest({
+          regions: regions.saved,
+          keywords: jobs.saved,
+          radius: undefined,
+          salary: undefined,
+        }),
       );
       router.goToPageAndClearRouteStack(RoutePath.home);
     },

@@ -19,9 +19,18 @@ import { showApiExceptionSnackBar, showSnackBarError } from '../shell/surfaces';
 import { SearchInputVm } from '../ui/inputs/search_input_view';
 import { JobPageCubit, maxSelectedJobs } from './job_page_cubit';
 import type { PickerCubit, PickerEffects, PickerStateRecord } from './picker_cubit';
-import { jobPageCountRequest, jobPageFlow, regionPageCountRequest, regionPageFlow } from './picker_flows';
+import {
+  jobPageCountRequest,
+  jobPageFlow,
+  regionPageCountRequest,
+  regionPageFlow,
+} from './picker_flows';
 import { RegionPageCubit, maxSelectedRegions } from './region_page_cubit';
-import { ListVm, SearchCheckboxListPage, SearchCheckboxListPageVm } from './search_checkbox_list_page';
+import {
+  ListVm,
+  SearchCheckboxListPage,
+  SearchCheckboxListPageVm,
+} from './search_checkbox_list_page';
 
 const pickerEffects: PickerEffects = {
   showSnackBarError: (message) => showSnackBarError(message),
@@ -119,7 +128,10 @@ export function JobPageProvider({ arguments: args }: RouteScreenProps<'job'>) {
     () => new JobsCounterCubit(jobPageCountRequest(jobs), jobsCounterSource, jobsCounterEnabled),
   );
   const cubit = useScreenHolder(
-    () => new JobPageCubit(jobs, counter, jobPageFlow(args.flow, routerCubit), pickerEffects, (k) => tr(k)),
+    () =>
+      new JobPageCubit(jobs, counter, jobPageFlow(args.flow, routerCubit), pickerEffects, (k) =>
+        tr(k),
+      ),
   );
   return <PickerScreen cubit={cubit} counter={counter} texts={jobTexts(t)} testID="job-page" />;
 }
@@ -131,7 +143,12 @@ export function RegionPageProvider({ arguments: args }: RouteScreenProps<'region
   const routerCubit = useLookup(RouterCubit);
   const t = useTr();
   const counter = useScreenHolder(
-    () => new JobsCounterCubit(regionPageCountRequest(jobs, regions), jobsCounterSource, jobsCounterEnabled),
+    () =>
+      new JobsCounterCubit(
+        regionPageCountRequest(jobs, regions),
+        jobsCounterSource,
+        jobsCounterEnabled,
+      ),
   );
   const cubit = useScreenHolder(
     () =>
@@ -149,5 +166,7 @@ export function RegionPageProvider({ arguments: args }: RouteScreenProps<'region
         (k) => tr(k),
       ),
   );
-  return <PickerScreen cubit={cubit} counter={counter} texts={regionTexts(t)} testID="region-page" />;
+  return (
+    <PickerScreen cubit={cubit} counter={counter} texts={regionTexts(t)} testID="region-page" />
+  );
 }

@@ -10,10 +10,10 @@ import { SearchInputView, type SearchInputVm } from '../ui/inputs/search_input_v
 import { AppColors, textStyles } from '../ui/theme';
 import type { CheckboxItemVm } from './checkbox_item_vm';
 
-export class ListVm extends record<{ items: readonly CheckboxItemVm[]; emptyText: string }>('ListVm', [
-  'items',
-  'emptyText',
-]) {}
+export class ListVm extends record<{ items: readonly CheckboxItemVm[]; emptyText: string }>(
+  'ListVm',
+  ['items', 'emptyText'],
+) {}
 
 export class SearchCheckboxListPageVm extends record<{
   title: string;
@@ -22,9 +22,13 @@ export class SearchCheckboxListPageVm extends record<{
   list: ListVm;
   isLoading: boolean;
   onTapBack: () => void;
-}>('SearchCheckboxListPageVm', ['title', 'subtitle', 'searchInput', 'list', 'isLoading', 'onTapBack'], {
-  uncompared: ['onTapBack'],
-}) {}
+}>(
+  'SearchCheckboxListPageVm',
+  ['title', 'subtitle', 'searchInput', 'list', 'isLoading', 'onTapBack'],
+  {
+    uncompared: ['onTapBack'],
+  },
+) {}
 
 const barHeight = 56;
 
@@ -54,7 +58,9 @@ function CheckboxRow({ item }: { item: CheckboxItemVm }) {
           item.isDisabled && styles.boxDisabled,
         ]}
       >
-        {item.isChecked ? <SvgIcon path={KIcons.check} size={16} color={AppColors.onPrimary} /> : null}
+        {item.isChecked ? (
+          <SvgIcon path={KIcons.check} size={16} color={AppColors.onPrimary} />
+        ) : null}
       </View>
       <Text style={[styles.rowText, item.isDisabled && styles.rowTextDisabled]} numberOfLines={2}>
         {item.title}
@@ -77,7 +83,10 @@ export function SearchCheckboxListPage({
   const scrollY = useRef(new Animated.Value(0)).current;
   const { items, emptyText } = vm.list;
   let content: ReactNode;
-  if (vm.isLoading) content = <ActivityIndicator style={styles.loader} color={AppColors.primary} testID="picker-loading" />;
+  if (vm.isLoading)
+    content = (
+      <ActivityIndicator style={styles.loader} color={AppColors.primary} testID="picker-loading" />
+    );
   else if (items.length === 0) content = <Text style={styles.empty}>{emptyText}</Text>;
   else content = items.map((item, i) => <CheckboxRow key={`${i}-${item.title}`} item={item} />);
   return (
@@ -93,7 +102,9 @@ export function SearchCheckboxListPage({
         stickyHeaderIndices={[1]}
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
       >
         <Text style={styles.title} accessibilityRole="header">
           {vm.title}
@@ -120,8 +131,19 @@ const styles = StyleSheet.create({
   field: { borderRadius: 8, borderWidth: 1, borderColor: AppColors.divider, overflow: 'hidden' },
   list: { paddingBottom: 24 },
   loader: { marginTop: 48 },
-  empty: { ...textStyles.bodyMedium, color: AppColors.inactiveGrey, textAlign: 'center', padding: 24 },
-  header: { ...textStyles.bodySmall, color: AppColors.inactiveGrey, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
+  empty: {
+    ...textStyles.bodyMedium,
+    color: AppColors.inactiveGrey,
+    textAlign: 'center',
+    padding: 24,
+  },
+  header: {
+    ...textStyles.bodySmall,
+    color: AppColors.inactiveGrey,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 4,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,11 +1,20 @@
 import { record } from '../core/record';
 import type { SelectionRepo } from '../selection/selection_repo';
-import type { PopularFields, SearchResultFields, SelectionVariants } from '../selection/selection_state';
+import type {
+  PopularFields,
+  SearchResultFields,
+  SelectionVariants,
+} from '../selection/selection_state';
 import type { PickerRepo, PickerStateFields } from './picker_cubit';
 
 /** A picker screen's state record under its own type name; `initial()` builds the subclass it is called on. */
 export function pickerStateRecord(typeName: string) {
-  return class extends record<PickerStateFields>(typeName, ['status', 'items', 'selected', 'searchQuery']) {
+  return class extends record<PickerStateFields>(typeName, [
+    'status',
+    'items',
+    'selected',
+    'searchQuery',
+  ]) {
     static initial<T>(this: new (fields: PickerStateFields) => T): T {
       return new this({ status: 'loading', items: [], selected: [], searchQuery: '' });
     }

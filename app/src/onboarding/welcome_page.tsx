@@ -83,7 +83,13 @@ function CoverImage() {
   return (
     <View style={styles.image} onLayout={onLayout}>
       {size.height > 0 ? (
-        <SvgImage path={KImages.welcome} width={size.width} height={size.height} fit="slice" testID="welcome-image" />
+        <SvgImage
+          path={KImages.welcome}
+          width={size.width}
+          height={size.height}
+          fit="slice"
+          testID="welcome-image"
+        />
       ) : null}
     </View>
   );
@@ -91,7 +97,10 @@ function CoverImage() {
 
 export function WelcomePage({ vm }: { vm: WelcomePageVm }) {
   const insets = useSafeAreaInsets();
-  const padding = useMemo(() => ({ paddingTop: insets.top, paddingBottom: insets.bottom + 16 }), [insets]);
+  const padding = useMemo(
+    () => ({ paddingTop: insets.top, paddingBottom: insets.bottom + 16 }),
+    [insets],
+  );
   return (
     <View style={[styles.page, padding]} testID="welcome-page">
       <View style={styles.appBar}>

@@ -10,7 +10,8 @@ type LockableScreen = {
 export async function lockPortraitUp(): Promise<void> {
   const screen = (globalThis as { screen?: LockableScreen }).screen;
   try {
-    if (typeof screen?.orientation?.lock === 'function') await screen.orientation.lock('portrait-primary');
+    if (typeof screen?.orientation?.lock === 'function')
+      await screen.orientation.lock('portrait-primary');
     else screen?.lockOrientation?.('portrait-primary');
   } catch {
     // NotSupportedError and the like.

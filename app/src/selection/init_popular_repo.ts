@@ -7,7 +7,10 @@ export interface InitPopularFields {
   regions?: readonly string[];
 }
 
-export class InitPopularState extends record<InitPopularFields>('InitPopularState', ['keywords', 'regions']) {
+export class InitPopularState extends record<InitPopularFields>('InitPopularState', [
+  'keywords',
+  'regions',
+]) {
   static initial(): InitPopularState {
     return new InitPopularState({ keywords: undefined, regions: undefined });
   }

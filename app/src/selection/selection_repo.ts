@@ -26,7 +26,10 @@ export function decodeStoredSelection(text: string): string[] {
 }
 
 /** Shared behaviour of the keyword and region repositories. */
-export abstract class SelectionRepo<P extends PopularFields, R extends SearchResultFields> extends StateHolder<P | R> {
+export abstract class SelectionRepo<
+  P extends PopularFields,
+  R extends SearchResultFields,
+> extends StateHolder<P | R> {
   protected constructor(
     private readonly _config: SelectionRepoConfig<P, R>,
     private readonly _storage: StorageService,
@@ -74,7 +77,8 @@ export abstract class SelectionRepo<P extends PopularFields, R extends SearchRes
   protected async _search(query: string): Promise<void> {
     const response = await this._autocomplete().getOptions(this._config.autocompleteMode, query);
     let result = response.suggestions.map((s) => s.value);
-    if (result.length === 0 && this._config.typedTextFallback && query.length >= 2) result = [query];
+    if (result.length === 0 && this._config.typedTextFallback && query.length >= 2)
+      result = [query];
     const s = this.state;
     this.emit(
       this._config.variants.searchResult({
@@ -88,19 +92,26 @@ export abstract class SelectionRepo<P extends PopularFields, R extends SearchRes
 
   resetSearchResult(): void {
     const s = this.state;
-    this.emit(this._config.variants.popular({ selected: s.selected, popular: s.popular, saved: s.saved }));
+    this.emit(
+      this._config.variants.popular({ selected: s.selected, popular: s.popular, saved: s.saved }),
+    );
   }
 
   protected _toggle(entry: string): void {
     const selected = this.state.selected;
     const index = selected.indexOf(entry);
-    const next = index >= 0 ? [...selected.slice(0, index), ...selected.slice(index + 1)] : [...selected, entry];
+    const next =
+      index >= 0
+        ? [...selected.slice(0, index), ...selected.slice(index + 1)]
+        : [...selected, entry];
     this._copy({ selected: next });
   }
 
   protected _revertToSaved(): void {
     const s = this.state;
-    this.emit(this._config.variants.popular({ selected: s.saved, popular: s.popular, saved: s.saved }));
+    this.emit(
+      this._config.variants.popular({ selected: s.saved, popular: s.popular, saved: s.saved }),
+    );
   }
 
   protected _save(): void {
@@ -108,7 +119,9 @@ export abstract class SelectionRepo<P extends PopularFields, R extends SearchRes
     const key = this._config.storageKey;
     this._storage
       .setStringBy(key, JSON.stringify(selected))
-      .catch((error: unknown) => logger().e(`save ${key} failed ` + String(error), { tag: this.typeName }));
+      .catch((error: unknown) =>
+        logger().e(`save ${key} failed ` + String(error), { tag: this.typeName }),
+      );
     this._copy({ saved: selected });
   }
 

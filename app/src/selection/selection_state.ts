@@ -31,12 +31,10 @@ export class RegionStatePopular extends record<PopularFields>('RegionState.popul
   'saved',
 ]) {}
 
-export class RegionStateSearchResult extends record<SearchResultFields>('RegionState.searchResult', [
-  'selected',
-  'popular',
-  'searchResult',
-  'saved',
-]) {}
+export class RegionStateSearchResult extends record<SearchResultFields>(
+  'RegionState.searchResult',
+  ['selected', 'popular', 'searchResult', 'saved'],
+) {}
 
 export type RegionState = RegionStatePopular | RegionStateSearchResult;
 
@@ -54,11 +52,13 @@ export const jobStateVariants: SelectionVariants<JobStatePopular, JobStateSearch
 };
 
 export const regionStateVariants: SelectionVariants<RegionStatePopular, RegionStateSearchResult> = {
-  popular: (f) => new RegionStatePopular({ selected: f.selected, popular: f.popular, saved: f.saved }),
+  popular: (f) =>
+    new RegionStatePopular({ selected: f.selected, popular: f.popular, saved: f.saved }),
   searchResult: (f) => new RegionStateSearchResult(f),
   isSearchResult: (s): s is RegionStateSearchResult => s instanceof RegionStateSearchResult,
 };
 
-export const initialJobState = (): JobState => new JobStatePopular({ selected: [], popular: [], saved: [] });
+export const initialJobState = (): JobState =>
+  new JobStatePopular({ selected: [], popular: [], saved: [] });
 export const initialRegionState = (): RegionState =>
   new RegionStatePopular({ selected: [], popular: [], saved: [] });

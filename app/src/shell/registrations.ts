@@ -32,12 +32,24 @@ export function repositoriesProvider(): Registration<unknown>[] {
   return [
     register(
       RecommendationsRepo,
-      () => new RecommendationsRepo((keyword, page) => api().alertService.getJobs(new JobsRequest({ page, keyword }))),
+      () =>
+        new RecommendationsRepo((keyword, page) =>
+          api().alertService.getJobs(new JobsRequest({ page, keyword })),
+        ),
     ),
     register(InitPopularRepo, () => new InitPopularRepo(() => api().mobileApp)),
-    register(JobRepo, (r) => new JobRepo(r.get(InitPopularRepo), new StorageService(), () => api().autocomplete)),
-    register(RegionRepo, (r) => new RegionRepo(r.get(InitPopularRepo), new StorageService(), () => api().autocomplete)),
-    register(CountrySelectRepo, () => new CountrySelectRepo(new StorageService(), () => api().chooseCountry)),
+    register(
+      JobRepo,
+      (r) => new JobRepo(r.get(InitPopularRepo), new StorageService(), () => api().autocomplete),
+    ),
+    register(
+      RegionRepo,
+      (r) => new RegionRepo(r.get(InitPopularRepo), new StorageService(), () => api().autocomplete),
+    ),
+    register(
+      CountrySelectRepo,
+      () => new CountrySelectRepo(new StorageService(), () => api().chooseCountry),
+    ),
     // 6: SessionStatisticsRepo joins with the statistics.
     register(
       LocalizationService,
@@ -45,17 +57,25 @@ export function repositoriesProvider(): Registration<unknown>[] {
         const service = LocalizationService.get();
         service.listenCountryChanges(r.get(CountrySelectRepo), (state) => {
           const country = CountrySelectState.selectedCountry(state);
-          return country ? { languageCode: country.defaultLanguage, countryCode: country.countryCode } : null;
+          return country
+            ? { languageCode: country.defaultLanguage, countryCode: country.countryCode }
+            : null;
         });
         return service;
       },
       { eager: true },
     ),
-    register(InternetConnectionCheckerRepo, () => new InternetConnectionCheckerRepo(), { eager: true }),
+    register(InternetConnectionCheckerRepo, () => new InternetConnectionCheckerRepo(), {
+      eager: true,
+    }),
     // 9: SerpRepo joins with the search results.
     register(
       FavoritesRepo,
-      () => new FavoritesRepo(() => api().favorites, RemoteConf.isUserInTestAndGroup(TestList.favorites)),
+      () =>
+        new FavoritesRepo(
+          () => api().favorites,
+          RemoteConf.isUserInTestAndGroup(TestList.favorites),
+        ),
     ),
   ];
 }
@@ -71,7 +91,10 @@ export function blocsProvider(): Registration<unknown>[] {
           new StorageService(),
           () => api().alertService,
           // The feed reloads for a new alert once its repository is registered.
-          () => (r.has(RecommendationsRepo) ? r.get(RecommendationsRepo).clearRecommendations() : undefined),
+          () =>
+            r.has(RecommendationsRepo)
+              ? r.get(RecommendationsRepo).clearRecommendations()
+              : undefined,
         ),
     ),
     // 3, 4: FeedbackCubit and AdCubit join with their features.

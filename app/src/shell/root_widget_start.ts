@@ -14,6 +14,8 @@ export function runRootWidgetStart(): void {
     // Not awaited: none of them waits for another.
     void Promise.resolve()
       .then(step)
-      .catch((error: unknown) => logger().e(`RootWidget start failed ${String(error)}`, { tag: 'RootWidget' }));
+      .catch((error: unknown) =>
+        logger().e(`RootWidget start failed ${String(error)}`, { tag: 'RootWidget' }),
+      );
   }
 }

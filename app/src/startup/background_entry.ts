@@ -38,7 +38,10 @@ const defaultSteps: BackgroundSteps = {
  * Entry for a push delivered while the app is in the background: it runs in its own
  * context, so it readies storage, client, logger and remote config itself; no view tree.
  */
-export async function onBackgroundMessage(message: PushMessage, steps: BackgroundSteps = defaultSteps): Promise<void> {
+export async function onBackgroundMessage(
+  message: PushMessage,
+  steps: BackgroundSteps = defaultSteps,
+): Promise<void> {
   try {
     await steps.initStorage();
   } catch (error) {

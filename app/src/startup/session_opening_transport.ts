@@ -13,7 +13,8 @@ export function sessionOpeningTransport(inner: HttpTransport): HttpTransport {
   let isOpen = false;
   return async (url, init) => {
     // Calls without the browser's cookies, and "noses=1" calls, never open a session.
-    if (isOpen || init.credentials !== 'include' || /[?&]noses=1(&|$)/.test(url)) return inner(url, init);
+    if (isOpen || init.credentials !== 'include' || /[?&]noses=1(&|$)/.test(url))
+      return inner(url, init);
     if (opening) {
       await opening;
       return inner(url, init);

@@ -1,4 +1,10 @@
-import { AppLogger, logger, logLevelNames, replaceLogger, type SendLogCallback } from '../core/logger/app_logger';
+import {
+  AppLogger,
+  logger,
+  logLevelNames,
+  replaceLogger,
+  type SendLogCallback,
+} from '../core/logger/app_logger';
 
 export interface LoggerInfoSource {
   appVersion(): Promise<string>;

@@ -26,7 +26,10 @@ export abstract class BaseOnScreenTracker<T> {
 
   start(): void {
     if (this._timer !== undefined) return;
-    this._timer = setInterval(() => this._updateVisibilityDuration(), BaseOnScreenTracker.tickMillis);
+    this._timer = setInterval(
+      () => this._updateVisibilityDuration(),
+      BaseOnScreenTracker.tickMillis,
+    );
   }
 
   toggleItemsVisibility(item: T, id: string, isVisible: boolean): void {

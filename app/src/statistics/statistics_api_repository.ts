@@ -27,7 +27,10 @@ export class StatisticsApiRepository {
 
   constructor(private readonly _service: () => StatisticsBackend = () => api().statistics) {}
 
-  async saveImpressionOnScreen(dateDiff: number | undefined, impressions: readonly Impression[]): Promise<void> {
+  async saveImpressionOnScreen(
+    dateDiff: number | undefined,
+    impressions: readonly Impression[],
+  ): Promise<void> {
     const request = new ImpressionOnScreenRequest({
       impressions: new Impressions({ regular: [...impressions], recommended: undefined }),
       pageType: 'regular',

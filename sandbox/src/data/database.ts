@@ -28,7 +28,12 @@ function wantedSites(codes: readonly string[] | undefined): CountrySite[] {
 }
 
 function fingerprint(options: DatabaseOptions, sites: readonly CountrySite[]): string {
-  return JSON.stringify({ v: DATA_VERSION, seed: options.seed, jobs: options.jobsPerSite, sites: sites.map((s) => s.code) });
+  return JSON.stringify({
+    v: DATA_VERSION,
+    seed: options.seed,
+    jobs: options.jobsPerSite,
+    sites: sites.map((s) => s.code),
+  });
 }
 
 function lower(text: string): string {
@@ -36,25 +41,57 @@ function lower(text: string): string {
 }
 
 function writeSite(db: Database.Database, site: CountrySite, data: SiteData): void {
-  const insertCompany = db.prepare('INSERT INTO companies (id, site, name, logo, verified) VALUES (?, ?, ?, ?, ?)');
-  const insertJob = db.prepare(`INSERT INTO jobs (id, site, position, company_id, city, region, city_lower, region_lower,
+  const insertCompany = db.prepare(
+    'INSERT INTO companies (id, site, name, logo, verified) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertJob =
+    db.prepare(`INSERT INTO jobs (id, site, position, company_id, city, region, city_lower, region_lower,
       salary_min, salary_text, content, snippet, date_caption, age_days, is_new, job_types, job_type_text, jdp_source,
       is_open_jdp, easy_apply, few_applies, resume_required, similar_group_id)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const insertFts = db.prepare('INSERT INTO jobs_fts (rowid, site, position, content, company) VALUES (?, ?, ?, ?, ?)');
-  const insertTerm = db.prepare('INSERT OR IGNORE INTO terms (site, mode, value, label, lower, rank) VALUES (?, ?, ?, ?, ?, ?)');
-  const insertPopular = db.prepare('INSERT INTO popular (site, kind, position, value) VALUES (?, ?, ?, ?)');
+  const insertFts = db.prepare(
+    'INSERT INTO jobs_fts (rowid, site, position, content, company) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertTerm = db.prepare(
+    'INSERT OR IGNORE INTO terms (site, mode, value, label, lower, rank) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const insertPopular = db.prepare(
+    'INSERT INTO popular (site, kind, position, value) VALUES (?, ?, ?, ?)',
+  );
   const code = site.code;
   for (const c of data.companies) insertCompany.run(c.id, code, c.name, c.logo, c.verified ? 1 : 0);
   for (const j of data.jobs) {
-    insertJob.run(j.id, code, j.position, j.companyId, j.city, j.region, lower(j.city), lower(j.region), j.salaryMin,
-      j.salaryText, j.content, j.snippet, j.dateCaption, j.ageDays, j.isNew ? 1 : 0, j.jobTypes.join(','),
-      j.jobTypeText, j.jdpSource, j.isOpenJdp ? 1 : 0, j.easyApply ? 1 : 0, j.fewApplies ? 1 : 0,
-      j.resumeRequired ? 1 : 0, j.similarGroupId);
+    insertJob.run(
+      j.id,
+      code,
+      j.position,
+      j.companyId,
+      j.city,
+      j.region,
+      lower(j.city),
+      lower(j.region),
+      j.salaryMin,
+      j.salaryText,
+      j.content,
+      j.snippet,
+      j.dateCaption,
+      j.ageDays,
+      j.isNew ? 1 : 0,
+      j.jobTypes.join(','),
+      j.jobTypeText,
+      j.jdpSource,
+      j.isOpenJdp ? 1 : 0,
+      j.easyApply ? 1 : 0,
+      j.fewApplies ? 1 : 0,
+      j.resumeRequired ? 1 : 0,
+      j.similarGroupId,
+    );
     insertFts.run(j.id, code.toLowerCase(), j.position, j.plainContent, j.companyName);
   }
   data.keywordTerms.forEach((t, i) => insertTerm.run(code, 'kwd', t, t, lower(t), i));
-  data.regionTerms.forEach((t, i) => insertTerm.run(code, 'rgn', t.value, t.label, lower(t.value), i));
+  data.regionTerms.forEach((t, i) =>
+    insertTerm.run(code, 'rgn', t.value, t.label, lower(t.value), i),
+  );
   data.popularKeywords.forEach((k, i) => insertPopular.run(code, 'kwd', i, k));
   data.popularRegions.forEach((r, i) => insertPopular.run(code, 'rgn', i, r));
 }
@@ -70,9 +107,12 @@ export function openDatabase(options: DatabaseOptions): OpenedDatabase {
   }
   const sites = wantedSites(options.siteCodes);
   const wanted = fingerprint(options, sites);
-  const hasMeta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get() !== undefined;
+  const hasMeta =
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get() !==
+    undefined;
   const stored = hasMeta
-    ? (db.prepare("SELECT value FROM meta WHERE key = 'fingerprint'").get() as { value: string } | undefined)
+    ? (db.prepare("SELECT value FROM meta WHERE key = 'fingerprint'").get() as
+        { value: string } | undefined)
     : undefined;
   if (stored?.value === wanted) return { db, sites, seedMs: null };
 

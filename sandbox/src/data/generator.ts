@@ -66,7 +66,11 @@ function fill(template: string, values: Record<string, string>): string {
 }
 
 function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
 }
 
 /** Rounds an amount to two significant digits, as job ads usually do. */
@@ -75,7 +79,11 @@ function roundAmount(amount: number): number {
   return Math.round(amount / magnitude) * magnitude;
 }
 
-function describe(pack: LanguagePack, random: SeededRandom, values: Record<string, string>): string {
+function describe(
+  pack: LanguagePack,
+  random: SeededRandom,
+  values: Record<string, string>,
+): string {
   const phrases = pack.phrases.slice(1).map((p) => escapeHtml(fill(p, values)));
   // A per-job rotation so descriptions of one site differ from each other.
   const shift = random.int(0, phrases.length - 1);
@@ -91,7 +99,12 @@ function describe(pack: LanguagePack, random: SeededRandom, values: Record<strin
 }
 
 /** Builds one site's companies, jobs and word lists; the same seed gives the same data. */
-export function generateSite(site: CountrySite, siteIndex: number, jobsPerSite: number, seed: number): SiteData {
+export function generateSite(
+  site: CountrySite,
+  siteIndex: number,
+  jobsPerSite: number,
+  seed: number,
+): SiteData {
   const siteSeed = hashText(`${seed}:${site.code}`);
   const random = new SeededRandom(siteSeed);
   const faker = fakerFor(site, siteSeed);
@@ -122,17 +135,25 @@ export function generateSite(site: CountrySite, siteIndex: number, jobsPerSite: 
   const jobs: JobRecord[] = [];
   for (let i = 0; i < jobsPerSite; i++) {
     const occupation = random.pick(pack.occupations);
-    const position = random.chance(0.25) ? `${random.pick(pack.seniority)} ${occupation}` : occupation;
+    const position = random.chance(0.25)
+      ? `${random.pick(pack.seniority)} ${occupation}`
+      : occupation;
     positions.add(position);
     const company = random.pick(companies);
     const place = random.pick(site.cities);
     // Mostly fresh jobs, with a tail of older ones.
     const ageDays = random.chance(0.15) ? random.int(0, 1) : random.int(0, 45);
     const primary = random.pick(PRIMARY_TYPES);
-    const jobTypes = primary !== 5 && random.chance(0.1) ? [primary, 5] : random.chance(0.03) ? [primary, 6] : [primary];
+    const jobTypes =
+      primary !== 5 && random.chance(0.1)
+        ? [primary, 5]
+        : random.chance(0.03)
+          ? [primary, 6]
+          : [primary];
     const hasSalary = random.chance(0.7);
     const salaryMin = hasSalary ? roundAmount(site.salaryBase * (0.6 + random.next())) : null;
-    const salaryMax = salaryMin === null ? null : roundAmount(salaryMin * (1.1 + random.next() * 0.3));
+    const salaryMax =
+      salaryMin === null ? null : roundAmount(salaryMin * (1.1 + random.next() * 0.3));
     const values = { position, company: company.name, city: place.city };
     const content = describe(pack, random, values);
     const snippetText = escapeHtml(fill(pack.phrases[0] ?? '', values)).replace(
@@ -147,7 +168,10 @@ export function generateSite(site: CountrySite, siteIndex: number, jobsPerSite: 
       city: place.city,
       region: place.region,
       salaryMin,
-      salaryText: salaryMin === null || salaryMax === null ? null : `${money.format(salaryMin)} – ${money.format(salaryMax)}`,
+      salaryText:
+        salaryMin === null || salaryMax === null
+          ? null
+          : `${money.format(salaryMin)} – ${money.format(salaryMax)}`,
       content,
       plainContent: content.replace(/<[^>]*>/g, ' '),
       snippet: snippetText,

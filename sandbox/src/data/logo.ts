@@ -49,7 +49,15 @@ export function logoPng(key: string): Buffer {
     for (let px = 0; px < SIZE; px++) {
       const x = Math.floor((px - MARGIN) / CELL);
       const y = Math.floor((py - MARGIN) / CELL);
-      if (x >= 0 && x < GRID && y >= 0 && y < GRID && px >= MARGIN && py >= MARGIN && filled(x, y)) {
+      if (
+        x >= 0 &&
+        x < GRID &&
+        y >= 0 &&
+        y < GRID &&
+        px >= MARGIN &&
+        py >= MARGIN &&
+        filled(x, y)
+      ) {
         row[1 + px * 3] = r;
         row[2 + px * 3] = g;
         row[3 + px * 3] = b;
@@ -82,5 +90,9 @@ function hslToRgb(h: number, s: number, l: number): [number, number, number] {
     if (t < 2 / 3) return p + (q - p) * (2 / 3 - t) * 6;
     return p;
   };
-  return [channel(h + 1 / 3), channel(h), channel(h - 1 / 3)].map((v) => Math.round(v * 255)) as [number, number, number];
+  return [channel(h + 1 / 3), channel(h), channel(h - 1 / 3)].map((v) => Math.round(v * 255)) as [
+    number,
+    number,
+    number,
+  ];
 }

@@ -20,7 +20,12 @@ export function parseForm(text: string): Record<string, unknown> {
         return;
       }
       const child = node[key];
-      if (child === undefined || typeof child !== 'object' || child === null || Array.isArray(child)) {
+      if (
+        child === undefined ||
+        typeof child !== 'object' ||
+        child === null ||
+        Array.isArray(child)
+      ) {
         node[key] = {};
       }
       node = node[key] as Record<string, unknown>;
@@ -41,16 +46,21 @@ export function installBodyParsers(app: FastifyInstance): void {
     defaultJson(request, typeof body === 'string' ? body : body.toString('utf8'), done);
   });
   app.removeContentTypeParser('application/x-www-form-urlencoded');
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, parseForm(typeof body === 'string' ? body : body.toString('utf8')));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, parseForm(typeof body === 'string' ? body : body.toString('utf8')));
+    },
+  );
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
     done(null, body);
   });
 }
 
 function errorCodeFor(error: FastifyError): { status: number; code: string; message: string } {
-  if (error instanceof HttpError) return { status: error.statusCode, code: error.code, message: error.message };
+  if (error instanceof HttpError)
+    return { status: error.statusCode, code: error.code, message: error.message };
   if (error.validation) return { status: 400, code: 'invalidRequest', message: error.message };
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
@@ -62,10 +72,16 @@ function errorCodeFor(error: FastifyError): { status: number; code: string; mess
     default:
       break;
   }
-  if (error instanceof SyntaxError) return { status: 400, code: 'invalidJson', message: error.message };
+  if (error instanceof SyntaxError)
+    return { status: 400, code: 'invalidJson', message: error.message };
   const status = error.statusCode ?? 500;
-  if (status >= 400 && status < 500) return { status, code: error.code || 'badRequest', message: error.message };
-  return { status: 500, code: 'internalError', message: 'The sandbox failed to answer this request' };
+  if (status >= 400 && status < 500)
+    return { status, code: error.code || 'badRequest', message: error.message };
+  return {
+    status: 500,
+    code: 'internalError',
+    message: 'The sandbox failed to answer this request',
+  };
 }
 
 export function installErrorHandler(app: FastifyInstance): void {

@@ -31,7 +31,11 @@ function pathOf(url: string): string {
   return at < 0 ? url : url.slice(0, at);
 }
 
-async function applyFault(rule: FaultRule, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+async function applyFault(
+  rule: FaultRule,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
   if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
   switch (rule.kind) {
     case 'status':

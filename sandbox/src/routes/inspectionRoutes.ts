@@ -37,18 +37,27 @@ const remoteConfigBody = {
 
 const requestsQuery = {
   type: 'object',
-  properties: { path: { type: 'string', maxLength: 500 }, since: { type: 'string', pattern: '^[0-9]{1,15}$' } },
+  properties: {
+    path: { type: 'string', maxLength: 500 },
+    since: { type: 'string', pattern: '^[0-9]{1,15}$' },
+  },
 } as const;
 
 function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
 }
 
 /** The sandbox's own inspection and fault API; the app never calls it. */
 export function registerInspectionRoutes(app: FastifyInstance, context: SandboxContext): void {
   app.get('/__sandbox/requests', { schema: { querystring: requestsQuery } }, async (request) => {
     const { path, since } = request.query as { path?: string; since?: string };
-    return { requests: context.requests.list(path, since === undefined ? undefined : Number(since)) };
+    return {
+      requests: context.requests.list(path, since === undefined ? undefined : Number(since)),
+    };
   });
 
   app.delete('/__sandbox/requests', async () => {
@@ -96,7 +105,9 @@ export function registerInspectionRoutes(app: FastifyInstance, context: SandboxC
     return context.remoteConfig.values;
   });
 
-  app.get('/__sandbox/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(overviewPage(context)));
+  app.get('/__sandbox/', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(overviewPage(context)),
+  );
 }
 
 function overviewPage(context: SandboxContext): string {

@@ -4,12 +4,19 @@ import { logoPng } from '../data/logo.js';
 import { HttpError, type SandboxContext } from '../http/context.js';
 
 function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
 }
 
 /** Stand-ins for the services outside the job sites: geolocation, survey pages, remote config, logos. */
 export function registerOutsideRoutes(app: FastifyInstance, context: SandboxContext): void {
-  const geo = async () => ({ status: 'success', countryCode: context.settings.current.geoCountryCode });
+  const geo = async () => ({
+    status: 'success',
+    countryCode: context.settings.current.geoCountryCode,
+  });
   app.get('/geo/json', geo);
   app.post('/geo/json', geo);
 
@@ -19,7 +26,8 @@ export function registerOutsideRoutes(app: FastifyInstance, context: SandboxCont
     const query = Object.entries(request.query as Record<string, unknown>)
       .map(([k, v]) => `<li>${escapeHtml(k)}: ${escapeHtml(String(v))}</li>`)
       .join('');
-    return reply.type('text/html; charset=utf-8').send(`<!DOCTYPE html><html><head><meta charset="utf-8">
+    return reply.type('text/html; charset=utf-8')
+      .send(`<!DOCTYPE html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>Survey</title></head>
 <body style="font-family:system-ui,sans-serif;max-width:600px;margin:24px auto;padding:0 16px">
 <h1>How do you like the app?</h1><p>Survey for ${escapeHtml(code.toUpperCase())}.</p><ul>${query}</ul>

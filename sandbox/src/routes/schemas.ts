@@ -1,14 +1,20 @@
 /** JSON schemas of the request bodies; extra keys are ignored, as a real backend would. */
 const text = (maxLength = 500) => ({ type: 'string', maxLength }) as const;
 const textList = { type: 'array', maxItems: 50, items: text(200) } as const;
-const optionalInt = (minimum: number, maximum: number) => ({ type: ['integer', 'null'], minimum, maximum }) as const;
+const optionalInt = (minimum: number, maximum: number) =>
+  ({ type: ['integer', 'null'], minimum, maximum }) as const;
 const page = { type: 'integer', minimum: 1, maximum: 10000 } as const;
 const digits = { type: 'string', pattern: '^-?[0-9]{1,15}$' } as const;
 
 export const alertsActualizeBody = {
   type: 'object',
   required: ['regions', 'keywords'],
-  properties: { regions: textList, keywords: textList, radius: optionalInt(0, 10000), salary: optionalInt(0, 1e12) },
+  properties: {
+    regions: textList,
+    keywords: textList,
+    radius: optionalInt(0, 10000),
+    salary: optionalInt(0, 1e12),
+  },
 } as const;
 
 export const jobsCountBody = {
@@ -18,7 +24,13 @@ export const jobsCountBody = {
     regions: textList,
     searches: textList,
     radius: optionalInt(0, 10000),
-    salary: { anyOf: [{ type: 'string', pattern: '^[0-9]{0,13}$' }, { type: 'integer', minimum: 0 }, { type: 'null' }] },
+    salary: {
+      anyOf: [
+        { type: 'string', pattern: '^[0-9]{0,13}$' },
+        { type: 'integer', minimum: 0 },
+        { type: 'null' },
+      ],
+    },
   },
 } as const;
 
@@ -34,7 +46,11 @@ export const serpBody = {
   properties: { search: text(200), region: text(200), page },
 } as const;
 
-export const favoritesPageBody = { type: 'object', required: ['page'], properties: { page } } as const;
+export const favoritesPageBody = {
+  type: 'object',
+  required: ['page'],
+  properties: { page },
+} as const;
 
 export const favoriteChangeBody = {
   type: 'object',
@@ -77,7 +93,12 @@ export const saveActionQuery = {
 export const jdpActionBody = {
   type: 'object',
   required: ['jdpId', 'act', 'flags'],
-  properties: { jdpId: text(100), act: { type: 'integer' }, rstype: { type: 'integer' }, flags: { type: 'integer' } },
+  properties: {
+    jdpId: text(100),
+    act: { type: 'integer' },
+    rstype: { type: 'integer' },
+    flags: { type: 'integer' },
+  },
 } as const;
 
 export const sessionFeatureBody = {
@@ -89,7 +110,12 @@ export const sessionFeatureBody = {
 export const sessionFeatureActionBody = {
   type: 'object',
   required: ['sessionFeatureId', 'type'],
-  properties: { sessionFeatureId: text(100), type: { type: 'integer' }, screen: { type: 'integer' }, data: text(20000) },
+  properties: {
+    sessionFeatureId: text(100),
+    type: { type: 'integer' },
+    screen: { type: 'integer' },
+    data: text(20000),
+  },
 } as const;
 
 export const bannerActionBody = {
@@ -106,7 +132,10 @@ export const bannerActionBody = {
 export const impressionsBody = {
   type: 'object',
   required: ['impressions', 'pageType'],
-  properties: { impressions: { type: 'object' }, pageType: { type: 'string', pattern: '^[0-9]+$' } },
+  properties: {
+    impressions: { type: 'object' },
+    pageType: { type: 'string', pattern: '^[0-9]+$' },
+  },
 } as const;
 
 export const subscribeBody = {
@@ -117,7 +146,10 @@ export const subscribeBody = {
 export const pushStatusBody = {
   type: 'object',
   required: ['pushId', 'status'],
-  properties: { pushId: { type: 'integer' }, status: { type: 'integer', enum: [10, 22, 23, 31, 32, 200] } },
+  properties: {
+    pushId: { type: 'integer' },
+    status: { type: 'integer', enum: [10, 22, 23, 31, 32, 200] },
+  },
 } as const;
 
 export const errorLogBody = {

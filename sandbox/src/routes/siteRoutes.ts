@@ -4,7 +4,12 @@ import { HttpError, type SandboxContext } from '../http/context.js';
 import type { JobFilter } from '../services/jobQueries.js';
 import { JobListJson, toJdpJob } from '../services/jobViews.js';
 import { LruCache } from '../util/lruCache.js';
-import { FAVORITES_PAGE_SIZE, SESSION_COOKIE, type AlertRecord, type Session } from '../services/sessionStore.js';
+import {
+  FAVORITES_PAGE_SIZE,
+  SESSION_COOKIE,
+  type AlertRecord,
+  type Session,
+} from '../services/sessionStore.js';
 import * as schemas from './schemas.js';
 
 const PAGE_SIZE = 20;
@@ -59,13 +64,21 @@ function filtersAnswer(site: CountrySite) {
       options: [
         { type: 0, translationKey: 'searchFiltersSalaryAny' },
         // Keys without a translation: the app shows the amount in the local currency instead.
-        ...amounts.map((value) => ({ type: 0, value, translationKey: `searchFiltersSalaryFrom${value}` })),
+        ...amounts.map((value) => ({
+          type: 0,
+          value,
+          translationKey: `searchFiltersSalaryFrom${value}`,
+        })),
         { type: 1, translationKey: 'searchFiltersSalaryCustom' },
       ],
       default: 0,
     },
     location: {
-      options: [0, 10, 25, 50, 100].map((value) => ({ type: 0, value, translationKey: `searchFiltersDistance${value}` })),
+      options: [0, 10, 25, 50, 100].map((value) => ({
+        type: 0,
+        value,
+        translationKey: `searchFiltersDistance${value}`,
+      })),
       default: 25,
     },
   };
@@ -94,7 +107,11 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
       site.addHook('onRequest', async (request) => {
         const found = findSite((request.params as SiteParams).site);
         if (!found || !served.has(found.code)) {
-          throw new HttpError(404, 'unknownSite', `No site "${(request.params as SiteParams).site}"`);
+          throw new HttpError(
+            404,
+            'unknownSite',
+            `No site "${(request.params as SiteParams).site}"`,
+          );
         }
         request.site = found;
       });
@@ -121,7 +138,10 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
           SessionId: session?.id ?? 0,
           IsAdminPageEnabled: settings.isAdminPageEnabled,
           IOS: { CurrentVersion: settings.iosCurrentVersion, DownloadUrl: settings.iosDownloadUrl },
-          Android: { CurrentVersion: settings.androidCurrentVersion, DownloadUrl: settings.androidDownloadUrl },
+          Android: {
+            CurrentVersion: settings.androidCurrentVersion,
+            DownloadUrl: settings.androidDownloadUrl,
+          },
         };
       });
 
@@ -129,85 +149,154 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
 
       site.get('/api/mobileApp/InitPopular', async (request) => {
         const code = siteOf(request).code;
-        return { Regions: context.queries.popular(code, 'rgn'), Keywords: context.queries.popular(code, 'kwd') };
+        return {
+          Regions: context.queries.popular(code, 'rgn'),
+          Keywords: context.queries.popular(code, 'kwd'),
+        };
       });
 
-      site.get('/api/mobileApp/MarkSessionTrafficSource', async (_request, reply) => reply.code(200).send());
+      site.get('/api/mobileApp/MarkSessionTrafficSource', async (_request, reply) =>
+        reply.code(200).send(),
+      );
 
       site.get('/api/MobileApp/InitFilters', async (request) => filtersAnswer(siteOf(request)));
 
-      site.get('/autocomplete', { schema: { querystring: schemas.autocompleteQuery } }, async (request, reply) => {
-        const { mode, query } = request.query as { mode: 'kwd' | 'rgn'; query: string };
-        const code = siteOf(request).code;
-        const text = query.trim().toLocaleLowerCase();
-        return cachedAnswer(reply, JSON.stringify(['autocomplete', code, mode, text]), () =>
-          JSON.stringify({ suggestions: context.queries.suggest(code, mode, text) }),
-        );
-      });
+      site.get(
+        '/autocomplete',
+        { schema: { querystring: schemas.autocompleteQuery } },
+        async (request, reply) => {
+          const { mode, query } = request.query as { mode: 'kwd' | 'rgn'; query: string };
+          const code = siteOf(request).code;
+          const text = query.trim().toLocaleLowerCase();
+          return cachedAnswer(reply, JSON.stringify(['autocomplete', code, mode, text]), () =>
+            JSON.stringify({ suggestions: context.queries.suggest(code, mode, text) }),
+          );
+        },
+      );
 
-      site.post('/api/Alert/AppAlertsActualize', { schema: { body: schemas.alertsActualizeBody } }, async (request, reply) => {
-        const body = request.body as { regions: string[]; keywords: string[]; radius?: number | null; salary?: number | null };
-        const alert: AlertRecord = {
-          regions: body.regions,
-          keywords: body.keywords,
-          ...(definedNumber(body.radius) === undefined ? {} : { radius: definedNumber(body.radius) }),
-          ...(definedNumber(body.salary) === undefined ? {} : { salary: definedNumber(body.salary) }),
-        };
-        context.sessions.setAlert(sessionOf(request), alert);
-        return reply.code(200).send();
-      });
+      site.post(
+        '/api/Alert/AppAlertsActualize',
+        { schema: { body: schemas.alertsActualizeBody } },
+        async (request, reply) => {
+          const body = request.body as {
+            regions: string[];
+            keywords: string[];
+            radius?: number | null;
+            salary?: number | null;
+          };
+          const alert: AlertRecord = {
+            regions: body.regions,
+            keywords: body.keywords,
+            ...(definedNumber(body.radius) === undefined
+              ? {}
+              : { radius: definedNumber(body.radius) }),
+            ...(definedNumber(body.salary) === undefined
+              ? {}
+              : { salary: definedNumber(body.salary) }),
+          };
+          context.sessions.setAlert(sessionOf(request), alert);
+          return reply.code(200).send();
+        },
+      );
 
-      site.post('/api/Alert/AppGetJobsCount', { schema: { body: schemas.jobsCountBody } }, async (request, reply) => {
-        const body = request.body as { regions: string[]; searches: string[]; radius?: number | null; salary?: string | number | null };
-        const salary = body.salary === null || body.salary === undefined || body.salary === '' ? undefined : Number(body.salary);
-        const filter: JobFilter = { keywords: body.searches, regions: body.regions, radius: body.radius, salary };
-        // A bare JSON number, as the real backend answers.
-        return reply.type('application/json').send(String(context.queries.match(siteOf(request).code, filter).length));
-      });
+      site.post(
+        '/api/Alert/AppGetJobsCount',
+        { schema: { body: schemas.jobsCountBody } },
+        async (request, reply) => {
+          const body = request.body as {
+            regions: string[];
+            searches: string[];
+            radius?: number | null;
+            salary?: string | number | null;
+          };
+          const salary =
+            body.salary === null || body.salary === undefined || body.salary === ''
+              ? undefined
+              : Number(body.salary);
+          const filter: JobFilter = {
+            keywords: body.searches,
+            regions: body.regions,
+            radius: body.radius,
+            salary,
+          };
+          // A bare JSON number, as the real backend answers.
+          return reply
+            .type('application/json')
+            .send(String(context.queries.match(siteOf(request).code, filter).length));
+        },
+      );
 
-      site.post('/api/Alert/AppJobsV2', { schema: { body: schemas.jobsBody } }, async (request, reply) => {
-        const { page, keyword } = request.body as { page: number; keyword: string };
-        const code = siteOf(request).code;
-        const session = sessionOf(request);
-        const alert = session.alert;
-        if (!alert) return { currentAlerts: [], alertsCountByKeyword: {}, dateDiff: 0 };
-        const base = { regions: alert.regions, radius: alert.radius, salary: alert.salary };
-        const matched = context.queries.match(code, { ...base, keywords: keyword === '' ? alert.keywords : [keyword] });
-        const seen = context.sessions.seenBefore(session.id);
-        const counts: Record<string, number> = {};
-        for (const alertKeyword of alert.keywords) {
-          const fresh = context.queries.newIds(code, { ...base, keywords: [alertKeyword] });
-          counts[alertKeyword] = seen.size === 0 ? fresh.length : fresh.filter((id) => !seen.has(id)).length;
-        }
-        const ids = pageOf(matched, page).map((job) => job.id);
-        context.sessions.markDelivered(session.id, ids);
-        const dateDiff = Math.max(0, Math.floor((Date.now() - Date.parse(session.lastVisitAt)) / 86400000));
-        const currentAlerts = jobLists.list(ids, { recommended: true });
-        return reply
-          .type(JSON_TYPE)
-          .send(`{"currentAlerts":${currentAlerts},"alertsCountByKeyword":${JSON.stringify(counts)},"dateDiff":${dateDiff}}`);
-      });
+      site.post(
+        '/api/Alert/AppJobsV2',
+        { schema: { body: schemas.jobsBody } },
+        async (request, reply) => {
+          const { page, keyword } = request.body as { page: number; keyword: string };
+          const code = siteOf(request).code;
+          const session = sessionOf(request);
+          const alert = session.alert;
+          if (!alert) return { currentAlerts: [], alertsCountByKeyword: {}, dateDiff: 0 };
+          const base = { regions: alert.regions, radius: alert.radius, salary: alert.salary };
+          const matched = context.queries.match(code, {
+            ...base,
+            keywords: keyword === '' ? alert.keywords : [keyword],
+          });
+          const seen = context.sessions.seenBefore(session.id);
+          const counts: Record<string, number> = {};
+          for (const alertKeyword of alert.keywords) {
+            const fresh = context.queries.newIds(code, { ...base, keywords: [alertKeyword] });
+            counts[alertKeyword] =
+              seen.size === 0 ? fresh.length : fresh.filter((id) => !seen.has(id)).length;
+          }
+          const ids = pageOf(matched, page).map((job) => job.id);
+          context.sessions.markDelivered(session.id, ids);
+          const dateDiff = Math.max(
+            0,
+            Math.floor((Date.now() - Date.parse(session.lastVisitAt)) / 86400000),
+          );
+          const currentAlerts = jobLists.list(ids, { recommended: true });
+          return reply
+            .type(JSON_TYPE)
+            .send(
+              `{"currentAlerts":${currentAlerts},"alertsCountByKeyword":${JSON.stringify(counts)},"dateDiff":${dateDiff}}`,
+            );
+        },
+      );
 
-      site.post('/api/serp/jobs', { schema: { body: schemas.serpBody } }, async (request, reply) => {
-        const body = request.body as { search: string; region: string; page: number };
-        const code = siteOf(request).code;
-        // Surrounding spaces and the case of place names change nothing in the search.
-        const search = body.search.trim();
-        const region = body.region.trim().toLocaleLowerCase();
-        return cachedAnswer(reply, JSON.stringify(['serp', code, search, region, body.page]), () => {
-          const filter: JobFilter = { keywords: search === '' ? [] : [search], regions: region === '' ? [] : [region] };
-          const matched = context.queries.match(code, filter);
-          const ids = pageOf(matched, body.page).map((job) => job.id);
-          return `{"count":${matched.length},"dateDiff":0,"jobs":${jobLists.list(ids, { recommended: false })}}`;
-        });
-      });
+      site.post(
+        '/api/serp/jobs',
+        { schema: { body: schemas.serpBody } },
+        async (request, reply) => {
+          const body = request.body as { search: string; region: string; page: number };
+          const code = siteOf(request).code;
+          // Surrounding spaces and the case of place names change nothing in the search.
+          const search = body.search.trim();
+          const region = body.region.trim().toLocaleLowerCase();
+          return cachedAnswer(
+            reply,
+            JSON.stringify(['serp', code, search, region, body.page]),
+            () => {
+              const filter: JobFilter = {
+                keywords: search === '' ? [] : [search],
+                regions: region === '' ? [] : [region],
+              };
+              const matched = context.queries.match(code, filter);
+              const ids = pageOf(matched, body.page).map((job) => job.id);
+              return `{"count":${matched.length},"dateDiff":0,"jobs":${jobLists.list(ids, { recommended: false })}}`;
+            },
+          );
+        },
+      );
 
-      site.post('/api/JobDescription/Init', { schema: { querystring: schemas.jobDescriptionQuery } }, async (request) => {
-        const { uid } = request.query as { uid: string };
-        const id = jobIdFromUid(uid);
-        const row = id === null ? undefined : context.queries.job(siteOf(request).code, id);
-        return { jobs: row ? [toJdpJob(row, view)] : [] };
-      });
+      site.post(
+        '/api/JobDescription/Init',
+        { schema: { querystring: schemas.jobDescriptionQuery } },
+        async (request) => {
+          const { uid } = request.query as { uid: string };
+          const id = jobIdFromUid(uid);
+          const row = id === null ? undefined : context.queries.job(siteOf(request).code, id);
+          return { jobs: row ? [toJdpJob(row, view)] : [] };
+        },
+      );
 
       site.post(
         '/api/jobdescription/SaveAction/:id',
@@ -219,38 +308,69 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
         actionId: `action-${++actionCounter}`,
       }));
 
-      site.post('/api/favorites/MobileAppInit', { schema: { body: schemas.favoritesPageBody } }, async (request, reply) => {
-        const { page } = request.body as { page: number };
-        const ids = context.sessions.favoritesPage(sessionOf(request).id, page);
-        const jobs = jobLists.list(ids, { recommended: false });
-        return reply.type(JSON_TYPE).send(`{"page":${page},"perPage":${FAVORITES_PAGE_SIZE},"jobs":${jobs}}`);
-      });
+      site.post(
+        '/api/favorites/MobileAppInit',
+        { schema: { body: schemas.favoritesPageBody } },
+        async (request, reply) => {
+          const { page } = request.body as { page: number };
+          const ids = context.sessions.favoritesPage(sessionOf(request).id, page);
+          const jobs = jobLists.list(ids, { recommended: false });
+          return reply
+            .type(JSON_TYPE)
+            .send(`{"page":${page},"perPage":${FAVORITES_PAGE_SIZE},"jobs":${jobs}}`);
+        },
+      );
 
-      site.post('/api/favorites/add', { schema: { body: schemas.favoriteChangeBody } }, async (request, reply) => {
-        const { uid, source } = request.body as { uid: string; source: number };
-        const id = jobIdFromUid(uid);
-        if (id === null || !context.queries.job(siteOf(request).code, id)) {
-          throw new HttpError(404, 'unknownJob', `No job "${uid}" on this site`);
-        }
-        context.sessions.addFavorite(sessionOf(request).id, id, source);
-        return reply.code(200).send();
-      });
+      site.post(
+        '/api/favorites/add',
+        { schema: { body: schemas.favoriteChangeBody } },
+        async (request, reply) => {
+          const { uid, source } = request.body as { uid: string; source: number };
+          const id = jobIdFromUid(uid);
+          if (id === null || !context.queries.job(siteOf(request).code, id)) {
+            throw new HttpError(404, 'unknownJob', `No job "${uid}" on this site`);
+          }
+          context.sessions.addFavorite(sessionOf(request).id, id, source);
+          return reply.code(200).send();
+        },
+      );
 
-      site.post('/api/favorites/remove', { schema: { body: schemas.favoriteChangeBody } }, async (request, reply) => {
-        const { uid } = request.body as { uid: string };
-        const id = jobIdFromUid(uid);
-        if (id !== null) context.sessions.removeFavorite(sessionOf(request).id, id);
-        return reply.code(200).send();
-      });
+      site.post(
+        '/api/favorites/remove',
+        { schema: { body: schemas.favoriteChangeBody } },
+        async (request, reply) => {
+          const { uid } = request.body as { uid: string };
+          const id = jobIdFromUid(uid);
+          if (id !== null) context.sessions.removeFavorite(sessionOf(request).id, id);
+          return reply.code(200).send();
+        },
+      );
 
-      site.post('/Statistics/CreateSessionFeature', { schema: { body: schemas.sessionFeatureBody } }, async () => ({
-        sessionFeatureId: String(++featureCounter),
-      }));
+      site.post(
+        '/Statistics/CreateSessionFeature',
+        { schema: { body: schemas.sessionFeatureBody } },
+        async () => ({
+          sessionFeatureId: String(++featureCounter),
+        }),
+      );
 
-      const accepted = async (_request: FastifyRequest, reply: FastifyReply) => reply.code(200).send();
-      site.post('/Statistics/SaveSessionFeatureAction', { schema: { body: schemas.sessionFeatureActionBody } }, accepted);
-      site.post('/Statistics/SaveImpressionsOnScreen', { schema: { body: schemas.impressionsBody } }, accepted);
-      site.post('/Statistics/SaveSessionBannerAction', { schema: { body: schemas.bannerActionBody } }, accepted);
+      const accepted = async (_request: FastifyRequest, reply: FastifyReply) =>
+        reply.code(200).send();
+      site.post(
+        '/Statistics/SaveSessionFeatureAction',
+        { schema: { body: schemas.sessionFeatureActionBody } },
+        accepted,
+      );
+      site.post(
+        '/Statistics/SaveImpressionsOnScreen',
+        { schema: { body: schemas.impressionsBody } },
+        accepted,
+      );
+      site.post(
+        '/Statistics/SaveSessionBannerAction',
+        { schema: { body: schemas.bannerActionBody } },
+        accepted,
+      );
       site.post('/push/subscribe', { schema: { body: schemas.subscribeBody } }, accepted);
       site.post('/push/savePushStatus', { schema: { body: schemas.pushStatusBody } }, accepted);
       site.post('/Log/Error', { schema: { body: schemas.errorLogBody } }, accepted);
@@ -268,7 +388,9 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
         const id = jobIdFromUid((request.params as { id: string }).id);
         const row = id === null ? undefined : context.queries.job(siteOf(request).code, id);
         if (!row) throw new HttpError(404, 'unknownJob', 'No such job');
-        return reply.type('text/html; charset=utf-8').send(jobPage(toJdpJob(row, view), siteOf(request)));
+        return reply
+          .type('text/html; charset=utf-8')
+          .send(jobPage(toJdpJob(row, view), siteOf(request)));
       });
     },
     { prefix: '/site/:site' },
@@ -276,7 +398,11 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
 }
 
 function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
 }
 
 /** The job's own page on the site, opened by the app's browser; the description is our generated HTML. */

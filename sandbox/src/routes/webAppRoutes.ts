@@ -13,22 +13,37 @@ const MISSING_BUILD = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>V
 function wantsAppPage(request: FastifyRequest): boolean {
   const path = request.url.split('?')[0] ?? '/';
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-  if (isBackendPath(path) || path.startsWith('/__sandbox') || path.startsWith('/logos/')) return false;
+  if (isBackendPath(path) || path.startsWith('/__sandbox') || path.startsWith('/logos/'))
+    return false;
   // Paths with a file extension are missing files, not app routes.
   return !/\.[A-Za-z0-9]{1,8}$/.test(path);
 }
 
 /** Serves the web build at "/", with index.html for the app's own routes (deep links, reloads). */
-export async function registerWebAppRoutes(app: FastifyInstance, context: SandboxContext): Promise<void> {
+export async function registerWebAppRoutes(
+  app: FastifyInstance,
+  context: SandboxContext,
+): Promise<void> {
   const dist = context.appDist;
   const hasBuild = dist !== null && fs.existsSync(path.join(dist, 'index.html'));
   if (hasBuild) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'], cacheControl: false });
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      index: ['index.html'],
+      cacheControl: false,
+    });
   }
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     if (!wantsAppPage(request)) {
-      return reply.code(404).type('application/json').send({ error: 'notFound', message: `No route ${request.method} ${request.url.split('?')[0]}` });
+      return reply
+        .code(404)
+        .type('application/json')
+        .send({
+          error: 'notFound',
+          message: `No route ${request.method} ${request.url.split('?')[0]}`,
+        });
     }
     if (!hasBuild) return reply.code(200).type('text/html; charset=utf-8').send(MISSING_BUILD);
     return reply.header('cache-control', 'no-cache').sendFile('index.html');

@@ -1,4 +1,11 @@
-export const FAULT_KINDS = ['status', 'html404', 'empty', 'garbage', 'objectForList', 'drop'] as const;
+export const FAULT_KINDS = [
+  'status',
+  'html404',
+  'empty',
+  'garbage',
+  'objectForList',
+  'drop',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultRuleInput {

@@ -71,7 +71,13 @@ function ftsExpression(siteCode: string, keywords: readonly string[]): string | 
 }
 
 function matchKey(siteCode: string, filter: JobFilter): string {
-  return JSON.stringify([siteCode, filter.keywords, filter.regions, filter.radius ?? null, filter.salary ?? null]);
+  return JSON.stringify([
+    siteCode,
+    filter.keywords,
+    filter.regions,
+    filter.radius ?? null,
+    filter.salary ?? null,
+  ]);
 }
 
 function escapeLike(text: string): string {
@@ -88,20 +94,29 @@ export class JobQueries {
   private readonly _suggest: Database.Statement;
   private readonly _popular: Database.Statement;
   private readonly _company: Database.Statement;
-  private readonly _places = new Map<string, { cities: Map<string, string>; regions: Set<string> }>();
+  private readonly _places = new Map<
+    string,
+    { cities: Map<string, string>; regions: Set<string> }
+  >();
 
   constructor(
     private readonly _db: Database.Database,
     sites: readonly CountrySite[],
   ) {
-    this._byId = _db.prepare(`SELECT ${JOB_COLUMNS} FROM jobs j JOIN companies c ON c.id = j.company_id WHERE j.id = ?`);
+    this._byId = _db.prepare(
+      `SELECT ${JOB_COLUMNS} FROM jobs j JOIN companies c ON c.id = j.company_id WHERE j.id = ?`,
+    );
     this._suggest = _db.prepare(`SELECT value, label FROM terms
       WHERE site = ? AND mode = ? AND (lower LIKE ? ESCAPE '\\' OR lower LIKE ? ESCAPE '\\')
       ORDER BY (lower LIKE ? ESCAPE '\\') DESC, rank LIMIT 10`);
-    this._popular = _db.prepare('SELECT value FROM popular WHERE site = ? AND kind = ? ORDER BY position');
+    this._popular = _db.prepare(
+      'SELECT value FROM popular WHERE site = ? AND kind = ? ORDER BY position',
+    );
     this._company = _db.prepare('SELECT id, name, logo FROM companies WHERE site = ? AND id = ?');
     for (const site of sites) {
-      const cities = new Map(site.cities.map((c) => [c.city.toLocaleLowerCase(), c.region.toLocaleLowerCase()]));
+      const cities = new Map(
+        site.cities.map((c) => [c.city.toLocaleLowerCase(), c.region.toLocaleLowerCase()]),
+      );
       const regions = new Set(site.cities.map((c) => c.region.toLocaleLowerCase()));
       this._places.set(site.code, { cities, regions });
     }
@@ -160,8 +175,12 @@ export class JobQueries {
     return row?.site === siteCode ? row : undefined;
   }
 
-  company(siteCode: string, id: number): { id: number; name: string; logo: string | null } | undefined {
-    return this._company.get(siteCode, id) as { id: number; name: string; logo: string | null } | undefined;
+  company(
+    siteCode: string,
+    id: number,
+  ): { id: number; name: string; logo: string | null } | undefined {
+    return this._company.get(siteCode, id) as
+      { id: number; name: string; logo: string | null } | undefined;
   }
 
   private _runMatch(siteCode: string, filter: JobFilter): readonly MatchedJob[] {
@@ -201,7 +220,10 @@ export class JobQueries {
 
   /** Turns place names into city and region names; unknown names match places they begin. */
   private _expandPlaces(siteCode: string, names: readonly string[], radius: number) {
-    const known = this._places.get(siteCode) ?? { cities: new Map<string, string>(), regions: new Set<string>() };
+    const known = this._places.get(siteCode) ?? {
+      cities: new Map<string, string>(),
+      regions: new Set<string>(),
+    };
     const cities = new Set<string>();
     const regions = new Set<string>();
     for (const raw of names) {

@@ -27,7 +27,11 @@ function jobTypeCodes(row: JobRow): number[] {
 }
 
 /** A job as list answers carry it; optional keys are left out when absent. */
-export function toRecommendation(row: JobRow, context: ViewContext, options: { recommended: boolean }) {
+export function toRecommendation(
+  row: JobRow,
+  context: ViewContext,
+  options: { recommended: boolean },
+) {
   const logo = logoUrl(row, context);
   return {
     url: jobUrl(row, context),

@@ -66,7 +66,12 @@ export function splitUrl(url: string): { path: string; query: Record<string, unk
   if (at >= 0) {
     for (const [key, value] of new URLSearchParams(url.slice(at + 1))) {
       const existing = query[key];
-      query[key] = existing === undefined ? value : Array.isArray(existing) ? [...existing, value] : [existing, value];
+      query[key] =
+        existing === undefined
+          ? value
+          : Array.isArray(existing)
+            ? [...existing, value]
+            : [existing, value];
     }
   }
   return { path, query };

@@ -67,15 +67,21 @@ export class SessionStore {
   private readonly _favoriteRemove: Database.Statement;
 
   constructor(private readonly _db: Database.Database) {
-    this._byToken = _db.prepare('SELECT id, token, site, alert, last_visit_at FROM sessions WHERE token = ?');
+    this._byToken = _db.prepare(
+      'SELECT id, token, site, alert, last_visit_at FROM sessions WHERE token = ?',
+    );
     this._insert = _db.prepare(
       'INSERT INTO sessions (token, site, created_at, last_visit_at) VALUES (?, ?, ?, ?) RETURNING id, token, site, alert, last_visit_at',
     );
     this._setAlert = _db.prepare('UPDATE sessions SET alert = ? WHERE id = ?');
     this._setVisit = _db.prepare('UPDATE sessions SET last_visit_at = ? WHERE id = ?');
     this._markBaseline = _db.prepare('UPDATE delivered SET baseline = 1 WHERE session_id = ?');
-    this._baseline = _db.prepare('SELECT job_id FROM delivered WHERE session_id = ? AND baseline = 1');
-    this._deliver = _db.prepare('INSERT OR IGNORE INTO delivered (session_id, job_id) VALUES (?, ?)');
+    this._baseline = _db.prepare(
+      'SELECT job_id FROM delivered WHERE session_id = ? AND baseline = 1',
+    );
+    this._deliver = _db.prepare(
+      'INSERT OR IGNORE INTO delivered (session_id, job_id) VALUES (?, ?)',
+    );
     this._delivered = _db.prepare('SELECT job_id FROM delivered WHERE session_id = ?');
     this._favoritePage = _db.prepare(
       'SELECT job_id FROM favorites WHERE session_id = ? ORDER BY seq DESC LIMIT ? OFFSET ?',
@@ -136,7 +142,9 @@ export class SessionStore {
   markDelivered(sessionId: number, jobIds: readonly number[]): void {
     let delivered = this._deliveredCache.get(sessionId);
     if (!delivered) {
-      delivered = new Set((this._delivered.all(sessionId) as { job_id: number }[]).map((r) => r.job_id));
+      delivered = new Set(
+        (this._delivered.all(sessionId) as { job_id: number }[]).map((r) => r.job_id),
+      );
       this._deliveredCache.set(sessionId, delivered);
     }
     // Scrolling back over known jobs is the common case; it needs no write.
@@ -150,7 +158,9 @@ export class SessionStore {
 
   favoritesPage(sessionId: number, page: number): number[] {
     const offset = (page - 1) * FAVORITES_PAGE_SIZE;
-    return (this._favoritePage.all(sessionId, FAVORITES_PAGE_SIZE, offset) as { job_id: number }[]).map((r) => r.job_id);
+    return (
+      this._favoritePage.all(sessionId, FAVORITES_PAGE_SIZE, offset) as { job_id: number }[]
+    ).map((r) => r.job_id);
   }
 
   addFavorite(sessionId: number, jobId: number, source: number): void {

@@ -7,7 +7,9 @@ import { JobsCounterCubit } from '../jobs_counter_cubit';
 const countRequest = (searches: string[], regions: string[] = []) =>
   new GetJobsCountRequest({ regions, searches, radius: undefined, salary: undefined });
 
-function counter(options: { enabled?: boolean; answer?: (r: GetJobsCountRequest) => Promise<number> } = {}) {
+function counter(
+  options: { enabled?: boolean; answer?: (r: GetJobsCountRequest) => Promise<number> } = {},
+) {
   let choice: string[] = [];
   const sent: GetJobsCountRequest[] = [];
   const answer = options.answer ?? (async () => 50);
@@ -66,7 +68,9 @@ describe('JobsCounterCubit', () => {
     expect(sent).toHaveLength(1);
     expect(cubit.state.status).toBe('initial');
     expect(cubit.state.request).toEqual(countRequest(['cook']));
-    expect(errors.map((e) => e.message)).toEqual([expect.stringContaining('fetchJobsCount failed: ')]);
+    expect(errors.map((e) => e.message)).toEqual([
+      expect.stringContaining('fetchJobsCount failed: '),
+    ]);
   });
 });
 
@@ -97,7 +101,11 @@ describe('AlertCubit', () => {
     await cubit.actualizeAlert(request(['cook'], 10));
     await flush();
     expect(await stored('alertRequest')).toBe(JSON.stringify(sent[0]!.toJson()));
-    expect(JSON.parse((await stored('alertRequest'))!)).toEqual({ regions: ['Berlin'], keywords: ['cook'], radius: 10 });
+    expect(JSON.parse((await stored('alertRequest'))!)).toEqual({
+      regions: ['Berlin'],
+      keywords: ['cook'],
+      radius: 10,
+    });
     expect(cubit.hasAlerts).toBe(true);
     expect(cleared()).toBe(1);
   });
@@ -128,7 +136,12 @@ describe('AlertCubit', () => {
     const { cubit } = build();
     await cubit.retrieveStateFromLocalStorage();
     expect(cubit.state.request).toEqual(
-      new AlertsActualizeRequest({ regions: ['Köln'], keywords: ['cook'], radius: undefined, salary: 2000 }),
+      new AlertsActualizeRequest({
+        regions: ['Köln'],
+        keywords: ['cook'],
+        radius: undefined,
+        salary: 2000,
+      }),
     );
     await resetStorage({ alertRequest: '{"regions":7}' });
     await expect(build().cubit.retrieveStateFromLocalStorage()).rejects.toThrow();

@@ -15,14 +15,23 @@ beforeAll(async () => {
 
 async function shown(count: number) {
   const cubit = new JobsCounterCubit(
-    () => new GetJobsCountRequest({ regions: [], searches: ['cook'], radius: undefined, salary: undefined }),
+    () =>
+      new GetJobsCountRequest({
+        regions: [],
+        searches: ['cook'],
+        radius: undefined,
+        salary: undefined,
+      }),
     () => ({ getJobsCount: async () => count }),
     () => true,
   );
   const onTap = jest.fn();
   render(
     <TranslationProvider>
-      <JobsCounterComponent cubit={cubit} vm={new JobsCounterComponentVm({ buttonTitle: 'Go (1/5)', onTap })} />
+      <JobsCounterComponent
+        cubit={cubit}
+        vm={new JobsCounterComponentVm({ buttonTitle: 'Go (1/5)', onTap })}
+      />
     </TranslationProvider>,
   );
   await act(() => cubit.fetchJobsCount());

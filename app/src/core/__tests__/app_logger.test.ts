@@ -1,4 +1,9 @@
-import { AppLogger, formatConsoleLine, logLevelNames, setConsolePrinter } from '../logger/app_logger';
+import {
+  AppLogger,
+  formatConsoleLine,
+  logLevelNames,
+  setConsolePrinter,
+} from '../logger/app_logger';
 import type { ErrorValues } from '../logger/error_values';
 import { Level, Logger } from '../logger/logging';
 
@@ -50,8 +55,15 @@ describe('AppLogger', () => {
   });
 
   it('formats the severe colour pair', () => {
-    const line = formatConsoleLine({ level: Level.SEVERE, message: 'm', loggerName: 'x', time: new Date(0) });
-    expect(line).toBe('\u001b[37m1970-01-01T00:00:00.000Z: \u001b[0mSEVERE: \u001b[103m\u001b[31mm\u001b[0m');
+    const line = formatConsoleLine({
+      level: Level.SEVERE,
+      message: 'm',
+      loggerName: 'x',
+      time: new Date(0),
+    });
+    expect(line).toBe(
+      '\u001b[37m1970-01-01T00:00:00.000Z: \u001b[0mSEVERE: \u001b[103m\u001b[31mm\u001b[0m',
+    );
   });
 
   it('stops receiving records after dispose', () => {

@@ -3,10 +3,28 @@ import { capitalize, cleanHtmlTags, convertListToTitleCase, prettyJsonString } f
 
 describe('inject', () => {
   it.each([
-    ['positions in map order, then leading and trailing', [[0, 'A'], [2, 'B']], ['L'], ['T'], ['L', 'A', '1', 'B', '2', '3', 'T']],
+    [
+      'positions in map order, then leading and trailing',
+      [
+        [0, 'A'],
+        [2, 'B'],
+      ],
+      ['L'],
+      ['T'],
+      ['L', 'A', '1', 'B', '2', '3', 'T'],
+    ],
     ['position equal to the length appends', [[3, 'END']], [], [], ['1', '2', '3', 'END']],
     ['position beyond the length is dropped', [[9, 'X']], [], [], ['1', '2', '3']],
-    ['later positions see earlier insertions', [[1, 'A'], [2, 'B']], [], [], ['1', 'A', 'B', '2', '3']],
+    [
+      'later positions see earlier insertions',
+      [
+        [1, 'A'],
+        [2, 'B'],
+      ],
+      [],
+      [],
+      ['1', 'A', 'B', '2', '3'],
+    ],
   ] as const)('%s', (_name, positions, leading, trailing, expected) => {
     const out = inject(
       ['1', '2', '3'],

@@ -5,7 +5,11 @@ interface JobsRequestFields {
   keywords: readonly string[];
   filters?: Readonly<Record<string, number>>;
 }
-class JobsRequest extends record<JobsRequestFields>('JobsRequest', ['page', 'keywords', 'filters']) {
+class JobsRequest extends record<JobsRequestFields>('JobsRequest', [
+  'page',
+  'keywords',
+  'filters',
+]) {
   get next(): JobsRequest {
     return this.copyWith({ page: this.page + 1 });
   }
@@ -29,9 +33,15 @@ class ButtonVm extends record<ButtonVmFields>('ButtonVm', ['title', 'onTap', 'to
 describe('records', () => {
   it('compares deeply and in order', () => {
     const a = new JobsRequest({ page: 1, keywords: ['a', 'b'], filters: { r: 5 } });
-    expect(a.equals(new JobsRequest({ page: 1, keywords: ['a', 'b'], filters: { r: 5 } }))).toBe(true);
-    expect(a.equals(new JobsRequest({ page: 1, keywords: ['b', 'a'], filters: { r: 5 } }))).toBe(false);
-    expect(a.equals(new JobsRequest({ page: 1, keywords: ['a', 'b'], filters: { r: 6 } }))).toBe(false);
+    expect(a.equals(new JobsRequest({ page: 1, keywords: ['a', 'b'], filters: { r: 5 } }))).toBe(
+      true,
+    );
+    expect(a.equals(new JobsRequest({ page: 1, keywords: ['b', 'a'], filters: { r: 5 } }))).toBe(
+      false,
+    );
+    expect(a.equals(new JobsRequest({ page: 1, keywords: ['a', 'b'], filters: { r: 6 } }))).toBe(
+      false,
+    );
     expect(a.equals(new JobsRequest({ page: 1, keywords: ['a', 'b'] }))).toBe(false);
   });
 
@@ -77,7 +87,8 @@ describe('records', () => {
 
   it('compares nested records by value', () => {
     class Wrap extends record<{ inner: Idle; list: readonly Idle[] }>('Wrap', ['inner', 'list']) {}
-    const w = (r: string) => new Wrap({ inner: new Idle({ routes: [r] }), list: [new Idle({ routes: [r] })] });
+    const w = (r: string) =>
+      new Wrap({ inner: new Idle({ routes: [r] }), list: [new Idle({ routes: [r] })] });
     expect(w('a').equals(w('a'))).toBe(true);
     expect(w('a').equals(w('b'))).toBe(false);
   });

@@ -14,7 +14,11 @@ import {
 } from '../../onboarding/testing/fixtures';
 import { CountryPageCubit, type CountryChoiceEffects } from '../country_page_cubit';
 import { CountrySelectRepo } from '../country_select_repo';
-import { CountrySelectState, CountrySelectStateCountries, CountrySelectStateSelected } from '../country_select_state';
+import {
+  CountrySelectState,
+  CountrySelectStateCountries,
+  CountrySelectStateSelected,
+} from '../country_select_state';
 import { initAppCountriesResponseFromLocal } from '../local_countries';
 
 const expectedCodes: Record<string, string> = {
@@ -25,11 +29,18 @@ const expectedCodes: Record<string, string> = {
   Africa: 'NG ZA EG MA',
 };
 
-const codesOf = (regions: Readonly<Record<string, readonly { countryCode?: string; code?: string }[]>>) =>
-  Object.fromEntries(Object.entries(regions).map(([r, list]) => [r, list.map((c) => c.countryCode ?? c.code).join(' ')]));
+const codesOf = (
+  regions: Readonly<Record<string, readonly { countryCode?: string; code?: string }[]>>,
+) =>
+  Object.fromEntries(
+    Object.entries(regions).map(([r, list]) => [
+      r,
+      list.map((c) => c.countryCode ?? c.code).join(' '),
+    ]),
+  );
 
 describe('built-in catalogue', () => {
-  it('holds the 69 countries in region and catalogue order, on this build\'s sites', () => {
+  it("holds the 69 countries in region and catalogue order, on this build's sites", () => {
     const { regions } = initAppCountriesResponseFromLocal();
     expect(codesOf(regions)).toEqual(expectedCodes);
     expect(Object.values(regions).flat()).toHaveLength(69);
@@ -44,14 +55,24 @@ describe('built-in catalogue', () => {
   });
 
   it('refuses JSON that is not an object', () => {
-    expect(() => initAppCountriesResponseFromLocal('[1]')).toThrow("localJsonInitAppCountriesResponse can't decode to json");
+    expect(() => initAppCountriesResponseFromLocal('[1]')).toThrow(
+      "localJsonInitAppCountriesResponse can't decode to json",
+    );
   });
 });
 
 const country = (code: string, anchor = `Jobs ${code}`) =>
-  new CountryModel({ defaultLanguage: 'en', countryCode: code, url: `https://${code.toLowerCase()}.test`, anchor, synonyms: [code] });
+  new CountryModel({
+    defaultLanguage: 'en',
+    countryCode: code,
+    url: `https://${code.toLowerCase()}.test`,
+    anchor,
+    synonyms: [code],
+  });
 
-function setup(remote: () => Promise<InitAppCountriesResponse> = () => Promise.reject(new Error('offline'))) {
+function setup(
+  remote: () => Promise<InitAppCountriesResponse> = () => Promise.reject(new Error('offline')),
+) {
   const calls: string[] = [];
   const effects: CountryChoiceEffects = {
     hideKeyboard: () => calls.push('hideKeyboard'),
@@ -88,11 +109,16 @@ describe('CountrySelectRepo', () => {
   });
 
   it('a backend catalogue replaces the list and keeps the chosen country', async () => {
-    const remote = new InitAppCountriesResponse({ title: 't', regions: { Oceania: [country('NZ')] } });
+    const remote = new InitAppCountriesResponse({
+      title: 't',
+      regions: { Oceania: [country('NZ')] },
+    });
     const { repo } = setup(async () => remote);
     repo.setSelectedCountry(country('AU'));
     await repo.fetchCountries(() => initAppCountriesResponseFromLocal().regions);
-    expect(repo.state).toEqual(new CountrySelectStateSelected({ selectedCountry: country('AU'), countries: remote.regions }));
+    expect(repo.state).toEqual(
+      new CountrySelectStateSelected({ selectedCountry: country('AU'), countries: remote.regions }),
+    );
   });
 
   it('stores the choice and restores it; unreadable values restore nothing', async () => {
@@ -137,7 +163,12 @@ describe('CountryPageCubit', () => {
     const page = cubit();
     expect(page.state.status).toBe('loaded');
     page.onChangedSearchInput('ind');
-    answer(new InitAppCountriesResponse({ title: 't', regions: { Oceania: [country('NZ'), country('AU')] } }));
+    answer(
+      new InitAppCountriesResponse({
+        title: 't',
+        regions: { Oceania: [country('NZ'), country('AU')] },
+      }),
+    );
     await flush();
     expect(page.state.searchQuery).toBe('ind');
     expect(codesOf(page.state.countries)).toEqual({ Oceania: 'NZ AU' });
@@ -152,10 +183,15 @@ describe('CountryPageCubit', () => {
     await flush();
     page.state.countries.Europe!.find((c) => c.code === 'UK')!.onTap();
     await flush();
-    expect(calls).toEqual(['hideKeyboard', 'report uk', `rebuild ${testOrigin}/site/uk`, 'features UK', 'goToJob']);
+    expect(calls).toEqual([
+      'hideKeyboard',
+      'report uk',
+      `rebuild ${testOrigin}/site/uk`,
+      'features UK',
+      'goToJob',
+    ]);
     expect(repo.selectedCountry?.countryCode).toBe('UK');
     expect(JSON.parse((await stored('selectedCountry'))!).CountryCode).toBe('UK');
     expect(jobs.selected).toEqual([]);
   });
-
 });

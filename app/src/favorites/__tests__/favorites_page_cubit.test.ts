@@ -62,7 +62,12 @@ describe('FavoritesPageCubit', () => {
   });
 
   it('pages on with loadMore while the last page was full', async () => {
-    const { make } = setup(new Map([[1, ids(0, 20)], [2, ids(20, 5)]]));
+    const { make } = setup(
+      new Map([
+        [1, ids(0, 20)],
+        [2, ids(20, 5)],
+      ]),
+    );
     const cubit = make();
     await cubit.updating;
     expect(cubit.state.items).toHaveLength(20);
@@ -75,7 +80,12 @@ describe('FavoritesPageCubit', () => {
 
   it('drops loadMore and shows the error when the next page fails', async () => {
     captureErrorLog();
-    const { make, events } = setup(new Map<number, string[] | Error>([[1, ids(0, 20)], [2, new Error('500')]]));
+    const { make, events } = setup(
+      new Map<number, string[] | Error>([
+        [1, ids(0, 20)],
+        [2, new Error('500')],
+      ]),
+    );
     const cubit = make();
     await cubit.updating;
     cubit.state.loadMore!();

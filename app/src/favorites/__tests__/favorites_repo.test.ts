@@ -1,5 +1,8 @@
 import { FavoritesInitResponse } from '../../api/response/favorites_init_response';
-import type { FavoritesAddRequest, FavoritesRemoveRequest } from '../../api/request/favorites_requests';
+import type {
+  FavoritesAddRequest,
+  FavoritesRemoveRequest,
+} from '../../api/request/favorites_requests';
 import { captureErrorLog, job } from '../../jobs/testing/fixtures';
 import { FavoritesRepo, type FavoritesBackend } from '../favorites_repo';
 
@@ -94,7 +97,9 @@ describe('FavoritesRepo stars', () => {
     backend.failAdd = true;
     const seen: boolean[] = [];
     repo.listen((s) => seen.push(s.isFavoriteJobByUid('a')));
-    await expect(repo.addToFavorites(true, 'mobileAppFavoritesAlertsPage', 'alert', job('a'))).rejects.toThrow();
+    await expect(
+      repo.addToFavorites(true, 'mobileAppFavoritesAlertsPage', 'alert', job('a')),
+    ).rejects.toThrow();
     expect(seen).toEqual([true, false]);
     expect(repo.state.unreadList).toEqual([]);
     expect(repo.state.byUid.has('a')).toBe(true);
@@ -105,18 +110,24 @@ describe('FavoritesRepo stars', () => {
   it.each([
     ['was unread', true, ['b', 'a']],
     ['was read', false, ['b']],
-  ])('a refused remove puts the uid back at the end; unread only if it %s', async (_, unread, expectedUnread) => {
-    const { backend, repo } = setup();
-    captureErrorLog();
-    backend.pages.set(1, ['a', 'b', 'c']);
-    await repo.addToFavorites(true, 'mobileAppFavoritesAlertsPage', 'alert', job('b'));
-    if (unread) await repo.addToFavorites(true, 'mobileAppFavoritesAlertsPage', 'alert', job('a'));
-    backend.failRemove = true;
-    await expect(repo.removeFromFavorites('a', 'mobileAppFavoritesJdpPage', 'jdp')).rejects.toThrow();
-    expect(repo.state.list).toEqual(['b', 'c', 'a']);
-    expect(repo.state.unreadList).toEqual(expectedUnread);
-    expect(backend.sent.at(-1)).toBe('remove a jdp');
-  });
+  ])(
+    'a refused remove puts the uid back at the end; unread only if it %s',
+    async (_, unread, expectedUnread) => {
+      const { backend, repo } = setup();
+      captureErrorLog();
+      backend.pages.set(1, ['a', 'b', 'c']);
+      await repo.addToFavorites(true, 'mobileAppFavoritesAlertsPage', 'alert', job('b'));
+      if (unread)
+        await repo.addToFavorites(true, 'mobileAppFavoritesAlertsPage', 'alert', job('a'));
+      backend.failRemove = true;
+      await expect(
+        repo.removeFromFavorites('a', 'mobileAppFavoritesJdpPage', 'jdp'),
+      ).rejects.toThrow();
+      expect(repo.state.list).toEqual(['b', 'c', 'a']);
+      expect(repo.state.unreadList).toEqual(expectedUnread);
+      expect(backend.sent.at(-1)).toBe('remove a jdp');
+    },
+  );
 
   it('removes without a reload', async () => {
     const { backend, repo } = setup();

@@ -11,8 +11,16 @@ describe('alertListLayout', () => {
       { uids: cards(6), adIndex: 3, unseenBannerIndex: 5, isFewResults: false },
       'tabs c0 c1 c2 ad c3 seenNewJobsBanner c4 c5',
     ],
-    ['the ad at the card count is appended', { uids: cards(2), adIndex: 2, isFewResults: false }, 'tabs c0 c1 ad'],
-    ['an ad index above it drops the ad', { uids: cards(2), adIndex: 3, isFewResults: false }, 'tabs c0 c1'],
+    [
+      'the ad at the card count is appended',
+      { uids: cards(2), adIndex: 2, isFewResults: false },
+      'tabs c0 c1 ad',
+    ],
+    [
+      'an ad index above it drops the ad',
+      { uids: cards(2), adIndex: 3, isFewResults: false },
+      'tabs c0 c1',
+    ],
     [
       'the seen banner first when all jobs are seen, few results last',
       { uids: cards(2), unseenBannerIndex: 0, isFewResults: true },

@@ -49,12 +49,20 @@ interface Harness {
 }
 
 async function start(
-  opts: { seen?: string[]; seenOn?: boolean; first?: RecommendationsResponse | Error; store?: MapStore } = {},
+  opts: {
+    seen?: string[];
+    seenOn?: boolean;
+    first?: RecommendationsResponse | Error;
+    store?: MapStore;
+  } = {},
 ) {
   const store = opts.store ?? new MapStore();
   setKeyValueStore(store);
   if (opts.seen) {
-    store.data.set('seenUnseenJobs', JSON.stringify({ createdDate: new Date().toISOString(), seenJobsUid: opts.seen }));
+    store.data.set(
+      'seenUnseenJobs',
+      JSON.stringify({ createdDate: new Date().toISOString(), seenJobsUid: opts.seen }),
+    );
   }
   const answers = new Map<string, RecommendationsResponse | Error>();
   answers.set('', opts.first ?? answer(uids(5)));

@@ -12,7 +12,9 @@ const response = (
 ) =>
   new RecommendationsResponse({
     // [uid, position] pairs let a test tell two records of the same uid apart.
-    recommendations: uids.map((u) => (typeof u === 'string' ? job(u) : job(u[0], { position: u[1] }))),
+    recommendations: uids.map((u) =>
+      typeof u === 'string' ? job(u) : job(u[0], { position: u[1] }),
+    ),
     failedRecommendations: extra.failed ?? [],
     alertsCountByKeyword: counts,
     dateDiff: extra.dateDiff,
@@ -39,13 +41,21 @@ describe('RecommendationsRepo.fetchRecommendations', () => {
   });
 
   it('appends only new uids when a page is fetched again', async () => {
-    const { repo, calls } = repoAnswering(response(['a', 'b']), response(['c', 'a']), response(['d']));
+    const { repo, calls } = repoAnswering(
+      response(['a', 'b']),
+      response(['c', 'a']),
+      response(['d']),
+    );
     await repo.fetchRecommendations();
     await repo.fetchRecommendations({ page: 1 });
     await repo.fetchRecommendations({ page: 2 });
     expect(repo.state.currentList).toEqual(['a', 'b', 'c', 'd']);
     expect(repo.selectCurrentPage).toBe(2);
-    expect(calls).toEqual([['', 1], ['', 1], ['', 2]]);
+    expect(calls).toEqual([
+      ['', 1],
+      ['', 1],
+      ['', 2],
+    ]);
   });
 
   it('stores the counts and their sum for all jobs; a single keyword leaves them alone', async () => {
@@ -54,13 +64,25 @@ describe('RecommendationsRepo.fetchRecommendations', () => {
       response(['n1', 'n2'], { nurse: 99, cook: 4 }),
     );
     await repo.fetchRecommendations();
-    expect([...repo.state.alertsCountByKeywordId]).toEqual([['nurse', 3], ['driver', 0], ['', 3]]);
+    expect([...repo.state.alertsCountByKeywordId]).toEqual([
+      ['nurse', 3],
+      ['driver', 0],
+      ['', 3],
+    ]);
     expect(repo.alertKeywords).toEqual(['nurse', 'driver']);
     expect(repo.state.dateDiff).toBe(7);
 
     await repo.fetchRecommendations({ keyword: 'nurse' });
-    expect([...repo.state.alertsCountByKeywordId]).toEqual([['nurse', 3], ['driver', 0], ['', 3]]);
-    expect(repo.state).toMatchObject({ keyword: 'nurse', currentList: ['n1', 'n2'], dateDiff: undefined });
+    expect([...repo.state.alertsCountByKeywordId]).toEqual([
+      ['nurse', 3],
+      ['driver', 0],
+      ['', 3],
+    ]);
+    expect(repo.state).toMatchObject({
+      keyword: 'nurse',
+      currentList: ['n1', 'n2'],
+      dateDiff: undefined,
+    });
     expect(repo.state.listByKeyword.get('')).toEqual(['a']);
   });
 
@@ -99,7 +121,9 @@ describe('RecommendationsRepo.fetchRecommendations', () => {
     await repo.fetchRecommendations();
     expect(repo.state.currentList).toEqual(['a']);
     expect(log.messages).toHaveLength(1);
-    expect(log.messages[0]).toMatch(/^parsing failedRecommendations .*uid missing.*;\n.*isNew missing/s);
+    expect(log.messages[0]).toMatch(
+      /^parsing failedRecommendations .*uid missing.*;\n.*isNew missing/s,
+    );
   });
 });
 
@@ -119,7 +143,12 @@ describe('RecommendationsRepo lists', () => {
     await repo.fetchRecommendations({ page: 3 });
     repo.clearRecommendations();
     expect(repo.alertKeywords).toEqual([]);
-    expect(repo.state).toMatchObject({ page: 1, keyword: '', currentList: [], dateDiff: undefined });
+    expect(repo.state).toMatchObject({
+      page: 1,
+      keyword: '',
+      currentList: [],
+      dateDiff: undefined,
+    });
   });
 
   it('logs a lookup of an unknown uid', () => {

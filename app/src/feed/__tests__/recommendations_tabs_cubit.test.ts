@@ -22,7 +22,9 @@ const answer = (uids: string[], counts: Record<string, number>) =>
   });
 
 function setup(first: RecommendationsResponse) {
-  const repo = new RecommendationsRepo(async (keyword) => (keyword === '' ? first : answer(['x'], {})));
+  const repo = new RecommendationsRepo(async (keyword) =>
+    keyword === '' ? first : answer(['x'], {}),
+  );
   const loads: string[] = [];
   const tabs = new RecommendationsTabsCubit(
     { loadRecommendationsByKeyword: async (k) => void loads.push(k) },
@@ -34,7 +36,12 @@ function setup(first: RecommendationsResponse) {
 describe('RecommendationsTabsCubit', () => {
   beforeAll(() => {
     translateToKeys();
-    LocalizationService.get().i18n.addResource('usEN', 'translation', 'recommendationsTabsNewJobs', '{{count}} new');
+    LocalizationService.get().i18n.addResource(
+      'usEN',
+      'translation',
+      'recommendationsTabsNewJobs',
+      '{{count}} new',
+    );
   });
 
   it('orders keyword tabs by count after all jobs and disables a tab without new jobs', async () => {
@@ -42,7 +49,9 @@ describe('RecommendationsTabsCubit', () => {
     await repo.fetchRecommendations();
     const state = tabs.state as RecommendationsTabsStateTabs;
     expect(state).toBeInstanceOf(RecommendationsTabsStateTabs);
-    expect(state.tabs.map((t) => [t.keyword, t.title, t.subtitle, t.isEnabled, t.isSelected, !!t.onTap])).toEqual([
+    expect(
+      state.tabs.map((t) => [t.keyword, t.title, t.subtitle, t.isEnabled, t.isSelected, !!t.onTap]),
+    ).toEqual([
       ['', 'recommendationsTabsAllJobs', '7 new', true, true, true],
       ['driver', 'Driver', '5 new', true, false, true],
       ['cook', 'Cook', '2 new', true, false, true],

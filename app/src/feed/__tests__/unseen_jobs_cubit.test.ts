@@ -40,18 +40,21 @@ describe('UnseenJobsCubit', () => {
     ['23 h 59 min', hoursBefore(23, 59), ['a', 'b']],
     ['24 hours', hoursBefore(24), []],
     ['25 hours', hoursBefore(25), []],
-  ])('a seen set started %s before start is used only within the day', async (_, created, expected) => {
-    store.data.set('seenUnseenJobs', stored(created, ['a', 'b']));
-    const cubit = new UnseenJobsCubit(undefined, () => start);
-    await cubit.ready;
-    expect([...cubit.state.seenJobsUid]).toEqual(expected);
-    if (expected.length === 0) {
-      expect(store.data.has('seenUnseenJobs')).toBe(false);
-      expect(cubit.state.createdDate).toEqual(start);
-    } else {
-      expect(cubit.state.createdDate).toEqual(created);
-    }
-  });
+  ])(
+    'a seen set started %s before start is used only within the day',
+    async (_, created, expected) => {
+      store.data.set('seenUnseenJobs', stored(created, ['a', 'b']));
+      const cubit = new UnseenJobsCubit(undefined, () => start);
+      await cubit.ready;
+      expect([...cubit.state.seenJobsUid]).toEqual(expected);
+      if (expected.length === 0) {
+        expect(store.data.has('seenUnseenJobs')).toBe(false);
+        expect(cubit.state.createdDate).toEqual(start);
+      } else {
+        expect(cubit.state.createdDate).toEqual(created);
+      }
+    },
+  );
 
   it('keeps a fresh state when the stored text is broken', async () => {
     store.data.set('seenUnseenJobs', '{"createdDate": 5}');

@@ -30,7 +30,10 @@ describe('InitAppCubit', () => {
     sessionId: 42,
     isAdminPageEnabled: true,
     iosAppInfo: new AppInfo({ currentVersion: '2.0.0', downloadUrl: 'https://apps.example/ios' }),
-    androidAppInfo: new AppInfo({ currentVersion: '2.1.0', downloadUrl: 'https://apps.example/android' }),
+    androidAppInfo: new AppInfo({
+      currentVersion: '2.1.0',
+      downloadUrl: 'https://apps.example/android',
+    }),
   });
 
   beforeEach(() => resetStorage());
@@ -48,7 +51,10 @@ describe('InitAppCubit', () => {
     });
     await cubit.fetchInitAppState();
     expect(cubit.state).toEqual(new InitAppState({ installationId: 'id-1', data: answer }));
-    expect([await stored('actualAppVersion'), await stored('updateFromStoreUrl')]).toEqual([version, url]);
+    expect([await stored('actualAppVersion'), await stored('updateFromStoreUrl')]).toEqual([
+      version,
+      url,
+    ]);
   });
 
   it('a failed call keeps the defaults and a failed id gives the empty text', async () => {
@@ -62,7 +68,10 @@ describe('InitAppCubit', () => {
     await cubit.fetchInitAppState();
     expect(cubit.state).toEqual(InitAppState.initial());
     expect(await stored('actualAppVersion')).toBeNull();
-    expect(errors.map((e) => e.message.split(' ')[0])).toEqual(['fetchInstallationId', 'mobileApp.initApp']);
+    expect(errors.map((e) => e.message.split(' ')[0])).toEqual([
+      'fetchInstallationId',
+      'mobileApp.initApp',
+    ]);
   });
 });
 
@@ -75,7 +84,14 @@ describe('UpdateCubit', () => {
         return results.shift() ?? null;
       },
     };
-    return { cubit: new UpdateCubit({ storage: new StorageService(), installedVersion: async () => installed, prompt }), urls };
+    return {
+      cubit: new UpdateCubit({
+        storage: new StorageService(),
+        installedVersion: async () => installed,
+        prompt,
+      }),
+      urls,
+    };
   }
 
   it('asks when the store has a newer version, never without a stored one', async () => {
@@ -86,7 +102,11 @@ describe('UpdateCubit', () => {
   });
 
   it('counts closes only, stores the count and stops after three', async () => {
-    await resetStorage({ actualAppVersion: '9.0.0', updateFromStoreUrl: 'https://store/app', updateAppRejectedCount: '2' });
+    await resetStorage({
+      actualAppVersion: '9.0.0',
+      updateFromStoreUrl: 'https://store/app',
+      updateAppRejectedCount: '2',
+    });
     const { cubit, urls } = build('1.0.0', [true, false]);
     expect(await cubit.canShowUpdateAppModal()).toBe(true);
     await cubit.showUpdateAppModal();

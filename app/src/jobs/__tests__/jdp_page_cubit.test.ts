@@ -28,7 +28,11 @@ const model = new JdpJobModel({
 
 function setup(answer: JdpResponse | Error, favoritesEnabled = true) {
   const queries: JobDescriptionQuery[] = [];
-  const tapped = job('u1', { position: '<b>Cook</b> ', content: '<p>Snippet</p>', url: 'https://www.jobs.example/j/1' });
+  const tapped = job('u1', {
+    position: '<b>Cook</b> ',
+    content: '<p>Snippet</p>',
+    url: 'https://www.jobs.example/j/1',
+  });
   const jdpRepo = new JdpRepo(tapped, () => ({
     init: async (q: JobDescriptionQuery) => {
       queries.push(q);
@@ -62,8 +66,18 @@ const main = (c: JdpPageCubit) => c.state as JdpPageStateMain;
 describe('JdpPageCubit', () => {
   beforeAll(() => {
     translateToKeys();
-    LocalizationService.get().i18n.addResource('usEN', 'translation', 'goToWithUrl', 'Go to {{url}}');
-    LocalizationService.get().i18n.addResource('usEN', 'translation', 'jobTypesFullTime', 'Full time');
+    LocalizationService.get().i18n.addResource(
+      'usEN',
+      'translation',
+      'goToWithUrl',
+      'Go to {{url}}',
+    );
+    LocalizationService.get().i18n.addResource(
+      'usEN',
+      'translation',
+      'jobTypesFullTime',
+      'Full time',
+    );
     LocalizationService.get().i18n.addResource('usEN', 'translation', 'jobTypesRemote', 'Remote');
   });
 
@@ -73,8 +87,14 @@ describe('JdpPageCubit', () => {
     expect(main(cubit).isLoading).toBe(true);
     expect(main(cubit).buttonTitle).toBe('Go to www.jobs.example');
     await cubit.loaded;
-    expect(main(cubit)).toMatchObject({ isLoading: false, contentVm: { html: '<p>Full text</p>' } });
-    expect(main(cubit).topVm.positionVm).toMatchObject({ position: 'Senior Cook', jobTypes: 'Full time, Remote' });
+    expect(main(cubit)).toMatchObject({
+      isLoading: false,
+      contentVm: { html: '<p>Full text</p>' },
+    });
+    expect(main(cubit).topVm.positionVm).toMatchObject({
+      position: 'Senior Cook',
+      jobTypes: 'Full time, Remote',
+    });
     expect(queries[0]!.toJson()).toEqual({ uid: 'u1', recId: 'rec-u1' });
   });
 
@@ -90,7 +110,9 @@ describe('JdpPageCubit', () => {
     cubit.onTapApply();
     cubit.onTapBack();
     expect(events).toMatchObject({ opened: ['https://www.jobs.example/j/1'], pops: 1 });
-    expect(log.messages).toEqual(expect.arrayContaining(['onTapApply: jdpId is null. u1', 'onTapBack: jdpId is null. u1']));
+    expect(log.messages).toEqual(
+      expect.arrayContaining(['onTapApply: jdpId is null. u1', 'onTapBack: jdpId is null. u1']),
+    );
   });
 
   it('follows the favorites only when the feature is on', async () => {

@@ -40,7 +40,9 @@ describe('company block', () => {
 
   it('gives the same initials from a list job and from the job page', () => {
     const listVm = mapToCompanyInfoVmFromRecommendation(
-      job('1', { company: new JobCompany({ name: 'Nord  Bau  Gmbh', isVerified: true, logoUrl: '' }) }),
+      job('1', {
+        company: new JobCompany({ name: 'Nord  Bau  Gmbh', isVerified: true, logoUrl: '' }),
+      }),
       base,
     );
     const jdpVm = mapToCompanyInfoVmFromJdpJobModel(
@@ -61,7 +63,10 @@ describe('company block', () => {
   });
 
   it('is empty for a job without company, place, date and new flag', () => {
-    const vm = mapToCompanyInfoVmFromRecommendation(job('1', { company: undefined, location: undefined }), base);
+    const vm = mapToCompanyInfoVmFromRecommendation(
+      job('1', { company: undefined, location: undefined }),
+      base,
+    );
     expect(vm.isEmpty).toBe(true);
   });
 });
@@ -84,16 +89,38 @@ describe('card mapping', () => {
   });
 
   it('compares cards without their callbacks', () => {
-    const a = mapToRecommendationItemVm(() => 1, job('1'), () => 1, base);
-    const b = mapToRecommendationItemVm(() => 2, job('1'), () => 2, base);
+    const a = mapToRecommendationItemVm(
+      () => 1,
+      job('1'),
+      () => 1,
+      base,
+    );
+    const b = mapToRecommendationItemVm(
+      () => 2,
+      job('1'),
+      () => 2,
+      base,
+    );
     expect(a.equals(b)).toBe(true);
-    expect(a.equals(mapToRecommendationItemVm(() => 1, job('1', { salary: '3 €' }), () => 1, base))).toBe(false);
+    expect(
+      a.equals(
+        mapToRecommendationItemVm(
+          () => 1,
+          job('1', { salary: '3 €' }),
+          () => 1,
+          base,
+        ),
+      ),
+    ).toBe(false);
   });
 });
 
 describe('StatFromSerp', () => {
   it('fills the list context of a tapped job', () => {
-    const stat = mapToStatFromSerp(['a', 'b', 'c'], job('b', { url: 'https://s.example/j?jdpSource=12' }));
+    const stat = mapToStatFromSerp(
+      ['a', 'b', 'c'],
+      job('b', { url: 'https://s.example/j?jdpSource=12' }),
+    );
     expect(stat.toFields()).toEqual({
       recommendId: 'rec-b',
       impressionRecommendId: 'imp-b',
@@ -109,7 +136,13 @@ describe('StatFromSerp', () => {
       ['a'],
       job('z', { recommendId: undefined, impressionId: undefined, id: undefined }),
     );
-    expect(stat).toMatchObject({ recommendId: '', impressionRecommendId: '', forcedJdpId: '', position: 0, totalResults: 1 });
+    expect(stat).toMatchObject({
+      recommendId: '',
+      impressionRecommendId: '',
+      forcedJdpId: '',
+      position: 0,
+      totalResults: 1,
+    });
   });
 
   it.each([

@@ -14,7 +14,12 @@ describe('openBrowser', () => {
   const opened: string[] = [];
   beforeAll(() => {
     setBrowserTab({ open: async (url) => void opened.push(url) });
-    setInstallationIdService(new InstallationIdService(() => new MemorySecureStore(), () => 'inst-1'));
+    setInstallationIdService(
+      new InstallationIdService(
+        () => new MemorySecureStore(),
+        () => 'inst-1',
+      ),
+    );
   });
   afterAll(() => {
     setBrowserTab(undefined);
@@ -25,7 +30,10 @@ describe('openBrowser', () => {
 
   it.each([
     ['https://jobs.example/j/1', 'https://jobs.example/j/1?installationid=inst-1'],
-    ['https://jobs.example/j/1?a=1&installationid=old&b=2', 'https://jobs.example/j/1?a=1&installationid=inst-1&b=2'],
+    [
+      'https://jobs.example/j/1?a=1&installationid=old&b=2',
+      'https://jobs.example/j/1?a=1&installationid=inst-1&b=2',
+    ],
     ['http://jobs.example/?jdpSource=3', 'http://jobs.example/?jdpSource=3&installationid=inst-1'],
   ])('opens %s as %s', async (url, expected) => {
     await openBrowser(url);
@@ -41,7 +49,10 @@ describe('openBrowser', () => {
   );
 
   it("uses the init-app state holder's id once it has one", async () => {
-    const cubit = InitAppCubit.configure({ initApp: async () => null, installationId: async () => 'from-cubit' });
+    const cubit = InitAppCubit.configure({
+      initApp: async () => null,
+      installationId: async () => 'from-cubit',
+    });
     await cubit.fetchInitAppState();
     await openBrowser('https://jobs.example/j');
     expect(opened).toEqual(['https://jobs.example/j?installationid=from-cubit']);

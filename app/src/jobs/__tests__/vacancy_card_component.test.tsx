@@ -18,7 +18,8 @@ function renderCard(enabled: boolean) {
   const starred: string[] = [];
   const favorites = new FavoritesRepo(
     () => ({
-      getFavorites: async () => new FavoritesInitResponse({ page: 1, perPage: 20, jobs: starred.map((u) => job(u)) }),
+      getFavorites: async () =>
+        new FavoritesInitResponse({ page: 1, perPage: 20, jobs: starred.map((u) => job(u)) }),
       addToFavorites: async (r: { uid: string }) => void starred.push(r.uid),
       removeFromFavorites: async () => '',
     }),
@@ -26,10 +27,20 @@ function renderCard(enabled: boolean) {
   );
   const registry = new Registry([register(FavoritesRepo, () => favorites)]);
   const a = job('a');
-  const item = mapToRecommendationItemVm(() => undefined, a, () => undefined, 'https://logos.example');
+  const item = mapToRecommendationItemVm(
+    () => undefined,
+    a,
+    () => undefined,
+    'https://logos.example',
+  );
   render(
     <RegistryProvider registry={registry}>
-      <VacancyCardComponent recommendation={a} cardVm={item.cardVm} source="alert" screen="mobileAppFavoritesAlertsPage" />
+      <VacancyCardComponent
+        recommendation={a}
+        cardVm={item.cardVm}
+        source="alert"
+        screen="mobileAppFavoritesAlertsPage"
+      />
     </RegistryProvider>,
   );
   return favorites;

@@ -1,4 +1,8 @@
-import { WebviewModalArguments, WebviewModalCubit, type WebviewController } from '../webview_modal_cubit';
+import {
+  WebviewModalArguments,
+  WebviewModalCubit,
+  type WebviewController,
+} from '../webview_modal_cubit';
 
 class FakeController implements WebviewController {
   loads: [string, Readonly<Record<string, string>>][] = [];
@@ -15,12 +19,19 @@ class FakeController implements WebviewController {
 describe('WebviewModalCubit', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
   afterEach(() => jest.useRealTimers());
-  const args = new WebviewModalArguments({ url: 'https://survey.example/de', headers: { 'x-a': '1' } });
+  const args = new WebviewModalArguments({
+    url: 'https://survey.example/de',
+    headers: { 'x-a': '1' },
+  });
 
   it('loads with the headers and keeps the bar a second after 100 percent, also across a new load', () => {
     const cubit = new WebviewModalCubit(args);
     const web = new FakeController();
-    expect(cubit.state).toMatchObject({ status: 'loading', currentUrl: undefined, loadingProgress: undefined });
+    expect(cubit.state).toMatchObject({
+      status: 'loading',
+      currentUrl: undefined,
+      loadingProgress: undefined,
+    });
     cubit.onWebViewCreated(web);
     expect(web.loads).toEqual([['https://survey.example/de', { 'x-a': '1' }]]);
     cubit.onLoadStart(web, 'https://survey.example/de');

@@ -1,4 +1,9 @@
-import { JobCompany, JobLocation, Recommendation, type RecommendationFields } from '../../api/models/recommendation';
+import {
+  JobCompany,
+  JobLocation,
+  Recommendation,
+  type RecommendationFields,
+} from '../../api/models/recommendation';
 import { AppLogger, logLevelNames, replaceLogger } from '../../core/logger/app_logger';
 import { LocalizationService } from '../../locale/localization_service';
 
@@ -36,7 +41,7 @@ export function captureErrorLog(): { messages: string[]; referrers: string[] } {
       logLevels: logLevelNames,
       sendLogCallback: (v) => {
         out.messages.push(v.message);
-        out.referrers.push(v.referrer ?? "");
+        out.referrers.push(v.referrer ?? '');
       },
     }),
   );

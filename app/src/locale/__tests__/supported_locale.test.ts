@@ -2,7 +2,12 @@ import { resetStorage } from '../../onboarding/testing/fixtures';
 import { keyValueStore } from '../../platform/key_value_store';
 import { LocalizationAssetLoader } from '../localization_asset_loader';
 import { LocalizationService, savedLocaleKey } from '../localization_service';
-import { localeOf, supportedLocale, supportedLocales, type SupportedLocale } from '../supported_locale';
+import {
+  localeOf,
+  supportedLocale,
+  supportedLocales,
+  type SupportedLocale,
+} from '../supported_locale';
 
 describe('supportedLocale', () => {
   it.each([
@@ -32,19 +37,23 @@ describe('supportedLocale', () => {
 
 describe('translation file paths', () => {
   it('every member maps to its own dashed file name', () => {
-    const paths = supportedLocales.map((l) => LocalizationAssetLoader.getLocalePath('ignored', localeOf(l)));
+    const paths = supportedLocales.map((l) =>
+      LocalizationAssetLoader.getLocalePath('ignored', localeOf(l)),
+    );
     expect(paths[0]).toBe('web/translations/be-FR.json');
     expect(paths).toContain('web/translations/ua-UK.json');
-    expect(paths).toEqual(supportedLocales.map((l) => `web/translations/${l.slice(0, 2)}-${l.slice(2)}.json`));
+    expect(paths).toEqual(
+      supportedLocales.map((l) => `web/translations/${l.slice(0, 2)}-${l.slice(2)}.json`),
+    );
   });
 
   it('deprecated subtags are replaced', () => {
-    expect(LocalizationAssetLoader.getLocalePath('', { languageCode: 'iw', countryCode: 'IL' })).toBe(
-      'web/translations/il-HE.json',
-    );
-    expect(LocalizationAssetLoader.getLocalePath('', { languageCode: 'de', countryCode: 'DD' })).toBe(
-      'web/translations/de-DE.json',
-    );
+    expect(
+      LocalizationAssetLoader.getLocalePath('', { languageCode: 'iw', countryCode: 'IL' }),
+    ).toBe('web/translations/il-HE.json');
+    expect(
+      LocalizationAssetLoader.getLocalePath('', { languageCode: 'de', countryCode: 'DD' }),
+    ).toBe('web/translations/de-DE.json');
   });
 });
 
@@ -59,7 +68,8 @@ describe('LocalizationService', () => {
     await service.init('en_US');
     expect(service.tr('jobButtonTitle')).toBe('Continue');
 
-    let emit: (s: { locale: { languageCode: string; countryCode: string } | null }) => void = () => undefined;
+    let emit: (s: { locale: { languageCode: string; countryCode: string } | null }) => void = () =>
+      undefined;
     service.listenCountryChanges(
       { listen: (l) => ((emit = l), () => undefined) },
       (s: { locale: { languageCode: string; countryCode: string } | null }) => s.locale,

@@ -16,7 +16,8 @@ const srcDir = join(appDir, 'src');
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === '__tests__' || entry.name === 'testing' ? [] : sourceFiles(path);
+    if (entry.isDirectory())
+      return entry.name === '__tests__' || entry.name === 'testing' ? [] : sourceFiles(path);
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
   });
 }
@@ -27,13 +28,16 @@ export function usedKeys(text: string): string[] {
   return [...text.matchAll(keyCall)].map((m) => m[2]!);
 }
 
-const readJson = (name: string): unknown => JSON.parse(readFileSync(join(translationsDir, name), 'utf8'));
+const readJson = (name: string): unknown =>
+  JSON.parse(readFileSync(join(translationsDir, name), 'utf8'));
 
 describe('translation files', () => {
   const files = readdirSync(translationsDir).filter((f) => f.endsWith('.json'));
 
   it('exist for every supported locale and nothing else', () => {
-    expect(files.sort()).toEqual(supportedLocales.map((l) => `${l.slice(0, 2)}-${l.slice(2)}.json`).sort());
+    expect(files.sort()).toEqual(
+      supportedLocales.map((l) => `${l.slice(0, 2)}-${l.slice(2)}.json`).sort(),
+    );
   });
 
   it.each(files)('%s is a JSON object of text values', (name) => {
@@ -45,7 +49,9 @@ describe('translation files', () => {
   });
 
   it('de-DE translates every key of us-EN', () => {
-    expect(Object.keys(readJson('de-DE.json') as object).sort()).toEqual(Object.keys(readJson('us-EN.json') as object).sort());
+    expect(Object.keys(readJson('de-DE.json') as object).sort()).toEqual(
+      Object.keys(readJson('us-EN.json') as object).sort(),
+    );
   });
 
   it('us-EN holds every key the code uses', () => {
@@ -59,12 +65,8 @@ describe('translation files', () => {
   });
 
   it('the key scan finds the call forms it documents', () => {
-    expect(usedKeys(`tr('a') t("b") trKey('c') x.t('d') translate('f') start('e') tr(key)`)).toEqual([
-      'a',
-      'b',
-      'c',
-      'd',
-      'f',
-    ]);
+    expect(
+      usedKeys(`tr('a') t("b") trKey('c') x.t('d') translate('f') start('e') tr(key)`),
+    ).toEqual(['a', 'b', 'c', 'd', 'f']);
   });
 });

@@ -7,7 +7,13 @@ import { InitPopularRepo } from '../../selection/init_popular_repo';
 import { JobRepo } from '../../selection/job_repo';
 import { RegionRepo } from '../../selection/region_repo';
 import { InitialRouteService } from '../initial_route_service';
-import { captureErrors, FakeAutocomplete, FakePopularSource, resetStorage, stored } from '../testing/fixtures';
+import {
+  captureErrors,
+  FakeAutocomplete,
+  FakePopularSource,
+  resetStorage,
+  stored,
+} from '../testing/fixtures';
 
 const germany = JSON.stringify({
   DefaultLanguage: 'de',
@@ -29,7 +35,9 @@ function run(failActualize = false) {
     },
   }));
   const service = new InitialRouteService(
-    new CountrySelectRepo(storage, () => ({ initCountries: () => Promise.reject(new Error('unused')) })),
+    new CountrySelectRepo(storage, () => ({
+      initCountries: () => Promise.reject(new Error('unused')),
+    })),
     new JobRepo(initPopular, storage, () => new FakeAutocomplete()),
     new RegionRepo(initPopular, storage, () => new FakeAutocomplete()),
     alert,
@@ -45,10 +53,26 @@ describe('setupInitialRoute', () => {
   it.each([
     ['a fresh install', {}, 'clear welcome'],
     ['a second start without a country', { firstRun: 'firstRun' }, 'clear chooseCountry'],
-    ['a country without selections', { firstRun: 'firstRun', selectedCountry: germany }, 'pages chooseCountry,job'],
-    ['an unreadable country', { firstRun: 'firstRun', selectedCountry: '{' }, 'clear chooseCountry'],
-    ['a saved alert, even on a first run', { alertRequest: '{"regions":[],"keywords":["cook"]}' }, 'clear home'],
-    ['a malformed stored selection', { firstRun: 'firstRun', selectedJobs: '"cook"' }, 'clear chooseCountry'],
+    [
+      'a country without selections',
+      { firstRun: 'firstRun', selectedCountry: germany },
+      'pages chooseCountry,job',
+    ],
+    [
+      'an unreadable country',
+      { firstRun: 'firstRun', selectedCountry: '{' },
+      'clear chooseCountry',
+    ],
+    [
+      'a saved alert, even on a first run',
+      { alertRequest: '{"regions":[],"keywords":["cook"]}' },
+      'clear home',
+    ],
+    [
+      'a malformed stored selection',
+      { firstRun: 'firstRun', selectedJobs: '"cook"' },
+      'clear chooseCountry',
+    ],
   ])('%s', async (_, values: Record<string, string>, expected) => {
     await resetStorage(values);
     const { routes, go } = run();
@@ -80,10 +104,16 @@ describe('setupInitialRoute', () => {
 
   it('a failed alert leads to the country picker and is logged', async () => {
     const errors = captureErrors();
-    await resetStorage({ firstRun: 'firstRun', selectedCountry: germany, selectedRegions: '["Berlin"]' });
+    await resetStorage({
+      firstRun: 'firstRun',
+      selectedCountry: germany,
+      selectedRegions: '["Berlin"]',
+    });
     const { routes, go } = run(true);
     await go();
     expect(routes).toEqual(['clear chooseCountry']);
-    expect(errors.map((e) => e.message)).toContainEqual(expect.stringMatching(/^Retrieve State from Local Storage failed: /));
+    expect(errors.map((e) => e.message)).toContainEqual(
+      expect.stringMatching(/^Retrieve State from Local Storage failed: /),
+    );
   });
 });

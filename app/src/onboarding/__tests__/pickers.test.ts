@@ -9,14 +9,27 @@ import { JobRepo } from '../../selection/job_repo';
 import { RegionRepo } from '../../selection/region_repo';
 import { JobPageCubit } from '../job_page_cubit';
 import type { PickerEffects } from '../picker_cubit';
-import { jobPageCountRequest, jobPageFlow, regionPageCountRequest, regionPageFlow } from '../picker_flows';
+import {
+  jobPageCountRequest,
+  jobPageFlow,
+  regionPageCountRequest,
+  regionPageFlow,
+} from '../picker_flows';
 import { RegionPageCubit } from '../region_page_cubit';
-import { FakeAutocomplete, FakePopularSource, flush, resetStorage, stored } from '../testing/fixtures';
+import {
+  FakeAutocomplete,
+  FakePopularSource,
+  flush,
+  resetStorage,
+  stored,
+} from '../testing/fixtures';
 
 const keywords = ['driver', 'cook', 'nurse', 'teacher', 'welder', 'baker', 'pilot'];
 
 function world(options: { actualizeFails?: boolean; onboardingFilters?: boolean } = {}) {
-  const popular = new FakePopularSource(new InitAppPopularResponse({ keywords, regions: ['Berlin', 'Hamburg', 'Köln', 'Bonn'] }));
+  const popular = new FakePopularSource(
+    new InitAppPopularResponse({ keywords, regions: ['Berlin', 'Hamburg', 'Köln', 'Bonn'] }),
+  );
   const autocomplete = new FakeAutocomplete();
   const storage = new StorageService();
   const initPopular = new InitPopularRepo(() => popular);
@@ -42,9 +55,19 @@ function world(options: { actualizeFails?: boolean; onboardingFilters?: boolean 
     pop: () => log.push('pop'),
   };
   const counter = (build: () => GetJobsCountRequest) =>
-    new JobsCounterCubit(build, () => ({ getJobsCount: async (r) => (counted.push(r), 7) }), () => true);
+    new JobsCounterCubit(
+      build,
+      () => ({ getJobsCount: async (r) => (counted.push(r), 7) }),
+      () => true,
+    );
   const jobPage = () =>
-    new JobPageCubit(jobs, counter(jobPageCountRequest(jobs)), jobPageFlow('toRegion', router), effects, (k) => `<${k}>`);
+    new JobPageCubit(
+      jobs,
+      counter(jobPageCountRequest(jobs)),
+      jobPageFlow('toRegion', router),
+      effects,
+      (k) => `<${k}>`,
+    );
   const regionPage = () =>
     new RegionPageCubit(
       regions,
@@ -59,11 +82,24 @@ function world(options: { actualizeFails?: boolean; onboardingFilters?: boolean 
       effects,
       (k) => `<${k}>`,
     );
-  return { popular, autocomplete, jobs, regions, alert, actualized, log, counted, jobPage, regionPage };
+  return {
+    popular,
+    autocomplete,
+    jobs,
+    regions,
+    alert,
+    actualized,
+    log,
+    counted,
+    jobPage,
+    regionPage,
+  };
 }
 
 const rows = (cubit: JobPageCubit | RegionPageCubit) =>
-  cubit.state.items.map((i) => (i.onTap ? `${i.isChecked ? '[x]' : i.isDisabled ? '[-]' : '[ ]'} ${i.title}` : `# ${i.title}`));
+  cubit.state.items.map((i) =>
+    i.onTap ? `${i.isChecked ? '[x]' : i.isDisabled ? '[-]' : '[ ]'} ${i.title}` : `# ${i.title}`,
+  );
 
 beforeEach(() => resetStorage());
 
@@ -84,7 +120,12 @@ describe('keyword picker', () => {
     page.selectJob('cook');
     page.selectJob('driver');
     await flush();
-    expect(rows(page).slice(0, 4)).toEqual(['# <jobSectionSelected>', '[x] Cook', '[x] Driver', '# <jobSectionPopular>']);
+    expect(rows(page).slice(0, 4)).toEqual([
+      '# <jobSectionSelected>',
+      '[x] Cook',
+      '[x] Driver',
+      '# <jobSectionPopular>',
+    ]);
     expect(rows(page).filter((r) => r.endsWith('Cook'))).toHaveLength(1);
     expect(w.counted.map((r) => r.searches)).toEqual([['cook'], ['cook', 'driver']]);
   });
@@ -109,7 +150,11 @@ describe('keyword picker', () => {
     page.onChangedSearchInput('ab');
     expect(page.state.status).toBe('loading');
     await flush();
-    expect([page.state.status, page.state.searchQuery, rows(page)]).toEqual(['searchResults', 'ab', ['[ ] Ab']]);
+    expect([page.state.status, page.state.searchQuery, rows(page)]).toEqual([
+      'searchResults',
+      'ab',
+      ['[ ] Ab'],
+    ]);
     page.state.items[0]!.onTap!();
     expect(w.jobs.selected).toEqual(['ab']);
     await page.onTapSelectResults();
@@ -154,7 +199,10 @@ describe('region picker, onboarding', () => {
     expect(w.regions.selected).toEqual(['Berlin', 'Hamburg', 'Köln']);
     expect(w.log).toEqual(['snack <regionMaxSelectedCountError> 3']);
     expect(w.popular.calls).toBe(1);
-    expect(w.counted.at(-1)?.toJson()).toEqual({ regions: ['Berlin', 'Hamburg', 'Köln'], searches: ['cook'] });
+    expect(w.counted.at(-1)?.toJson()).toEqual({
+      regions: ['Berlin', 'Hamburg', 'Köln'],
+      searches: ['cook'],
+    });
   });
 
   it('confirm saves both selections, sends the saved alert and goes home', async () => {
@@ -165,9 +213,14 @@ describe('region picker, onboarding', () => {
     page.selectRegion('Berlin');
     await page.onTapSelectResults();
     await flush();
-    expect(w.actualized.map((r) => r.toJson())).toEqual([{ regions: ['Berlin'], keywords: ['cook'] }]);
+    expect(w.actualized.map((r) => r.toJson())).toEqual([
+      { regions: ['Berlin'], keywords: ['cook'] },
+    ]);
     expect(w.log).toEqual(['clear home']);
-    expect([await stored('selectedJobs'), await stored('selectedRegions')]).toEqual(['["cook"]', '["Berlin"]']);
+    expect([await stored('selectedJobs'), await stored('selectedRegions')]).toEqual([
+      '["cook"]',
+      '["Berlin"]',
+    ]);
   });
 
   it('a failed actualize keeps the user on the picker with both selections saved', async () => {

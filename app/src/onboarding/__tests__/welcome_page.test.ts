@@ -13,18 +13,27 @@ const fill = (text: string, args?: Readonly<Record<string, string | number>>) =>
 describe('welcome screen', () => {
   it('links the terms paragraph to the default site, whatever the country', () => {
     const opened: string[] = [];
-    const vm = welcomePageVm((k, a) => fill(english[k] ?? k, a), { onStart: () => undefined, onTapLink: (u) => opened.push(u) });
+    const vm = welcomePageVm((k, a) => fill(english[k] ?? k, a), {
+      onStart: () => undefined,
+      onTapLink: (u) => opened.push(u),
+    });
     expect(vm.termsText.text).toBe('By continuing you accept our Privacy Policy and Terms of Use.');
     vm.termsText.links.forEach((l) => l.onTap());
-    expect(opened).toEqual([`${testOrigin}/site/de/info/privacy?mobileApp`, `${testOrigin}/site/de/info/terms`]);
+    expect(opened).toEqual([
+      `${testOrigin}/site/de/info/privacy?mobileApp`,
+      `${testOrigin}/site/de/info/terms`,
+    ]);
     expect([privacyUrl(), termsUrl()]).toEqual(opened);
   });
 
   it('a paragraph that lacks the link texts is not shown', () => {
-    const vm = welcomePageVm((k) => (k === 'policyAndTermsText' ? 'Terms apply.' : (english[k] ?? k)), {
-      onStart: () => undefined,
-      onTapLink: () => undefined,
-    });
+    const vm = welcomePageVm(
+      (k) => (k === 'policyAndTermsText' ? 'Terms apply.' : (english[k] ?? k)),
+      {
+        onStart: () => undefined,
+        onTapLink: () => undefined,
+      },
+    );
     expect(splitTextWithLinks(vm.termsText)).toBeNull();
   });
 });

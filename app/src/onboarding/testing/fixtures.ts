@@ -1,7 +1,11 @@
 // Test fixtures shared by the onboarding folders' tests.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AutocompleteItem, AutocompleteResponse, InitAppPopularResponse } from '../../api/models/catalogue';
+import {
+  AutocompleteItem,
+  AutocompleteResponse,
+  InitAppPopularResponse,
+} from '../../api/models/catalogue';
 import { AppLogger, replaceLogger } from '../../core/logger/app_logger';
 import type { ErrorValues } from '../../core/logger/error_values';
 
@@ -29,7 +33,12 @@ export const flush = (): Promise<void> => new Promise((resolve) => setTimeout(re
 
 export class FakePopularSource {
   calls = 0;
-  constructor(public response = new InitAppPopularResponse({ keywords: ['driver', 'cook'], regions: ['Berlin', 'Hamburg'] })) {}
+  constructor(
+    public response = new InitAppPopularResponse({
+      keywords: ['driver', 'cook'],
+      regions: ['Berlin', 'Hamburg'],
+    }),
+  ) {}
   initPopular = async (): Promise<InitAppPopularResponse> => {
     this.calls++;
     return this.response;

@@ -1,10 +1,20 @@
 import { InitAppPopularResponse } from '../../api/models/catalogue';
 import { StorageService } from '../../core/storage';
-import { FakeAutocomplete, FakePopularSource, flush, resetStorage, stored } from '../../onboarding/testing/fixtures';
+import {
+  FakeAutocomplete,
+  FakePopularSource,
+  flush,
+  resetStorage,
+  stored,
+} from '../../onboarding/testing/fixtures';
 import { InitPopularRepo } from '../init_popular_repo';
 import { JobRepo } from '../job_repo';
 import { RegionRepo } from '../region_repo';
-import { JobStatePopular, JobStateSearchResult, type RegionStateSearchResult } from '../selection_state';
+import {
+  JobStatePopular,
+  JobStateSearchResult,
+  type RegionStateSearchResult,
+} from '../selection_state';
 
 function build() {
   const popular = new FakePopularSource();
@@ -31,7 +41,10 @@ describe('restoring the stored selection', () => {
     expect(jobs.saved).toEqual(['cook', 'driver']);
   });
 
-  it.each([['nothing stored', undefined], ['an empty string', '']])('leaves the state alone for %s', async (_, value) => {
+  it.each([
+    ['nothing stored', undefined],
+    ['an empty string', ''],
+  ])('leaves the state alone for %s', async (_, value) => {
     await resetStorage(value === undefined ? {} : { selectedRegions: value });
     const { regions } = build();
     const before = regions.state;
@@ -39,7 +52,10 @@ describe('restoring the stored selection', () => {
     expect(regions.state).toBe(before);
   });
 
-  it.each([['not JSON', '{oops'], ['not an array', '{"a":1}']])('raises for a value that is %s', async (_, value) => {
+  it.each([
+    ['not JSON', '{oops'],
+    ['not an array', '{"a":1}'],
+  ])('raises for a value that is %s', async (_, value) => {
     await resetStorage({ selectedJobs: value });
     await expect(build().jobs.retrieveStateFromLocalStorage()).rejects.toThrow();
   });
@@ -70,7 +86,12 @@ describe('autocomplete', () => {
     await jobs.searchJobsByText('dri');
     jobs.updateSelectedByJob('bus driver');
     expect(jobs.state).toEqual(
-      new JobStateSearchResult({ selected: ['bus driver'], popular: [], searchResult: ['driver', 'bus driver'], saved: [] }),
+      new JobStateSearchResult({
+        selected: ['bus driver'],
+        popular: [],
+        searchResult: ['driver', 'bus driver'],
+        saved: [],
+      }),
     );
     jobs.updateSelectedBySavedJobs();
     expect(jobs.state).toEqual(new JobStatePopular({ selected: [], popular: [], saved: [] }));

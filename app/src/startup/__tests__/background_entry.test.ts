@@ -1,4 +1,8 @@
-import { onBackgroundMessage, setBackgroundMessageHandler, type BackgroundSteps } from '../background_entry';
+import {
+  onBackgroundMessage,
+  setBackgroundMessageHandler,
+  type BackgroundSteps,
+} from '../background_entry';
 
 describe('onBackgroundMessage', () => {
   afterEach(() => setBackgroundMessageHandler(undefined));

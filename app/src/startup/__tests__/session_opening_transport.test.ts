@@ -5,7 +5,10 @@ function deferredTransport() {
   const inner = jest.fn(
     (url: string) =>
       new Promise<Response>((resolve, reject) => {
-        calls.push({ url, answer: (ok) => (ok ? resolve(new Response('{}')) : reject(new TypeError('offline'))) });
+        calls.push({
+          url,
+          answer: (ok) => (ok ? resolve(new Response('{}')) : reject(new TypeError('offline'))),
+        });
       }),
   );
   return { calls, inner };
@@ -36,7 +39,11 @@ describe('sessionOpeningTransport', () => {
   });
 
   it.each([
-    ['without the browser cookies', 'https://geo.example/json', { credentials: 'omit' } as RequestInit],
+    [
+      'without the browser cookies',
+      'https://geo.example/json',
+      { credentials: 'omit' } as RequestInit,
+    ],
     ['to the error log ("noses=1")', 'https://s.example/site/de/Log/Error?noses=1', withCookies],
   ])('does not hold back or wait on a request %s', async (_name, url, init) => {
     const { calls, inner } = deferredTransport();
@@ -62,6 +69,10 @@ describe('sessionOpeningTransport', () => {
     void send('https://s.example/3', withCookies);
     void send('https://s.example/4', withCookies);
     await flush();
-    expect(calls.map((c) => c.url)).toEqual(['https://s.example/1', 'https://s.example/2', 'https://s.example/3']);
+    expect(calls.map((c) => c.url)).toEqual([
+      'https://s.example/1',
+      'https://s.example/2',
+      'https://s.example/3',
+    ]);
   });
 });

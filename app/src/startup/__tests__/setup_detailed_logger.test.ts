@@ -30,7 +30,10 @@ describe('setupDetailedLogger', () => {
     const sent: ErrorValues[] = [];
     setupSendingLogger((v) => sent.push(v));
     const before = logger();
-    await setupDetailedLogger({ ...info, deviceDescription: () => Promise.reject(new Error('no device')) });
+    await setupDetailedLogger({
+      ...info,
+      deviceDescription: () => Promise.reject(new Error('no device')),
+    });
     expect(logger()).toBe(before);
     logger().e('still sent');
     expect(sent.map((v) => [v.message, v.release])).toEqual([['still sent', undefined]]);

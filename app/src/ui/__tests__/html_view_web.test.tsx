@@ -1,7 +1,11 @@
 /**
  * @jest-environment jsdom
  */
-import { cachedSanitizedFragment, sanitizedCacheSize, sanitizedFragment } from '../html/HtmlView.web';
+import {
+  cachedSanitizedFragment,
+  sanitizedCacheSize,
+  sanitizedFragment,
+} from '../html/HtmlView.web';
 import { positionTagStyles } from '../cards/vacancy_position_view';
 import * as htmlStyle from '../html/html_style';
 

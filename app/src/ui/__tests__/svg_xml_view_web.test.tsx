@@ -24,7 +24,8 @@ describe('SvgXmlView (web) markup', () => {
   });
 
   it('replaces an existing fit and leaves attributes that only end in a size name alone', () => {
-    const flag = '<svg data-width="7" preserveAspectRatio="none" viewBox="0 0 3 2"><rect width="3" height="2"/></svg>';
+    const flag =
+      '<svg data-width="7" preserveAspectRatio="none" viewBox="0 0 3 2"><rect width="3" height="2"/></svg>';
     const host = document.createElement('div');
     host.innerHTML = fittedSvgMarkup(flag, 'slice');
     const svg = host.querySelector('svg')!;

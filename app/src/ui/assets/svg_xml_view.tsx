@@ -12,6 +12,12 @@ export interface SvgXmlViewProps {
 /** One SVG text drawn by the vector renderer. */
 export function SvgXmlView({ xml, width, height, color, fit }: SvgXmlViewProps) {
   return (
-    <SvgXml xml={xml} width={width} height={height} color={color} preserveAspectRatio={`xMidYMid ${fit}`} />
+    <SvgXml
+      xml={xml}
+      width={width}
+      height={height}
+      color={color}
+      preserveAspectRatio={`xMidYMid ${fit}`}
+    />
   );
 }

@@ -12,7 +12,10 @@ export function fittedSvgMarkup(xml: string, fit: 'meet' | 'slice'): string {
   let markup = markupCache.get(key);
   if (markup === undefined) {
     markup = xml.replace(/<svg\b([^>]*)>/i, (_tag, attrs: string) => {
-      const kept = attrs.replace(/\s(?:width|height|preserveAspectRatio)\s*=\s*("[^"]*"|'[^']*')/gi, '');
+      const kept = attrs.replace(
+        /\s(?:width|height|preserveAspectRatio)\s*=\s*("[^"]*"|'[^']*')/gi,
+        '',
+      );
       return `<svg${kept} width="100%" height="100%" preserveAspectRatio="xMidYMid ${fit}" style="display:block">`;
     });
     markupCache.set(key, markup);

@@ -35,7 +35,10 @@ export const StarButton = memo(function StarButton({
     animation.start();
     return () => animation.stop();
   }, [vm.isFavorite, filled]);
-  const outline = useMemo(() => filled.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), [filled]);
+  const outline = useMemo(
+    () => filled.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+    [filled],
+  );
   return (
     <Pressable
       onPress={() => {

@@ -77,7 +77,10 @@ const noStyles: HtmlTagStyles = {};
  * A fresh copy of the sanitised fragment of `html`. Each text is sanitised once: list
  * cards mount again when they scroll back into the window or their tab returns.
  */
-export function cachedSanitizedFragment(html: string, tagsStyles: HtmlTagStyles = noStyles): DocumentFragment {
+export function cachedSanitizedFragment(
+  html: string,
+  tagsStyles: HtmlTagStyles = noStyles,
+): DocumentFragment {
   let byHtml = sanitizedCache.get(tagsStyles);
   if (!byHtml) {
     byHtml = new Map();

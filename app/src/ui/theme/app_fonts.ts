@@ -5,7 +5,12 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { useFonts } from 'expo-font';
 
 /** The Inter faces by the family names of `InterFontFamilies`. */
-export const interFontFaces = { Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold };
+export const interFontFaces = {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+};
 
 /**
  * True once the app may draw its screens. Native text cannot swap faces later, so the

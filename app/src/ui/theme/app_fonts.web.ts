@@ -7,7 +7,12 @@ import { useEffect } from 'react';
 
 import type * as DefaultVariant from './app_fonts';
 
-export const interFontFaces = { Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold };
+export const interFontFaces = {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+};
 
 let requested = false;
 
@@ -16,7 +21,8 @@ function requestInterFonts(): void {
   if (requested) return;
   requested = true;
   const faces: Record<string, FontSource> = {};
-  for (const [family, uri] of Object.entries(interFontFaces)) faces[family] = { uri, display: FontDisplay.SWAP };
+  for (const [family, uri] of Object.entries(interFontFaces))
+    faces[family] = { uri, display: FontDisplay.SWAP };
   loadAsync(faces).catch(() => undefined);
 }
 

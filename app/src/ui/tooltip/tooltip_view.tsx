@@ -59,7 +59,12 @@ export function TooltipView({ vm, closeLabel = 'Close' }: { vm: TooltipVm; close
       {vm.child}
       {mounted ? (
         <Animated.View
-          style={[styles.tip, vm.align === 'end' ? styles.end : styles.start, vm.showAbove ? styles.above : styles.below, { opacity }]}
+          style={[
+            styles.tip,
+            vm.align === 'end' ? styles.end : styles.start,
+            vm.showAbove ? styles.above : styles.below,
+            { opacity },
+          ]}
           testID="tooltip"
           accessibilityLiveRegion="polite"
         >
