@@ -1,28 +1,15 @@
+import { readdirSync } from 'node:fs';
+
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const featureFolders = [
-  'onboarding',
-  'feed',
-  'jobs',
-  'favorites',
-  'search',
-  'filters',
-  'statistics',
-  'push',
-  'config',
-  'admin',
-  'shell',
-  'navigation',
-  'startup',
-  'country',
-  'locale',
-  'initapp',
-  'ads',
-  'feedback',
-];
+// Every folder of app/src but the shared layers is a feature folder.
+const sharedLayers = new Set(['core', 'platform', 'api', 'ui']);
+const featureFolders = readdirSync(new URL('./app/src/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !sharedLayers.has(entry.name))
+  .map((entry) => entry.name);
 
 const noFeatureImports = featureFolders.flatMap((f) => [
   `**/src/${f}`,
