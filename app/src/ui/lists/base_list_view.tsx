@@ -89,6 +89,9 @@ export function BaseListView({
       contentContainerStyle={contentContainerStyle}
       // A phone screen's worth (the header and about four cards); the rest follows in later batches.
       initialNumToRender={5}
+      // The list is often mounted before its data (a loader or a header alone); the first
+      // cards then arrive as one batch, so a batch too is a screen's worth.
+      maxToRenderPerBatch={4}
       windowSize={7}
       testID={testID ?? 'base-list'}
       viewabilityConfig={onViewableKeysChanged ? halfVisible : undefined}
