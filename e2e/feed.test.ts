@@ -3,7 +3,15 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, openPhone, screenshot, startAppServer, type AppServer } from './helpers';
+import {
+  launchBrowser,
+  openPhone,
+  screenshot,
+  seedReturningUser,
+  startAppServer,
+  storedCountry,
+  type AppServer,
+} from './helpers';
 
 interface RecordedRequest {
   readonly id: number;
@@ -91,30 +99,13 @@ describe('home feed, job page and favorites', () => {
     const { context, page } = await openPhone(browser);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    const siteUrl = `${server.url}/site/${site}`;
-    const country = {
-      DefaultLanguage: 'de',
-      CountryCode: 'DE',
-      Url: siteUrl,
-      Anchor: 'Deutschland',
-      Synonyms: ['Germany'],
-    };
-    await context.addInitScript(
-      ([countryJson, host, jobs, places]) => {
-        if (localStorage.getItem('firstRun') !== null) return;
-        localStorage.setItem('firstRun', 'firstRun');
-        localStorage.setItem('selectedCountry', countryJson);
-        localStorage.setItem('apiHost', host);
-        localStorage.setItem('selectedJobs', jobs);
-        localStorage.setItem('selectedRegions', places);
-      },
-      [
-        JSON.stringify(country),
-        siteUrl,
-        JSON.stringify([...keywords, emptyKeyword]),
-        JSON.stringify(regions),
-      ] as const,
-    );
+    const { siteUrl, country } = storedCountry(server, site, 'Deutschland', ['Germany']);
+    await seedReturningUser(context, {
+      selectedCountry: JSON.stringify(country),
+      apiHost: siteUrl,
+      selectedJobs: JSON.stringify([...keywords, emptyKeyword]),
+      selectedRegions: JSON.stringify(regions),
+    });
     return { context, page, errors };
   }
 

@@ -140,3 +140,36 @@ export function useAppServerAndBrowser(options: AppServerOptions = {}): {
     },
   };
 }
+
+/** The stored record of a country whose site is the sandbox's `/site/<code>`. */
+export function storedCountry(
+  server: AppServer,
+  code: string,
+  anchor: string,
+  synonyms: readonly string[] = [],
+) {
+  const siteUrl = `${server.url}/site/${code.toLowerCase()}`;
+  const country = {
+    DefaultLanguage: code.toLowerCase(),
+    CountryCode: code.toUpperCase(),
+    Url: siteUrl,
+    Anchor: anchor,
+    Synonyms: synonyms,
+  };
+  return { siteUrl, country };
+}
+
+/**
+ * A user who went through onboarding before: the given key-value entries are stored
+ * (with the "firstRun" marker) before the app's first start in this context, once.
+ */
+export async function seedReturningUser(
+  context: BrowserContext,
+  entries: Readonly<Record<string, string>>,
+): Promise<void> {
+  await context.addInitScript((stored: Record<string, string>) => {
+    if (localStorage.getItem('firstRun') !== null) return;
+    localStorage.setItem('firstRun', 'firstRun');
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, entries);
+}

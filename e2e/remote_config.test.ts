@@ -3,7 +3,13 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhone, screenshot, useAppServerAndBrowser } from './helpers';
+import {
+  openPhone,
+  screenshot,
+  seedReturningUser,
+  storedCountry,
+  useAppServerAndBrowser,
+} from './helpers';
 
 describe('remote configuration and home tabs', () => {
   const app = useAppServerAndBrowser({ sites: ['DE'] });
@@ -11,34 +17,17 @@ describe('remote configuration and home tabs', () => {
   /** A returning user (country and choices stored) in a fresh browser: no remote config cached yet. */
   async function openReturningUser(): Promise<{ page: Page; close: () => Promise<void> }> {
     const { context, page } = await openPhone(app.browser);
-    const siteUrl = `${app.server.url}/site/de`;
     const popular = (await app.server.request('GET', '/site/de/api/mobileApp/InitPopular')) as {
       Keywords: string[];
       Regions: string[];
     };
-    const country = {
-      DefaultLanguage: 'de',
-      CountryCode: 'DE',
-      Url: siteUrl,
-      Anchor: 'Deutschland',
-      Synonyms: ['Germany'],
-    };
-    await context.addInitScript(
-      ([countryJson, host, jobs, places]) => {
-        if (localStorage.getItem('firstRun') !== null) return;
-        localStorage.setItem('firstRun', 'firstRun');
-        localStorage.setItem('selectedCountry', countryJson);
-        localStorage.setItem('apiHost', host);
-        localStorage.setItem('selectedJobs', jobs);
-        localStorage.setItem('selectedRegions', places);
-      },
-      [
-        JSON.stringify(country),
-        siteUrl,
-        JSON.stringify(popular.Keywords.slice(0, 2)),
-        JSON.stringify(popular.Regions.slice(0, 1)),
-      ] as const,
-    );
+    const { siteUrl, country } = storedCountry(app.server, 'de', 'Deutschland', ['Germany']);
+    await seedReturningUser(context, {
+      selectedCountry: JSON.stringify(country),
+      apiHost: siteUrl,
+      selectedJobs: JSON.stringify(popular.Keywords.slice(0, 2)),
+      selectedRegions: JSON.stringify(popular.Regions.slice(0, 1)),
+    });
     await page.goto(app.server.url);
     await page.getByTestId('recommendations-page').waitFor({ timeout: 20_000 });
     return { page, close: () => context.close() };

@@ -3,7 +3,13 @@
 // Run by `npm run bench` (CHROMIUM_PATH set, web build present).
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, startAppServer, type AppServer } from '../helpers';
+import {
+  launchBrowser,
+  seedReturningUser,
+  startAppServer,
+  storedCountry,
+  type AppServer,
+} from '../helpers';
 
 const runs = 5;
 const targetCards = 500;
@@ -18,32 +24,20 @@ async function savedAlertContext(
     isMobile: true,
     hasTouch: true,
   });
-  const siteUrl = `${server.url}/site/${site}`;
+  const { siteUrl, country } = storedCountry(server, site, 'Deutschland');
   const popular = (await server.request('GET', `/site/${site}/api/mobileApp/InitPopular`)) as {
     Keywords: string[];
   };
   const alert = { regions: [] as string[], keywords: popular.Keywords.slice(0, 5) };
   // The session cookie lands in the context's jar, so the app's feed calls find this alert.
   await context.request.post(`${siteUrl}/api/Alert/AppAlertsActualize`, { data: alert });
-  const country = {
-    DefaultLanguage: 'de',
-    CountryCode: 'DE',
-    Url: siteUrl,
-    Anchor: 'Deutschland',
-    Synonyms: [],
-  };
-  await context.addInitScript(
-    ([c, host, request]) => {
-      if (localStorage.getItem('firstRun') !== null) return;
-      localStorage.setItem('firstRun', 'firstRun');
-      localStorage.setItem('selectedCountry', c);
-      localStorage.setItem('apiHost', host);
-      localStorage.setItem('alertRequest', request);
-      // The tooltip would cover the list on every run.
-      localStorage.setItem('isFiltersTooltipShowed', 'true');
-    },
-    [JSON.stringify(country), siteUrl, JSON.stringify(alert)] as const,
-  );
+  await seedReturningUser(context, {
+    selectedCountry: JSON.stringify(country),
+    apiHost: siteUrl,
+    alertRequest: JSON.stringify(alert),
+    // The tooltip would cover the list on every run.
+    isFiltersTooltipShowed: 'true',
+  });
   return context;
 }
 
