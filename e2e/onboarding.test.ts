@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPhone, screenshot, startAppServer, type AppServer } from './helpers';
+import { openPhone, screenshot, useAppServerAndBrowser } from './helpers';
 
 interface RecordedRequest {
   readonly method: string;
@@ -25,32 +25,21 @@ const visible = (page: Page, testId: string) =>
   page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 15_000 });
 
 describe('onboarding', () => {
-  let server: AppServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startAppServer({ sites: ['DE', 'US', 'IN'] });
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useAppServerAndBrowser({ sites: ['DE', 'US', 'IN'] });
 
   const requests = async (path: string): Promise<RecordedRequest[]> =>
     (
-      (await server.request('GET', `/__sandbox/requests?path=${encodeURIComponent(path)}`)) as {
+      (await app.server.request('GET', `/__sandbox/requests?path=${encodeURIComponent(path)}`)) as {
         requests: RecordedRequest[];
       }
     ).requests;
 
   it('leads a new user from the welcome screen to the home feed', async () => {
-    await server.request('POST', '/__sandbox/reset');
-    const { context, page } = await openPhone(browser);
+    await app.server.request('POST', '/__sandbox/reset');
+    const { context, page } = await openPhone(app.browser);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(server.url);
+    await page.goto(app.server.url);
 
     await visible(page, 'welcome-page');
     assert.equal(await page.getAttribute('html', 'lang'), 'en-US');
@@ -131,9 +120,9 @@ describe('onboarding', () => {
   });
 
   it('shows the 69 built-in countries when the sandbox is unreachable', async () => {
-    const { context, page } = await openPhone(browser);
+    const { context, page } = await openPhone(app.browser);
     await context.route(/\/site\//, (route) => route.abort('connectionrefused'));
-    await page.goto(server.url);
+    await page.goto(app.server.url);
     await visible(page, 'welcome-page');
     await page.getByTestId('welcome-button').click();
     await visible(page, 'country-UA');

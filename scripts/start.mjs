@@ -10,10 +10,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 process.env.PORT = String(port);
-// The app's URL settings default to paths on the page's own origin, so one web build
-// works on any port; values set in the environment still win (see the README).
-
 try {
+  // The app's URL settings default to paths on the page's own origin, so one build
+  // serves any port; EXPO_PUBLIC_* values set in the environment still win.
   buildWeb();
 } catch (error) {
   // The API stays useful without the app; the root page then says the build is missing.

@@ -171,8 +171,8 @@ export class ApiClient implements ApiCaller {
 
 const storage = new StorageService();
 
-/** The chosen site's base URL, else the default site. `_environment` has no effect. */
-export async function fetchBaseUrl(_environment?: unknown): Promise<string> {
+/** The chosen site's base URL, else the default site. */
+export async function fetchBaseUrl(): Promise<string> {
   try {
     const stored = await storage.getStringBy(StorageKeys.apiHost);
     if (stored) return stored;

@@ -40,11 +40,6 @@ export function internetConnectionChanges(): InternetConnectionChanges {
   return changes;
 }
 
-/** A fresh stream over the current connectivity port (tests). */
-export function resetInternetConnectionChanges(): void {
-  changes = null;
-}
-
 export class InternetConnectionCheckerState extends record<{ isConnected: boolean }>(
   'InternetConnectionCheckerState',
   ['isConnected'],

@@ -32,9 +32,3 @@ export class FavoritesState extends record<FavoritesStateFields>('FavoritesState
     return this.list.includes(uid);
   }
 }
-
-/** Name kept for readers that look the check up on the state. */
-export const FavoritesStateExtension = {
-  isFavoriteJobByUid: (state: FavoritesState, uid: string): boolean =>
-    state.isFavoriteJobByUid(uid),
-};

@@ -89,8 +89,8 @@ export class LocalizationService {
       returnNull: false,
       initAsync: false,
     });
-    await this._ensureLoaded(fallbackLocale);
-    await this._ensureLoaded(start);
+    // Both files load at once: on the web each is its own chunk fetched at start-up.
+    await Promise.all([...new Set([fallbackLocale, start])].map((l) => this._ensureLoaded(l)));
     await this.i18n.changeLanguage(start);
     this._current = start;
     applyDocumentLang(start);

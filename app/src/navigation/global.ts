@@ -4,7 +4,6 @@ import type { RouterCubit } from './router_cubit';
 
 /** The app's single navigator, reachable from anywhere. */
 export const navigatorKey = createNavigationContainerRef();
-export const navigationRef = navigatorKey;
 
 let attachedRouter: RouterCubit | undefined;
 

@@ -29,11 +29,6 @@ export function registerHomeTabPage(item: BottomNavBarItem, page: ComponentType)
   tabPages.set(item, page);
 }
 
-/** Tests only. */
-export function unregisterHomeTabPage(item: BottomNavBarItem): void {
-  tabPages.delete(item);
-}
-
 /** A shown tab without a page is a programming error. */
 export function homeTabPage(item: BottomNavBarItem): ComponentType {
   const page = tabPages.get(item);

@@ -1,7 +1,7 @@
 export { AppNavigator, rootWidgetRouteKey } from './app_navigator';
 export { BottomNavBarItem, bottomNavBarItemLooks } from './bottom_nav_bar_item';
 export { BottomNavBarPage } from './bottom_nav_bar_page';
-export { hasRouter, navigationRef, navigatorKey, navigatorState, router } from './global';
+export { hasRouter, navigatorKey, navigatorState, router } from './global';
 export { HomePage } from './home_page';
 export {
   homeTabs,

@@ -121,10 +121,6 @@ export function unregisterRouteScreen(path: RoutePath): void {
   screens.delete(path);
 }
 
-export function hasRouteScreen(path: RoutePath): boolean {
-  return screens.has(path) || builtInScreens.has(path);
-}
-
 /** The registered screen of `path`; a route nobody registered is a programming error. */
 export function routeScreen(path: RoutePath): AnyRouteScreen {
   const screen = screens.get(path) ?? builtInScreens.get(path);

@@ -853,6 +853,3 @@ const BY_PATH_CODE = new Map(COUNTRY_SITES.map((s) => [s.code.toLowerCase(), s])
 export function findSite(pathCode: string): CountrySite | undefined {
   return BY_PATH_CODE.get(pathCode.toLowerCase());
 }
-
-/** The main (international) site, which also answers the catalogue. */
-export const MAIN_SITE_CODE = 'US';

@@ -58,14 +58,24 @@ beforeEach(async () => {
   });
 });
 
-/** Lets pending requests and their follow-ups run. */
-const settle = () => new Promise((r) => setTimeout(r, 150));
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Lets pending requests and their follow-ups run: first until `ready` holds (a request
+ * reaches the real server later when the machine is busy), then a little longer so
+ * any extra request would show.
+ */
+async function settle(ready?: () => boolean): Promise<void> {
+  const end = Date.now() + 3000;
+  while (ready && !ready() && Date.now() < end) await sleep(20);
+  await sleep(150);
+}
 
 describe('sending error lines', () => {
   it('posts each error-level line to the error log with the run environment', async () => {
     logger().e('fetchRecommendations failed boom', { tag: 'RecommendationsCubit' });
     logger().i('not sent');
-    await settle();
+    await settle(() => server.to('/site/de/Log/Error').length > 0);
     const sent = server.to('/site/de/Log/Error');
     expect(sent.map((r) => r.url)).toEqual(['/site/de/Log/Error?noses=1']);
     const values = (JSON.parse(sent[0]!.body) as { Values: Record<string, string> }).Values;
@@ -121,7 +131,7 @@ describe('sending error lines', () => {
     });
     server.route(() => ({ status: 200, headers: { 'set-cookie': 'sid=1' }, body: '' }));
     logger().e('one line');
-    await settle();
+    await settle(() => server.to('/site/de/Log/Error').length > 0);
     expect(server.to('/site/de/Log/Error')).toHaveLength(1);
     expect(server.to('/site/de/Log/Error')[0]!.headers.cookie).toBe('');
     expect(reports).toEqual(['one line']);

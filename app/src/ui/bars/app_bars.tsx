@@ -74,10 +74,6 @@ export class SliverOpacityAppBarVm extends record<{
   }
 }
 
-/** Title opacity for a scrolled distance: fades in over one bar height. */
-export const titleOpacityFor = (scrolled: number, height: number): number =>
-  height <= 0 ? 1 : Math.min(1, Math.max(0, scrolled / height));
-
 /** A bar of the given height whose title fades in as the content under it scrolls. */
 export function SliverOpacityAppBar({
   height,
