@@ -17,19 +17,23 @@ import { InfoService } from './startup/info_service';
 import { RootBloc } from './startup/root_bloc';
 import { setupDetailedLogger } from './startup/setup_detailed_logger';
 import { setupClient } from './startup/setup_client';
+import { markStartup } from './core/startup_marks';
 
 /** The process entry: the fixed start-up order, then the view tree. */
 export async function main(): Promise<void> {
+  markStartup('main');
   try {
     await StorageServiceCache.get().init();
   } catch (error) {
     // Cached keys then read as absent; the app still starts.
     logger().e(`StorageServiceCache.init failed ${String(error)}`);
   }
+  markStartup('storage');
   await setupClient();
   installErrorHooks();
   await setupDetailedLogger(InfoService.get());
   await initApp();
+  markStartup('register');
   registerRootComponent(App);
 }
 
@@ -37,7 +41,9 @@ async function initApp(): Promise<void> {
   StateHolder.observer = appBlocObserver;
   await lockPortraitUp();
   await initLocalization();
+  markStartup('locale');
   await RemoteConf.init();
+  markStartup('remoteconf');
   setHomeTabsGate(homeTabsGate);
   setHomeTabsTranslateHook(useTr);
   RouterCubit.onClearRouteStack = closeAllSurfaces;

@@ -11,7 +11,7 @@ import {
   type AppServer,
 } from '../helpers';
 
-const runs = 5;
+const runs = 7;
 const targetCards = 500;
 const site = 'de';
 
@@ -35,6 +35,8 @@ async function savedAlertContext(
     selectedCountry: JSON.stringify(country),
     apiHost: siteUrl,
     alertRequest: JSON.stringify(alert),
+    // Saved when the country was chosen during onboarding.
+    'localization.locale': 'deDE',
     // The tooltip would cover the list on every run.
     isFiltersTooltipShowed: 'true',
   });
@@ -56,38 +58,65 @@ async function throttled(
   return { page, heap };
 }
 
+/**
+ * In the page, before the app: resolves with the time (from navigation start, the moment
+ * the app is opened) of the frame that first paints a job card. The callback of
+ * requestAnimationFrame runs right before that frame is painted.
+ */
+function recordFirstCardPaint() {
+  const w = window as unknown as { __firstCardPaint: Promise<number> };
+  w.__firstCardPaint = new Promise<number>((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="vacancy-card"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now()));
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      observer.observe(document.body, { childList: true, subtree: true }),
+    );
+  });
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 async function main() {
   const server = await startAppServer({ sites: ['DE'], jobsPerSite: 3000 });
   const browser = await launchBrowser();
   try {
-    const times: number[] = [];
+    const painted: number[] = [];
+    const wall: number[] = [];
+    const phases = new Map<string, number[]>();
     for (let i = 0; i < runs; i++) {
       const context = await savedAlertContext(server, browser);
+      await context.addInitScript(recordFirstCardPaint);
       const { page } = await throttled(context);
       const start = Date.now();
       await page.goto(server.url, { waitUntil: 'commit' });
-      if (process.env.FEED_BENCH_MARKS) {
-        await page.getByTestId('launch-placeholder').waitFor({ timeout: 60_000 });
-        const placeholder = Date.now() - start;
-        await page.getByTestId('recommendations-page').waitFor({ timeout: 60_000 });
-        const home = Date.now() - start;
-        await page
-          .getByTestId('vacancy-card')
-          .first()
-          .waitFor({ state: 'visible', timeout: 60_000 });
-        console.log(
-          `marks: placeholder ${placeholder} ms, home ${home} ms, card ${Date.now() - start} ms`,
-        );
-      }
       await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 60_000 });
-      times.push(Date.now() - start);
+      wall.push(Date.now() - start);
+      const run = await page.evaluate(async () => {
+        const w = window as unknown as { __firstCardPaint: Promise<number> };
+        return {
+          card: await w.__firstCardPaint,
+          marks: performance
+            .getEntriesByType('mark')
+            .filter((m) => m.name.startsWith('vx:'))
+            .map((m) => [m.name, m.startTime] as const),
+        };
+      });
+      painted.push(Math.round(run.card));
+      for (const [name, at] of run.marks) phases.set(name, [...(phases.get(name) ?? []), at]);
       await context.close();
     }
     console.log(
-      `feed: open with a saved alert to first job card, 4x CPU: median ${median(times)} ms (${times.join(', ')}); target < 1500 ms`,
+      `feed: open with a saved alert to first job card painted, 4x CPU: median ${median(painted)} ms (${painted.join(', ')}); target < 1500 ms`,
     );
+    console.log(
+      `feed: the same seen from the test driver (adds its own latency): median ${median(wall)} ms`,
+    );
+    if (process.env.FEED_BENCH_MARKS) {
+      for (const [name, at] of phases) console.log(`  ${name.padEnd(20)} ${Math.round(median(at))} ms`);
+    }
 
     const context = await savedAlertContext(server, browser);
     const { page, heap } = await throttled(context);

@@ -2,6 +2,7 @@ import { Impression } from '../api/request/impression_on_screen_request';
 import type { Recommendation } from '../api/models/recommendation';
 import type { SessionFeatureType } from '../api/constants/statistics_codes';
 import { logger } from '../core/logger/app_logger';
+import { markStartup } from '../core/startup_marks';
 import { StateHolder, type Unsubscribe } from '../core/state_holder';
 import { StorageKeys, type StorageService } from '../core/storage';
 import {
@@ -87,8 +88,10 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
 
   private async _loadInitialData(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true }));
+    markStartup('feed-fetch');
     try {
       await this._repo.fetchRecommendations();
+      markStartup('feed-fetched');
       this._setupOnscreenTracker();
       if (this.state.isAllJobs)
         this.emit(this.state.copyWith({ isFewResults: isFewResults(this.state.items.length) }));

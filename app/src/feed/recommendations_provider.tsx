@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { isFeatureEnabled } from '../config/features_toggle';
 import { Feature } from '../config/feature';
 import { logger } from '../core/logger/app_logger';
+import { markStartup } from '../core/startup_marks';
 import { useRegistry } from '../core/registry';
 import { StorageService } from '../core/storage';
 import { UpdateCubit } from '../initapp/update_cubit';
@@ -37,6 +38,7 @@ interface FeedHolders {
 export function RecommendationsProvider() {
   const registry = useRegistry();
   const [holders] = useState<FeedHolders>(() => {
+    markStartup('feed-provider');
     const repo = registry.get(RecommendationsRepo);
     const tooltip = new TooltipController();
     const cubit = new RecommendationsCubit({

@@ -9,6 +9,7 @@ import { RegionRepo } from '../selection/region_repo';
 import { AlertCubit } from '../alert/alert_cubit';
 import { CountrySelectRepo } from '../country/country_select_repo';
 import { RouterCubit } from '../navigation/router_cubit';
+import { markStartup } from '../core/startup_marks';
 
 export type InitialRouter = Pick<RouterCubit, 'goToPageAndClearRouteStack' | 'goToPages'>;
 
@@ -41,6 +42,7 @@ export class InitialRouteService {
       await this._regionRepo.retrieveStateFromLocalStorage();
       await this._alertCubit.retrieveStateFromLocalStorage();
       if (this._alertCubit.hasAlerts) {
+        markStartup('route-home');
         this._router.goToPageAndClearRouteStack(RoutePath.home);
         return;
       }

@@ -11,6 +11,7 @@ import { SurfaceHost } from '../ui/surfaces/surface_host';
 import { LaunchPlaceholderPage } from '../ui/pages/placeholder_pages';
 import { AppColors } from '../ui/theme';
 import { useAppFontsReady } from '../ui/theme/app_fonts';
+import { markStartup } from '../core/startup_marks';
 import { blocsProvider, repositoriesProvider } from './registrations';
 import { RootWidget } from './RootWidget';
 import { surfaceController } from './surfaces';
@@ -40,6 +41,7 @@ export function App() {
   const fontsReady = useAppFontsReady();
   const gallery = useMemo(wantsGallery, []);
   const registry = useMemo(appRootRegistry, []);
+  markStartup(fontsReady ? 'app-fonts' : 'app');
   if (!fontsReady) return <LaunchPlaceholderPage />;
   return (
     <SafeAreaProvider>
