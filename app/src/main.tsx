@@ -9,7 +9,8 @@ import { setHomeTabsGate, setHomeTabsTranslateHook } from './navigation/home_tab
 import { initLocalization, setupOnboarding } from './onboarding/setup';
 import { lockPortraitUp } from './platform/orientation';
 import { RouterCubit } from './navigation/router_cubit';
-import { App } from './shell/App';
+import { App, appRootRegistry } from './shell/App';
+import { prefetchFeedForReturningUser } from './feed/feed_prefetch';
 import { closeAllSurfaces } from './shell/surfaces';
 import { appBlocObserver } from './startup/app_bloc_observer';
 import { installErrorHooks } from './api/error_log/error_hooks';
@@ -34,6 +35,7 @@ export async function main(): Promise<void> {
   await setupDetailedLogger(InfoService.get());
   await initApp();
   markStartup('register');
+  void prefetchFeedForReturningUser(appRootRegistry());
   registerRootComponent(App);
 }
 

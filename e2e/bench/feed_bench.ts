@@ -115,7 +115,8 @@ async function main() {
       `feed: the same seen from the test driver (adds its own latency): median ${median(wall)} ms`,
     );
     if (process.env.FEED_BENCH_MARKS) {
-      for (const [name, at] of phases) console.log(`  ${name.padEnd(20)} ${Math.round(median(at))} ms`);
+      for (const [name, at] of phases)
+        console.log(`  ${name.padEnd(20)} ${Math.round(median(at))} ms`);
     }
 
     const context = await savedAlertContext(server, browser);

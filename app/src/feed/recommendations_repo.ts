@@ -9,10 +9,30 @@ export type FetchAlertJobs = (keyword: string, page: number) => Promise<Recommen
 
 const tag = 'RecommendationsRepo';
 
+/** How long a page asked for ahead of the feed screen stays good for its first load. */
+export const prefetchMaxAgeMs = 30_000;
+
 /** App-wide holder of the alert feed: every job by uid, one ordered list per keyword, the counts. */
 export class RecommendationsRepo extends StateHolder<RecommendationsState> {
-  constructor(private readonly _fetchJobs: FetchAlertJobs) {
+  private _prefetched: { at: number; response: Promise<RecommendationsResponse> } | undefined;
+
+  constructor(
+    private readonly _fetchJobs: FetchAlertJobs,
+    private readonly _now: () => number = Date.now,
+  ) {
     super('RecommendationsRepo', RecommendationsState.initial());
+  }
+
+  /**
+   * Asks for the first page of all jobs before the feed screen exists (a returning user's
+   * start), so the request runs while the first screens are built. The feed's first
+   * `fetchRecommendations()` then takes this answer instead of asking again.
+   */
+  prefetchFirstPage(): void {
+    const response = this._fetchJobs('', 1);
+    // A failure reaches whoever takes the answer; until then it is not unhandled.
+    response.catch(() => undefined);
+    this._prefetched = { at: this._now(), response };
   }
 
   /** The alert keywords in their stored order, without the all-jobs entry. */
@@ -29,7 +49,7 @@ export class RecommendationsRepo extends StateHolder<RecommendationsState> {
     keyword = '',
     page = 1,
   }: { keyword?: string; page?: number } = {}): Promise<void> {
-    const response = await this._fetchJobs(keyword, page);
+    const response = await (this._takePrefetched(keyword, page) ?? this._fetchJobs(keyword, page));
     // Merge into the state current now: a concurrent fetch may have landed meanwhile.
     const state = this.state;
     const byId = new Map(state.byId);
@@ -80,6 +100,18 @@ export class RecommendationsRepo extends StateHolder<RecommendationsState> {
   };
 
   clearRecommendations(): void {
+    // An answer for the previous alert must not fill the feed of the new one.
+    this._prefetched = undefined;
     this.emit(RecommendationsState.initial());
+  }
+
+  private _takePrefetched(
+    keyword: string,
+    page: number,
+  ): Promise<RecommendationsResponse> | undefined {
+    const prefetched = this._prefetched;
+    if (!prefetched || keyword !== '' || page !== 1) return undefined;
+    this._prefetched = undefined;
+    return this._now() - prefetched.at <= prefetchMaxAgeMs ? prefetched.response : undefined;
   }
 }

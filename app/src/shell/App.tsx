@@ -29,7 +29,8 @@ function wantsGallery(): boolean {
 
 let rootRegistry: Registry | undefined;
 
-function appRootRegistry(): Registry {
+/** The app-wide registry, built once (start-up may need it before the first frame). */
+export function appRootRegistry(): Registry {
   if (!rootRegistry) {
     rootRegistry = new Registry([...repositoriesProvider(), ...blocsProvider()]);
     setAppRegistry(rootRegistry);

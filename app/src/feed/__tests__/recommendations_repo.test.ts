@@ -159,3 +159,71 @@ describe('RecommendationsRepo lists', () => {
     expect(log.referrers).toEqual(['RecommendationsRepo']);
   });
 });
+
+describe('RecommendationsRepo.prefetchFirstPage', () => {
+  function prefetchingRepo(...answers: (RecommendationsResponse | Error)[]) {
+    const calls: [string, number][] = [];
+    let now = 1_000;
+    const repo = new RecommendationsRepo(
+      (keyword, page) => {
+        calls.push([keyword, page]);
+        const next = answers.shift();
+        return next instanceof Error ? Promise.reject(next) : Promise.resolve(next!);
+      },
+      () => now,
+    );
+    return { repo, calls, later: (ms: number) => (now += ms) };
+  }
+
+  it('asks at once, and the first load of all jobs takes that answer', async () => {
+    const { repo, calls } = prefetchingRepo(response(['a']), response(['b']));
+    repo.prefetchFirstPage();
+    expect(calls).toEqual([['', 1]]);
+    await repo.fetchRecommendations();
+    expect(repo.state.currentList).toEqual(['a']);
+    // Taken once: the next load asks the backend again.
+    await repo.fetchRecommendations();
+    expect(calls).toEqual([
+      ['', 1],
+      ['', 1],
+    ]);
+    expect(repo.state.currentList).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['a keyword tab', { keyword: 'Koch', page: 1 }],
+    ['a later page', { keyword: '', page: 2 }],
+  ])('is not used for %s', async (_name, args) => {
+    const { repo, calls } = prefetchingRepo(response(['a']), response(['b']));
+    repo.prefetchFirstPage();
+    await repo.fetchRecommendations(args);
+    expect(calls).toEqual([
+      ['', 1],
+      [args.keyword, args.page],
+    ]);
+    expect(repo.state.currentList).toEqual(['b']);
+  });
+
+  it('is dropped when too old or when the alert changes', async () => {
+    const old = prefetchingRepo(response(['stale']), response(['fresh']));
+    old.repo.prefetchFirstPage();
+    old.later(30_001);
+    await old.repo.fetchRecommendations();
+    expect(old.repo.state.currentList).toEqual(['fresh']);
+
+    const cleared = prefetchingRepo(response(['old alert']), response(['new alert']));
+    cleared.repo.prefetchFirstPage();
+    cleared.repo.clearRecommendations();
+    await cleared.repo.fetchRecommendations();
+    expect(cleared.repo.state.currentList).toEqual(['new alert']);
+  });
+
+  it('hands a failure to the load that takes it, leaving the state as it was', async () => {
+    const { repo } = prefetchingRepo(new Error('offline'));
+    repo.prefetchFirstPage();
+    // Not taken yet: nothing may surface as an unhandled rejection meanwhile.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(repo.fetchRecommendations()).rejects.toThrow('offline');
+    expect(repo.state.currentList).toEqual([]);
+  });
+});

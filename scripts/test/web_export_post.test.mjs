@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import vm from 'node:vm';
+
+import { postProcessWebExport } from '../web-export-post.mjs';
+
+const HINT = '//# allFunctionsCalledOnLoad';
+
+// A module whose text spans lines must never be cut in two.
+const modules = [
+  `__d(function(g,r,i,a,m,e,d){e.greet=n=>r(d[0]).prefix+n},0,[1]);`,
+  `__d(function(g,r,i,a,m,e,d){e.prefix=\`Hallo,\n__d( not a definition\n\`},1,[]);`,
+  `__d(function(g,r,i,a,m,e,d){globalThis.out.push(r(d[0]).greet("Welt"))},2,[0]);`,
+  `__d(function(g,r,i,a,m,e,d){globalThis.out.push("polyfill")},3,[]);`,
+];
+const entry = modules.join('\n') + '\n__r(3);\n__r(2);\n';
+
+function exportDir({ withMap = false, entryText = entry } = {}) {
+  const dir = mkdtempSync(join(tmpdir(), 'web-export-'));
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  mkdirSync(js, { recursive: true });
+  writeFileSync(join(js, '__runtime-1.js'), 'globalThis.out=[];');
+  writeFileSync(join(js, 'index-abc.js'), entryText);
+  if (withMap) {
+    const lines = entryText.split('\n').length - 1;
+    const mappings = Array.from({ length: lines }, (_, i) => `AA${'C'.repeat(i % 3)}A`).join(';');
+    writeFileSync(
+      join(js, 'index-abc.js.map'),
+      JSON.stringify({ version: 3, sources: ['a.ts'], names: [], mappings }),
+    );
+  }
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<body><script src="/_expo/static/js/web/__runtime-1.js" defer></script>' +
+      '<script src="/_expo/static/js/web/index-abc.js" defer></script></body>',
+  );
+  return { dir, js };
+}
+
+function loadedScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]);
+}
+
+/** Runs the page's scripts in order, with a minimal module system like the bundler's. */
+function run(dir, js) {
+  const defs = new Map();
+  const cache = new Map();
+  const require = (id) => {
+    if (!cache.has(id)) {
+      const [factory, deps] = defs.get(id);
+      const mod = { exports: {} };
+      cache.set(id, mod);
+      factory(globalThis, require, null, null, mod, mod.exports, deps);
+    }
+    return cache.get(id).exports;
+  };
+  const context = vm.createContext({ __d: (f, id, deps) => defs.set(id, [f, deps]), __r: require });
+  context.globalThis = context;
+  for (const name of loadedScripts(dir))
+    vm.runInContext(readFileSync(join(js, name), 'utf8'), context);
+  return Array.from(context.out);
+}
+
+test('the entry becomes parts plus a start file that run exactly as the single file did', () => {
+  const { dir, js } = exportDir();
+  const before = run(dir, js);
+  const parts = postProcessWebExport(dir);
+  assert.deepEqual(loadedScripts(dir), ['__runtime-1.js', ...parts]);
+  assert.equal(parts.at(-1), 'index-abc-start.js');
+  assert.ok(parts.length >= 3);
+  assert.deepEqual(run(dir, js), before);
+  assert.deepEqual(before, ['polyfill', 'Hallo,\n__d( not a definition\nWelt']);
+
+  const texts = parts.map((p) => readFileSync(join(js, p), 'utf8'));
+  for (const text of texts) assert.ok(text.startsWith(`${HINT}\n`));
+  assert.equal(texts.at(-1), `${HINT}\n__r(3);\n__r(2);\n`);
+  // Cut only between definitions: the parts, without their hints, are the original text.
+  assert.equal(texts.map((t) => t.slice(HINT.length + 1)).join(''), entry);
+  assert.ok(readFileSync(join(js, '__runtime-1.js'), 'utf8').startsWith(HINT));
+});
+
+test('each part carries the source map lines of its own text', () => {
+  const { dir, js } = exportDir({ withMap: true });
+  const original = JSON.parse(readFileSync(join(js, 'index-abc.js.map'), 'utf8')).mappings.split(
+    ';',
+  );
+  const parts = postProcessWebExport(dir);
+  const joined = [];
+  for (const part of parts) {
+    const text = readFileSync(join(js, part), 'utf8');
+    assert.ok(text.endsWith(`//# sourceMappingURL=${part}.map\n`));
+    const map = JSON.parse(readFileSync(join(js, `${part}.map`), 'utf8'));
+    const lines = map.mappings.split(';');
+    // The hint line has no mappings; the code lines follow it one for one.
+    assert.equal(lines[0], '');
+    assert.equal(lines.length, text.split('\n').length - 2);
+    joined.push(...lines.slice(1));
+  }
+  assert.deepEqual(joined, original);
+});
+
+test('an entry of another shape is refused and left alone', () => {
+  const { dir, js } = exportDir({ entryText: 'console.log("not a bundle");\n' });
+  assert.throws(() => postProcessWebExport(dir), /not a list of module definitions/);
+  assert.equal(readFileSync(join(js, 'index-abc.js'), 'utf8'), 'console.log("not a bundle");\n');
+});

@@ -1,0 +1,120 @@
+// Start-up tuning of the web export, run after `expo export -p web`:
+// - The entry bundle is cut at module boundaries into a few files that the browser parses
+//   in parallel on its background threads, and the two calls that start the app move to a
+//   small file of their own. The page loads them in the same order with `defer`, so they
+//   run exactly as the single file did.
+// - Every script is marked for eager compilation: Chromium then compiles the functions
+//   while it streams the file, off the main thread, instead of one by one on first call
+//   (nearly all of the start bundle runs before the first screen). Other engines read the
+//   mark as a plain comment.
+// Usage: node scripts/web-export-post.mjs <export dir>
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const HINT = '//# allFunctionsCalledOnLoad\n';
+const ENTRY_PARTS = 3;
+const scriptDir = (exportDir) => join(exportDir, '_expo', 'static', 'js', 'web');
+
+function readMap(file) {
+  const mapFile = `${file}.map`;
+  return existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : null;
+}
+
+/** Writes a script (and its source map, when the export has maps) from whole generated lines. */
+function writeScript(file, lines, mapLines, map) {
+  const name = file.split('/').pop();
+  const body = lines.join('\n') + '\n';
+  if (map) {
+    // The hint is one more generated line in front, without mappings.
+    writeFileSync(
+      `${file}.map`,
+      JSON.stringify({ ...map, file: name, mappings: ';' + mapLines.join(';') }),
+    );
+    writeFileSync(file, `${HINT}${body}//# sourceMappingURL=${name}.map\n`);
+  } else {
+    writeFileSync(file, HINT + body);
+  }
+}
+
+/** Splits the entry script of index.html; answers the new script names in their order. */
+export function splitEntry(exportDir, entryName, parts = ENTRY_PARTS) {
+  const dir = scriptDir(exportDir);
+  const file = join(dir, entryName);
+  const map = readMap(file);
+  const lines = readFileSync(file, 'utf8').split('\n');
+  if (lines.at(-1) === '') lines.pop();
+  if (/^\/\/# sourceMappingURL=/.test(lines.at(-1) ?? '')) lines.pop();
+  const mapLines = map ? map.mappings.split(';') : [];
+  // The trailing `__r(…)` calls start the app; everything before them only defines modules.
+  let start = lines.length;
+  while (start > 0 && /^__r\(\d+\);$/.test(lines[start - 1])) start--;
+  // A module may span several lines (text with line breaks): cuts go only where a
+  // definition ends and the next begins.
+  const endsDefinition = (line) => /\},\d+,\[[\d,]*\](,"[^"\n]*")?\);$/.test(line);
+  const cuts = [];
+  for (let i = 1; i < start; i++) {
+    if (lines[i].startsWith('__d(') && endsDefinition(lines[i - 1])) cuts.push(i);
+  }
+  if (start === lines.length || !lines[0].startsWith('__d(') || !endsDefinition(lines[start - 1])) {
+    throw new Error(`${entryName}: not a list of module definitions followed by start calls`);
+  }
+  const offsets = [0];
+  for (let i = 0; i < start; i++) offsets.push(offsets[i] + lines[i].length + 1);
+  const base = entryName.replace(/\.js$/, '');
+  const names = [];
+  let from = 0;
+  for (let p = 1; p <= parts && from < start; p++) {
+    const goal = (offsets[start] * p) / parts;
+    const to = p === parts ? start : (cuts.find((c) => c > from && offsets[c] >= goal) ?? start);
+    const name = `${base}-${p}.js`;
+    writeScript(join(dir, name), lines.slice(from, to), mapLines.slice(from, to), map);
+    names.push(name);
+    from = to;
+  }
+  const startName = `${base}-start.js`;
+  writeScript(join(dir, startName), lines.slice(start), mapLines.slice(start), map);
+  names.push(startName);
+  rmSync(file);
+  rmSync(`${file}.map`, { force: true });
+  return names;
+}
+
+/** Marks every script that does not carry the hint yet. */
+export function addCompileHints(exportDir) {
+  const dir = scriptDir(exportDir);
+  for (const name of readdirSync(dir)) {
+    if (!name.endsWith('.js')) continue;
+    const file = join(dir, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(HINT)) continue;
+    writeFileSync(file, HINT + code);
+    const map = readMap(file);
+    if (map) writeFileSync(`${file}.map`, JSON.stringify({ ...map, mappings: ';' + map.mappings }));
+  }
+}
+
+export function postProcessWebExport(exportDir) {
+  const htmlFile = join(exportDir, 'index.html');
+  let html = readFileSync(htmlFile, 'utf8');
+  const entry = html.match(
+    /<script src="\/_expo\/static\/js\/web\/(index-[0-9a-f]+\.js)" defer><\/script>/,
+  );
+  if (!entry) throw new Error('index.html: no entry script');
+  const names = splitEntry(exportDir, entry[1]);
+  html = html.replace(
+    entry[0],
+    names.map((n) => `<script src="/_expo/static/js/web/${n}" defer></script>`).join(''),
+  );
+  writeFileSync(htmlFile, html);
+  addCompileHints(exportDir);
+  return names;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: web-export-post.mjs <export dir>');
+    process.exit(2);
+  }
+  console.log(`web export: entry split into ${postProcessWebExport(dir).join(', ')}`);
+}
