@@ -38,6 +38,16 @@ describe('UI kit gallery', () => {
         return { color: cs.color, weight: cs.fontWeight, size: cs.fontSize };
       });
     assert.deepEqual(title, { color: 'rgb(11, 113, 217)', weight: '700', size: '20px' });
+    // The text is drawn in Inter: the faces the card uses have loaded (swapped in, not awaited).
+    const loadedFaces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family);
+    });
+    for (const face of ['Inter_400Regular', 'Inter_700Bold'])
+      assert.ok(
+        loadedFaces.some((f) => f.replace(/"/g, '') === face),
+        `${face} loaded: ${loadedFaces.join(', ')}`,
+      );
 
     const snippet = await card
       .getByTestId('vacancy-card-snippet')

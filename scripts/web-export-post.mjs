@@ -15,6 +15,73 @@ const HINT = '//# allFunctionsCalledOnLoad\n';
 const ENTRY_PARTS = 3;
 const scriptDir = (exportDir) => join(exportDir, '_expo', 'static', 'js', 'web');
 
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/**
+ * Source map lines with every segment in absolute numbers. The format stores the source,
+ * original position and name of a segment relative to the segment before it, across
+ * lines, so a part of the lines can only be written out again from absolute values.
+ */
+export function decodeMappings(mappings) {
+  const carried = [0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    // The generated column restarts on every line; the other fields carry on.
+    let column = 0;
+    return line === ''
+      ? []
+      : line.split(',').map((segment) => {
+          const values = [];
+          let value = 0;
+          let shift = 0;
+          for (const char of segment) {
+            const digit = B64.indexOf(char);
+            value += (digit & 31) << shift;
+            if (digit & 32) {
+              shift += 5;
+            } else {
+              values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+              value = 0;
+              shift = 0;
+            }
+          }
+          column += values[0];
+          return [column, ...values.slice(1).map((v, k) => (carried[k] += v))];
+        });
+  });
+}
+
+function encodeVlq(n) {
+  let value = n < 0 ? (-n << 1) | 1 : n << 1;
+  let out = '';
+  do {
+    let digit = value & 31;
+    value >>>= 5;
+    if (value > 0) digit |= 32;
+    out += B64[digit];
+  } while (value > 0);
+  return out;
+}
+
+export function encodeMappings(lines) {
+  const previous = [0, 0, 0, 0];
+  return lines
+    .map((segments) => {
+      let column = 0;
+      return segments
+        .map((segment) => {
+          let text = encodeVlq(segment[0] - column);
+          column = segment[0];
+          for (let k = 1; k < segment.length; k++) {
+            text += encodeVlq(segment[k] - previous[k - 1]);
+            previous[k - 1] = segment[k];
+          }
+          return text;
+        })
+        .join(',');
+    })
+    .join(';');
+}
+
 function readMap(file) {
   const mapFile = `${file}.map`;
   return existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : null;
@@ -28,7 +95,7 @@ function writeScript(file, lines, mapLines, map) {
     // The hint is one more generated line in front, without mappings.
     writeFileSync(
       `${file}.map`,
-      JSON.stringify({ ...map, file: name, mappings: ';' + mapLines.join(';') }),
+      JSON.stringify({ ...map, file: name, mappings: encodeMappings([[], ...mapLines]) }),
     );
     writeFileSync(file, `${HINT}${body}//# sourceMappingURL=${name}.map\n`);
   } else {
@@ -43,8 +110,9 @@ export function splitEntry(exportDir, entryName, parts = ENTRY_PARTS) {
   const map = readMap(file);
   const lines = readFileSync(file, 'utf8').split('\n');
   if (lines.at(-1) === '') lines.pop();
-  if (/^\/\/# sourceMappingURL=/.test(lines.at(-1) ?? '')) lines.pop();
-  const mapLines = map ? map.mappings.split(';') : [];
+  // Trailing `//# sourceMappingURL` / `//# debugId` comments name the whole file; parts get their own.
+  while (/^\/\/# \w+=/.test(lines.at(-1) ?? '')) lines.pop();
+  const mapLines = map ? decodeMappings(map.mappings) : [];
   // The trailing `__r(…)` calls start the app; everything before them only defines modules.
   let start = lines.length;
   while (start > 0 && /^__r\(\d+\);$/.test(lines[start - 1])) start--;

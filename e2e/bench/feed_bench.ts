@@ -11,7 +11,7 @@ import {
   type AppServer,
 } from '../helpers';
 
-const runs = 7;
+const runs = 9;
 const targetCards = 500;
 const site = 'de';
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import vm from 'node:vm';
 
-import { postProcessWebExport } from '../web-export-post.mjs';
+import { decodeMappings, encodeMappings, postProcessWebExport } from '../web-export-post.mjs';
 
 const HINT = '//# allFunctionsCalledOnLoad';
 
@@ -23,10 +23,16 @@ function exportDir({ withMap = false, entryText = entry } = {}) {
   const js = join(dir, '_expo', 'static', 'js', 'web');
   mkdirSync(js, { recursive: true });
   writeFileSync(join(js, '__runtime-1.js'), 'globalThis.out=[];');
-  writeFileSync(join(js, 'index-abc.js'), entryText);
+  writeFileSync(
+    join(js, 'index-abc.js'),
+    withMap
+      ? `${entryText}//# sourceMappingURL=/_expo/static/js/web/index-abc.js.map\n//# debugId=ef25\n`
+      : entryText,
+  );
   if (withMap) {
-    const lines = entryText.split('\n').length - 1;
-    const mappings = Array.from({ length: lines }, (_, i) => `AA${'C'.repeat(i % 3)}A`).join(';');
+    // Fields are relative to the segment before, across lines; "oB" is a two-digit +20.
+    const known = ['AAAA', 'AACA', 'AACIA,EAAC', 'AAoBA', 'EAAA', 'AACA', 'ACAA', 'AAAA'];
+    const mappings = known.slice(0, entryText.split('\n').length - 1).join(';');
     writeFileSync(
       join(js, 'index-abc.js.map'),
       JSON.stringify({ version: 3, sources: ['a.ts'], names: [], mappings }),
@@ -83,10 +89,24 @@ test('the entry becomes parts plus a start file that run exactly as the single f
   assert.ok(readFileSync(join(js, '__runtime-1.js'), 'utf8').startsWith(HINT));
 });
 
+test('source map segments decode to absolute positions and encode back', () => {
+  const text = 'AAAA;AACA;AACIA,EAAC;AAoBA';
+  assert.deepEqual(decodeMappings(text), [
+    [[0, 0, 0, 0]],
+    [[0, 0, 1, 0]],
+    [
+      [0, 0, 2, 4, 0],
+      [2, 0, 2, 5],
+    ],
+    [[0, 0, 22, 5]],
+  ]);
+  assert.equal(encodeMappings(decodeMappings(text)), text);
+});
+
 test('each part carries the source map lines of its own text', () => {
   const { dir, js } = exportDir({ withMap: true });
-  const original = JSON.parse(readFileSync(join(js, 'index-abc.js.map'), 'utf8')).mappings.split(
-    ';',
+  const original = decodeMappings(
+    JSON.parse(readFileSync(join(js, 'index-abc.js.map'), 'utf8')).mappings,
   );
   const parts = postProcessWebExport(dir);
   const joined = [];
@@ -94,9 +114,10 @@ test('each part carries the source map lines of its own text', () => {
     const text = readFileSync(join(js, part), 'utf8');
     assert.ok(text.endsWith(`//# sourceMappingURL=${part}.map\n`));
     const map = JSON.parse(readFileSync(join(js, `${part}.map`), 'utf8'));
-    const lines = map.mappings.split(';');
+    // Each part's map stands alone: decoded on its own it gives the original positions.
+    const lines = decodeMappings(map.mappings);
     // The hint line has no mappings; the code lines follow it one for one.
-    assert.equal(lines[0], '');
+    assert.deepEqual(lines[0], []);
     assert.equal(lines.length, text.split('\n').length - 2);
     joined.push(...lines.slice(1));
   }

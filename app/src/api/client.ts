@@ -208,11 +208,12 @@ export async function setupApiClient(options: SetupApiClientOptions = {}): Promi
   const baseUrl = await fetchBaseUrl();
   const cookieMode = config.cookieMode ?? (platformOs() === 'web' ? 'browser' : 'stored');
   const log = config.log ?? ((message: string) => logger().api(message));
+  const isLogging = config.log ? () => true : () => logger().isApiEnabled;
   const interceptors: Interceptor[] = [
     new InternetConnectionInterceptor(),
     new AdditionalQueryParamsInterceptor(),
     new AppHeadersInterceptor(buildAppHeaders, saveCookies, cookieMode),
-    new LoggerInterceptor(log),
+    new LoggerInterceptor(log, isLogging),
   ];
   const client = new ApiClient({
     baseUrl,

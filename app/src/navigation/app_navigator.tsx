@@ -12,7 +12,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useMemo, useRef, type ComponentType } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import { useLookup } from '../core/registry';
 import { AppColors } from '../ui/theme/colors';
@@ -89,10 +89,15 @@ export function AppNavigator({ rootWidget }: { rootWidget: ComponentType }) {
   useEffect(() => {
     router.attachNavigator(navigator);
     setGlobalRouter(router);
-    const back = BackHandler.addEventListener('hardwareBackPress', () => router.onSystemBack());
+    // The browser has no hardware back button (the web module logs an error when asked);
+    // its back button goes through the history guard instead.
+    const back =
+      Platform.OS === 'web'
+        ? undefined
+        : BackHandler.addEventListener('hardwareBackPress', () => router.onSystemBack());
     const removeWebGuard = installWebBackGuard(() => router.onSystemBack());
     return () => {
-      back.remove();
+      back?.remove();
       removeWebGuard();
       router.detachNavigator(navigator);
       setGlobalRouter(undefined);

@@ -7,7 +7,9 @@ export const appBlocObserver: StateHolderObserver = {
     logger().bloc(`lifecycle init ${holder.typeName} - ${holder.identity}`);
   },
   onChange(_holder, change) {
-    logger().bloc(`state changed ${String(change.nextState)}`);
+    // The text form of a state can be large (a feed page of jobs); build it only when printed.
+    const log = logger();
+    if (log.isBlocEnabled) log.bloc(`state changed ${String(change.nextState)}`);
   },
   onClose(holder) {
     logger().bloc(`lifecycle close ${holder.typeName} - ${holder.identity}`);

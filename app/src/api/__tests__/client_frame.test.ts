@@ -43,6 +43,8 @@ import { JobDescriptionQuery } from '../request/jdp_queries';
 import { GetJobsCountRequest, JobsRequest, SerpJobsRequest } from '../request/job_requests';
 import { captureLogs, FakeConnectivity, MemoryKeyValueStore } from './fakes';
 import { json, TestServer } from './test_server';
+import { LoggerInterceptor } from '../interceptors/logger_interceptor';
+import type { ApiRequest, ApiResponse } from '../http/api_request';
 
 const job = (uid: string) => ({
   url: `https://site.example/job/${uid}`,
@@ -282,6 +284,41 @@ describe('request pipeline', () => {
     ).toBe(true);
     expect(out).toContain('installationId: inst-1');
     for (const line of logs.api) expect(line).not.toContain('SECRET');
+  });
+
+  it('builds no log text while API lines are not logged (release builds)', () => {
+    const lines: string[] = [];
+    let bodyReads = 0;
+    const request: ApiRequest = {
+      method: 'GET',
+      baseUrl: 'http://127.0.0.1',
+      path: '/api/x',
+      parameters: [],
+      headers: {},
+      outsideService: false,
+    };
+    const response = {
+      request,
+      status: 200,
+      headers: { get: () => null },
+      get bodyText() {
+        bodyReads++;
+        return '{"a":1}';
+      },
+      body: {},
+    } as ApiResponse<unknown>;
+    let logging = false;
+    const interceptor = new LoggerInterceptor(
+      (l) => lines.push(l),
+      () => logging,
+    );
+    expect(interceptor.onRequest(request)).toBe(request);
+    expect(interceptor.onResponse(response)).toBe(response);
+    expect([lines, bodyReads]).toEqual([[], 0]);
+    logging = true;
+    interceptor.onResponse(response);
+    expect(bodyReads).toBe(1);
+    expect(lines).toHaveLength(1);
   });
 
   it('gives up waiting for response headers after the connection time-out', async () => {

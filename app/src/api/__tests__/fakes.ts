@@ -77,6 +77,8 @@ export function captureLogs(send?: (values: ErrorValues) => void): {
     captured.api.push(message);
     originalApi(message);
   };
+  // API lines are captured even though the sending logger itself drops them.
+  Object.defineProperty(logger, 'isApiEnabled', { get: () => true });
   replaceLogger(logger);
   return captured;
 }

@@ -23,11 +23,18 @@ function bodyPart(text: string | undefined): string {
   return ` \nJSON: \n ${shown}`;
 }
 
-/** One API-level log line per request and per successful response. */
+/**
+ * One API-level log line per request and per successful response. The lines hold whole
+ * bodies (a feed page re-indented), so nothing is built while `isLogging` says no.
+ */
 export class LoggerInterceptor implements RequestInterceptor, ResponseInterceptor {
-  constructor(private readonly _log: (message: string) => void) {}
+  constructor(
+    private readonly _log: (message: string) => void,
+    private readonly _isLogging: () => boolean = () => true,
+  ) {}
 
   onRequest(request: ApiRequest): ApiRequest {
+    if (!this._isLogging()) return request;
     const url = requestUrl(request);
     const headers = Object.fromEntries(
       Object.entries(request.headers).filter(([name]) => !secretHeaders.has(name.toLowerCase())),
@@ -39,6 +46,7 @@ export class LoggerInterceptor implements RequestInterceptor, ResponseIntercepto
   }
 
   onResponse<T>(response: ApiResponse<T>): ApiResponse<T> {
+    if (!this._isLogging()) return response;
     const url = requestUrl(response.request);
     this._log(
       `<-- [${urlHash(url)}] ${response.status} ${response.request.method} ${url}${bodyPart(response.bodyText)}`,

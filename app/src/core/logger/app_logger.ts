@@ -81,6 +81,16 @@ export class AppLogger {
     this._main.log(AppLogger.blocLevel, message);
   }
 
+  /** Whether API lines go anywhere: callers skip building costly texts when not. */
+  get isApiEnabled(): boolean {
+    return this._main.isLoggable(AppLogger.apiLevel);
+  }
+
+  /** Whether BLOC lines go anywhere: callers skip building costly texts when not. */
+  get isBlocEnabled(): boolean {
+    return this._main.isLoggable(AppLogger.blocLevel);
+  }
+
   dispose(): void {
     this._unsubscribe();
   }

@@ -8,6 +8,7 @@ import {
 } from '../html/HtmlView.web';
 import { positionTagStyles } from '../cards/vacancy_position_view';
 import * as htmlStyle from '../html/html_style';
+import { parseSimpleMarkup } from '../html/simple_markup';
 
 const htmlOf = (f: DocumentFragment): string => {
   const div = document.createElement('div');
@@ -74,5 +75,47 @@ describe('HtmlView (web) sanitising', () => {
     expect(htmlOf(cachedSanitizedFragment(html(1), styles))).toContain('Job 1');
     expect(sanitised).toHaveBeenCalledTimes((sanitizedCacheSize + 2) * perText);
     sanitised.mockRestore();
+  });
+});
+
+describe('snippets of plain inline markup', () => {
+  it.each([
+    ['Koch <b>Küche</b> &amp; Service'],
+    ['<B>Fahrer</B><br>Nacht<br/>und<br />Tag'],
+    ['<strong><em>eilig</em></strong> &lt;script&gt; &#228;&#xE4;&nbsp;&quot;&apos;'],
+    ['a > b'],
+  ])('are built without the sanitiser, as the browser itself reads them: %s', (html) => {
+    expect(parseSimpleMarkup(html)).not.toBeNull();
+    const sanitised = jest.spyOn(htmlStyle, 'cleanAttributes');
+    const built = htmlOf(sanitizedFragment(html));
+    expect(sanitised).not.toHaveBeenCalled();
+    sanitised.mockRestore();
+    const parsed = document.createElement('div');
+    parsed.innerHTML = html;
+    // Bold faces get the bold family inline; otherwise the same DOM.
+    expect(built.replace(/ style="[^"]*"/g, '')).toBe(parsed.innerHTML);
+  });
+
+  it.each([
+    '<b class="x">a</b>',
+    '<a href="https://x.example">a</a>',
+    '<img src="x" onerror="alert(1)">',
+    '<script>alert(1)</script>',
+    '<b>open',
+    'close</b>',
+    '<b><i>crossed</b></i>',
+    '<b/>',
+    '&copy; 2026',
+    'Tom & Jerry',
+    '&#0;',
+    'a < b',
+  ])('anything else goes through the sanitiser: %s', (html) => {
+    expect(parseSimpleMarkup(html)).toBeNull();
+  });
+
+  it('keeps entity-escaped markup as text', () => {
+    const f = sanitizedFragment('&lt;img src=x onerror=alert(1)&gt;');
+    expect(f.querySelector('img')).toBeNull();
+    expect(f.textContent).toBe('<img src=x onerror=alert(1)>');
   });
 });

@@ -10,6 +10,7 @@ import {
   type HtmlTagStyles,
   type HtmlViewProps,
 } from './html_style';
+import { parseSimpleMarkup, type SimpleMarkupNode } from './simple_markup';
 
 let purifier: DOMPurify | null = null;
 
@@ -47,9 +48,32 @@ function attributesOf(el: Element): Record<string, string> {
   return out;
 }
 
+function appendSimpleMarkup(parent: Node, nodes: readonly SimpleMarkupNode[]): void {
+  for (const node of nodes) {
+    if (typeof node === 'string') {
+      parent.appendChild(document.createTextNode(node));
+    } else {
+      const el = document.createElement(node.tag);
+      appendSimpleMarkup(el, node.children);
+      parent.appendChild(el);
+    }
+  }
+}
+
+function purifiedFragment(html: string): DocumentFragment | null {
+  const simple = parseSimpleMarkup(html);
+  if (simple) {
+    // Only text nodes and attribute-less inline elements: nothing to sanitise.
+    const fragment = document.createDocumentFragment();
+    appendSimpleMarkup(fragment, simple);
+    return fragment;
+  }
+  return htmlPurifier().sanitize(html) as unknown as DocumentFragment | null;
+}
+
 /** Sanitised DOM of an HTML fragment with the tag style maps applied inline. */
 export function sanitizedFragment(html: string, tagsStyles: HtmlTagStyles = {}): DocumentFragment {
-  const fragment = htmlPurifier().sanitize(html) as unknown as DocumentFragment | null;
+  const fragment = purifiedFragment(html);
   if (!fragment) return document.createDocumentFragment();
   for (const el of Array.from(fragment.querySelectorAll('*'))) {
     if (isDroppedElement(el.tagName, attributesOf(el))) el.remove();

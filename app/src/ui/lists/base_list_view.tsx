@@ -87,8 +87,9 @@ export function BaseListView({
       alwaysBounceVertical={usePrimaryScrollController || undefined}
       ListFooterComponent={<View style={{ height: insets?.bottom ?? 0 }} />}
       contentContainerStyle={contentContainerStyle}
-      // A phone screen's worth (the header and about four cards); the rest follows in later batches.
-      initialNumToRender={5}
+      // A phone screen's worth (the header and three cards); the rest follows in later batches,
+      // so the first screen is not held back by cards below it.
+      initialNumToRender={4}
       // The list is often mounted before its data (a loader or a header alone); the first
       // cards then arrive as one batch, so a batch too is a screen's worth.
       maxToRenderPerBatch={4}

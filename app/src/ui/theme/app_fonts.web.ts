@@ -2,8 +2,7 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
-import { useEffect } from 'react';
+import { Asset } from 'expo-asset';
 
 import type * as DefaultVariant from './app_fonts';
 
@@ -14,24 +13,28 @@ export const interFontFaces = {
   Inter_700Bold,
 };
 
-let requested = false;
-
-/** Registers the faces with `font-display: swap`, once; a failed face keeps the fallback. */
-function requestInterFonts(): void {
-  if (requested) return;
-  requested = true;
-  const faces: Record<string, FontSource> = {};
-  for (const [family, uri] of Object.entries(interFontFaces))
-    faces[family] = { uri, display: FontDisplay.SWAP };
-  loadAsync(faces).catch(() => undefined);
-}
+let registered = false;
 
 /**
- * The browser swaps Inter in when it arrives, so the first frame does not wait for
- * about 1.4 MB of font files.
+ * Registers the faces once and starts fetching them at once, so they are usually in before
+ * the first text needs them. A face that arrives later is swapped in; nothing on the page
+ * waits or polls for it, and a face that fails keeps the fallback font.
  */
+function registerInterFonts(): void {
+  if (registered || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
+  registered = true;
+  for (const [family, source] of Object.entries(interFontFaces)) {
+    const face = new FontFace(family, `url("${encodeURI(Asset.fromModule(source).uri)}")`, {
+      display: 'swap',
+    });
+    document.fonts.add(face);
+    face.load().catch(() => undefined);
+  }
+}
+
+/** The first frame never waits for about 1.4 MB of font files on the web. */
 export function useAppFontsReady(): boolean {
-  useEffect(requestInterFonts, []);
+  registerInterFonts();
   return true;
 }
 
