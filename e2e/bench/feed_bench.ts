@@ -60,8 +60,9 @@ async function throttled(
 
 /**
  * In the page, before the app: resolves with the time (from navigation start, the moment
- * the app is opened) of the frame that first paints a job card. The callback of
- * requestAnimationFrame runs right before that frame is painted.
+ * the app is opened) at which the frame that first shows a job card has been painted.
+ * requestAnimationFrame runs right before that frame's layout and paint; a message posted
+ * from it is handled once the frame is done.
  */
 function recordFirstCardPaint() {
   const w = window as unknown as { __firstCardPaint: Promise<number> };
@@ -69,7 +70,11 @@ function recordFirstCardPaint() {
     const observer = new MutationObserver(() => {
       if (!document.querySelector('[data-testid="vacancy-card"]')) return;
       observer.disconnect();
-      requestAnimationFrame(() => resolve(performance.now()));
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      });
     });
     document.addEventListener('DOMContentLoaded', () =>
       observer.observe(document.body, { childList: true, subtree: true }),
