@@ -1,8 +1,10 @@
 // Start-up tuning of the web export, run after `expo export -p web`:
 // - The entry bundle is cut at module boundaries into a few files that the browser parses
 //   in parallel on its background threads, and the two calls that start the app move to a
-//   small file of their own. The page loads them in the same order with `defer`, so they
-//   run exactly as the single file did.
+//   small file of their own (a stack trace taken while modules evaluate then names that
+//   small script as its outermost frame, instead of making the engine re-read the whole
+//   entry for its source positions). The page loads them in the same order with `defer`,
+//   so they run exactly as the single file did.
 // - Every script is marked for eager compilation: Chromium then compiles the functions
 //   while it streams the file, off the main thread, instead of one by one on first call
 //   (nearly all of the start bundle runs before the first screen). Other engines read the
