@@ -1,3 +1,5 @@
+import type { TextInput } from 'react-native';
+
 import type { JobsCounterCubit } from '../alert/jobs_counter_cubit';
 import type { SessionFeatureActionType } from '../api/constants/statistics_codes';
 import { FilterType } from '../api/constants/job_codes';
@@ -34,9 +36,33 @@ export interface FiltersPageDeps {
   readonly formatMoney: (amount: number) => string;
 }
 
-/** A focus handle that tells its owner when the field gains or loses focus. */
+/**
+ * The custom amount's focus handle: tells its owner about focus changes, and takes a focus
+ * request made before the field exists (choosing the custom option first draws the field).
+ */
 export class SalaryFocusNode extends TextFieldFocusNode {
   onFocusChanged: ((hasFocus: boolean) => void) | undefined;
+  private _focusWhenAttached = false;
+  private _attached = false;
+
+  override attach(input: TextInput | null): void {
+    super.attach(input);
+    this._attached = input !== null;
+    if (input && this._focusWhenAttached) {
+      this._focusWhenAttached = false;
+      input.focus();
+    }
+  }
+
+  override requestFocus(): void {
+    if (this._attached) super.requestFocus();
+    else this._focusWhenAttached = true;
+  }
+
+  override unfocus(): void {
+    this._focusWhenAttached = false;
+    super.unfocus();
+  }
 
   override focusChanged(hasFocus: boolean): void {
     const changed = hasFocus !== this.hasFocus;

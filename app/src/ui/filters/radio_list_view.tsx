@@ -33,7 +33,7 @@ export function RadioItem({
       style={styles.row}
       onPress={onTap}
       accessibilityRole="radio"
-      accessibilityState={{ checked: isSelected, selected: isSelected }}
+      aria-checked={isSelected}
       accessibilityLabel={title}
       testID={testID}
     >
