@@ -42,7 +42,7 @@ export function filtersOnFinish(deps: FiltersFinishDeps): () => Promise<void> {
         salary: salary?.value,
       }),
     );
-    if (!onboarding) deps.statistics.saveSessionFiltersAction('mobileAppFiltersShowResults');
+    if (!onboarding) void deps.statistics.saveSessionFiltersAction('mobileAppFiltersShowResults');
     deps.router.goToPageAndClearRouteStack(RoutePath.home);
   };
 }

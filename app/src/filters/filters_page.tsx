@@ -23,9 +23,9 @@ import {
   DefaultFiltersVm,
   FilterTitleView,
   FiltersDivider,
-} from '../ui/filters/filters_views';
-import { NumberInputView } from '../ui/filters/number_input_view';
-import { RadioListView } from '../ui/filters/radio_list_view';
+} from '../ui/views/filters_views';
+import { NumberInputView } from '../ui/inputs/number_input_view';
+import { RadioListView } from '../ui/radio_list/radio_list_view';
 import { AppColors, textStyles } from '../ui/theme';
 import { TooltipView, TooltipVm } from '../ui/tooltip/tooltip_view';
 import type { FiltersPageCubit } from './filters_page_cubit';

@@ -1,27 +1,28 @@
 import type { TextInput } from 'react-native';
 
 import type { JobsCounterCubit } from '../alert/jobs_counter_cubit';
-import type { SessionFeatureActionType } from '../api/constants/statistics_codes';
 import { FilterType } from '../api/constants/job_codes';
 import { FilterOption } from '../api/models/catalogue';
 import { logger } from '../core/logger/app_logger';
 import { StateHolder, type Unsubscribe } from '../core/state_holder';
 import { convertListToTitleCase } from '../core/strings';
 import { trKey } from '../locale/localization_service';
-import { NumberInputVm, numberInputMaxLength } from '../ui/filters/number_input_view';
-import { RadioListOption, RadioListViewVm } from '../ui/filters/radio_list_view';
+import { NumberInputVm, numberInputMaxLength } from '../ui/inputs/number_input_view';
+import { RadioListOption, RadioListViewVm } from '../ui/radio_list/radio_list_view';
 import { TextFieldFocusNode } from '../ui/inputs/text_controller';
+import type { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import { TooltipController } from '../ui/tooltip/tooltip_view';
 import type { FiltersRepo } from './filters_repo';
 import { FiltersPageState, SalaryFilterVm } from './filters_page_state';
 import { parseCustomAmount, type FiltersState } from './filters_state';
 
 /** The reports the filters screen sends. */
-export interface FiltersStatistics {
-  saveSessionFeatureSelectDistanceFilter(value: string | undefined): void;
-  saveSessionFeatureSelectSalaryFilter(type: FilterType, value: string | undefined): void;
-  saveSessionFiltersAction(action: SessionFeatureActionType): void;
-}
+export type FiltersStatistics = Pick<
+  SessionStatisticsRepo,
+  | 'saveSessionFeatureSelectDistanceFilter'
+  | 'saveSessionFeatureSelectSalaryFilter'
+  | 'saveSessionFiltersAction'
+>;
 
 export interface FiltersPageDeps {
   readonly repo: FiltersRepo;
@@ -169,7 +170,7 @@ export class FiltersPageCubit extends StateHolder<FiltersPageState> {
 
   private _distanceFilterChanged(option: FilterOption): void {
     this._deps.repo.updateDistanceFilter(option);
-    this._deps.statistics.saveSessionFeatureSelectDistanceFilter(valueText(option));
+    void this._deps.statistics.saveSessionFeatureSelectDistanceFilter(valueText(option));
   }
 
   private _salaryFilterChanged(option: FilterOption): void {
@@ -178,7 +179,10 @@ export class FiltersPageCubit extends StateHolder<FiltersPageState> {
     if (option.type === FilterType.input) {
       this.salaryFocusNode.requestFocus();
     } else {
-      this._deps.statistics.saveSessionFeatureSelectSalaryFilter(option.type, valueText(option));
+      void this._deps.statistics.saveSessionFeatureSelectSalaryFilter(
+        option.type,
+        valueText(option),
+      );
     }
   }
 
@@ -191,7 +195,7 @@ export class FiltersPageCubit extends StateHolder<FiltersPageState> {
 
   private _onSalaryFocusChanged(hasFocus: boolean): void {
     if (hasFocus) return;
-    this._deps.statistics.saveSessionFeatureSelectSalaryFilter(
+    void this._deps.statistics.saveSessionFeatureSelectSalaryFilter(
       FilterType.input,
       valueText(this._deps.repo.currentSalaryFilter),
     );
@@ -212,7 +216,7 @@ export class FiltersPageCubit extends StateHolder<FiltersPageState> {
   /** The close icon: nothing of the edits is kept. */
   onCloseFilters(): void {
     this._deps.repo.resetSelectedFilters();
-    this._deps.statistics.saveSessionFiltersAction('mobileAppFiltersClose');
+    void this._deps.statistics.saveSessionFiltersAction('mobileAppFiltersClose');
     this._deps.pop();
   }
 

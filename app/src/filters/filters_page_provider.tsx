@@ -15,9 +15,10 @@ import { RouterCubit } from '../navigation/router_cubit';
 import { JobRepo } from '../selection/job_repo';
 import { RegionRepo } from '../selection/region_repo';
 import { showApiExceptionSnackBar } from '../shell/surfaces';
+import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import { filtersCountRequest, filtersOnFinish, isOnboardingFilters } from './filters_finish';
 import { FiltersPage } from './filters_page';
-import { FiltersPageCubit, type FiltersStatistics } from './filters_page_cubit';
+import { FiltersPageCubit } from './filters_page_cubit';
 import { FiltersRepo } from './filters_repo';
 import { moneyLocaleOf, toMoneyFormat, type MoneyLocale } from './money_format';
 
@@ -36,11 +37,7 @@ export function FiltersPageProvider(_props: RouteScreenProps<'filters'>) {
   const regions = useLookup(RegionRepo);
   const router = useLookup(RouterCubit);
   const countries = useLookup(CountrySelectRepo);
-  const statistics: FiltersStatistics = {
-    saveSessionFeatureSelectDistanceFilter: () => undefined,
-    saveSessionFeatureSelectSalaryFilter: () => undefined,
-    saveSessionFiltersAction: () => undefined,
-  };
+  const statistics = useLookup(SessionStatisticsRepo);
   const holders = useRef<FiltersHolders | null>(null);
   const isOnboarding = useRef(isOnboardingFilters({ router, isOnboardingFiltersEnabled })).current;
   if (!holders.current) {

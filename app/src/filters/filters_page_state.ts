@@ -1,6 +1,6 @@
 import { record } from '../core/record';
-import type { NumberInputVm } from '../ui/filters/number_input_view';
-import type { RadioListViewVm } from '../ui/filters/radio_list_view';
+import type { NumberInputVm } from '../ui/inputs/number_input_view';
+import type { RadioListViewVm } from '../ui/radio_list/radio_list_view';
 
 export type FiltersPageStatus = 'loaded' | 'loading';
 

@@ -70,10 +70,12 @@ export async function filtersWorld(options: WorldOptions = {}) {
   regions.updateSelectedByRegion('berlin');
   regions.saveSelectedRegions();
   const actualized: AlertsActualizeRequest[] = [];
+  // The alert sent before the screen opened always went through.
+  let sentBefore = false;
   const alert = new AlertCubit(storage, () => ({
     actualize: async (r) => {
       actualized.push(r);
-      if (options.actualizeFails) throw new Error('HTTP 500');
+      if (options.actualizeFails && sentBefore) throw new Error('HTTP 500');
     },
   }));
   await alert.actualizeAlert(
@@ -85,6 +87,7 @@ export async function filtersWorld(options: WorldOptions = {}) {
     }),
   );
   actualized.length = 0;
+  sentBefore = true;
   const filtersAnswer = options.filters ?? siteFilters();
   let filterFetches = 0;
   const repo = new FiltersRepo({
@@ -122,9 +125,9 @@ export async function filtersPage(
   const counted: GetJobsCountRequest[] = [];
   const log: string[] = [];
   const statistics: FiltersStatistics = {
-    saveSessionFeatureSelectDistanceFilter: (v) => void log.push(`distance ${String(v)}`),
-    saveSessionFeatureSelectSalaryFilter: (t, v) => void log.push(`salary ${t} ${String(v)}`),
-    saveSessionFiltersAction: (a) => void log.push(`action ${a}`),
+    saveSessionFeatureSelectDistanceFilter: async (v) => void log.push(`distance ${String(v)}`),
+    saveSessionFeatureSelectSalaryFilter: async (t, v) => void log.push(`salary ${t} ${String(v)}`),
+    saveSessionFiltersAction: async (a) => void log.push(`action ${a}`),
   };
   const counter = new JobsCounterCubit(
     filtersCountRequest(world.jobs, world.regions, world.repo),

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { record } from '../../core/record';
-import type { TextFieldFocusNode } from '../inputs/text_controller';
+import type { TextFieldFocusNode } from './text_controller';
 import { AppColors, textStyles } from '../theme';
 
 /** Why typed text was not taken as it stood. */
