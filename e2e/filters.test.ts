@@ -116,6 +116,12 @@ describe('filters', () => {
     return { count, positions: jobs.currentAlerts.map((j) => plain(j.position)) };
   }
 
+  const actions = async () =>
+    (await requests('/Statistics/SaveSessionFeatureAction')).map(
+      (r) => r.body as { type: number; data?: unknown },
+    );
+  const actionTypes = async () => (await actions()).map((a) => a.type);
+
   const storedAlert = async (page: Page): Promise<AlertBody | null> => {
     const text = await page.evaluate(() => localStorage.getItem('alertRequest'));
     return text === null ? null : (JSON.parse(text) as AlertBody);
@@ -190,6 +196,20 @@ describe('filters', () => {
       expected.count === 0 ? 'noResults' : expected.count < 20 ? 'lessThanLimit' : 'none';
     await waitFor(async () => ((await counterStatus(page)) === status ? true : undefined));
     await screenshot(page, 'filters-page-changed');
+    // Each choice is reported as it is made: distance (37) and salary option (35) with their values.
+    const reported = await waitFor(async () => {
+      const sent = await actions();
+      return sent.some((a) => a.type === 35) ? sent : undefined;
+    });
+    assert.deepEqual(
+      reported
+        .filter((a) => a.type === 35 || a.type === 37)
+        .map((a) => [a.type, JSON.parse(String(a.data)) as unknown]),
+      [
+        [37, { value: '50' }],
+        [35, { from: String(amount) }],
+      ],
+    );
     // The sandbox's own answers above are recorded too.
     await app.server.request('DELETE', '/__sandbox/requests');
 
@@ -198,7 +218,7 @@ describe('filters', () => {
     const sent = (await requests('/api/Alert/AppAlertsActualize')).map((r) => r.body);
     assert.deepEqual(sent, [{ regions, keywords, radius: 50, salary: amount }]);
     assert.deepEqual(await storedAlert(page), { regions, keywords, radius: 50, salary: amount });
-
+    await waitFor(async () => ((await actionTypes()).includes(30) ? true : undefined));
     // The feed reloads for the new alert: its cards are the sandbox's jobs for that alert.
     if (expected.positions.length > 0) {
       await visible(page, 'vacancy-card');
@@ -277,6 +297,57 @@ describe('filters', () => {
     await openFilters(page);
     assert.equal(await isChecked(page, 'Bis 25 km'), true);
     assert.deepEqual(await storedAlert(page), { regions, keywords });
+    await context.close();
+  });
+
+  it('edits keywords and regions in the pickers over the page, and drops them on close', async () => {
+    const { context, page } = await openFeed();
+    await openFilters(page);
+    await page.getByTestId('filters-keywords').click();
+    const jobPage = page.getByTestId('job-page');
+    const rows = jobPage.locator('[data-testid^="checkbox-"]');
+    await rows.first().waitFor();
+    const chosen = new Set(keywords.map((k) => k.charAt(0).toUpperCase() + k.slice(1)));
+    const labels = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
+    const added = labels.find((l) => !chosen.has(l))!;
+    await jobPage.getByTestId(`checkbox-${added}`).click();
+    await jobPage.getByText('(3/5)').waitFor();
+    await jobPage.getByTestId('jobs-counter-button').click();
+    await page.getByTestId('filters-keywords').getByText(added, { exact: false }).waitFor();
+    await countRequest((b) => b.searches.length === 3 && b.radius === 25);
+
+    await page.getByTestId('filters-regions').click();
+    const regionPage = page.getByTestId('region-page');
+    await regionPage.getByText('(1/3)').waitFor();
+    await regionPage.getByTestId('jobs-counter-button').click();
+    await visible(page, 'filters-distance-options');
+    await page.getByTestId('filters-page').getByRole('button', { name: 'Schließen' }).click();
+    await visible(page, 'recommendations-page');
+    assert.equal((await requests('/api/Alert/AppAlertsActualize')).length, 0);
+    assert.deepEqual(
+      JSON.parse((await page.evaluate(() => localStorage.getItem('selectedJobs')))!),
+      keywords,
+    );
+    await openFilters(page);
+    const shown = await page.getByTestId('filters-keywords').innerText();
+    assert.ok(!shown.includes(added), `the dropped keyword is still shown: ${shown}`);
+    await context.close();
+  });
+
+  it('opens from the empty feed’s button', async () => {
+    const { context, page } = await openPhone(app.browser);
+    const { siteUrl, country } = storedCountry(app.server, site, 'Deutschland', ['Germany']);
+    await seedReturningUser(context, {
+      selectedCountry: JSON.stringify(country),
+      apiHost: siteUrl,
+      selectedJobs: JSON.stringify(['Xylophonstimmer']),
+      selectedRegions: JSON.stringify(regions),
+    });
+    await page.goto(app.server.url);
+    await visible(page, 'feed-empty');
+    await page.getByTestId('feed-empty-button').click();
+    await visible(page, 'filters-distance-options');
+    assert.match(await page.getByTestId('filters-keywords').innerText(), /Xylophonstimmer/);
     await context.close();
   });
 
