@@ -277,7 +277,10 @@ describe('filters', () => {
   it('stays on the page with the error shown and the old alert kept when the alert cannot be sent', async () => {
     const { context, page } = await openFeed();
     await openFilters(page);
-    await radio(page, 'Bis 100 km').click();
+    // Chosen with the keyboard alone: focus, then the space bar.
+    await radio(page, 'Bis 100 km').focus();
+    await page.keyboard.press('Space');
+    await countRequest((b) => b.radius === 100);
     await app.server.request('POST', '/__sandbox/faults', {
       path: '/api/Alert/AppAlertsActualize',
       kind: 'status',

@@ -134,18 +134,19 @@ export function FiltersPage({
           </>
         )}
         {distanceFilter ? (
-          <View testID="filters-distance">
-            <FilterTitleView
-              title={t('filtersDistanceTitle')}
-              help={
-                <TooltipView
-                  vm={
-                    new TooltipVm({
-                      text: t('filtersDistanceCaption'),
-                      controller: cubit.distanceTooltip,
-                      showAbove: true,
-                      align: 'end',
-                      child: (
+          // Above the later sections, so that the help bubble over the title is not covered.
+          <View testID="filters-distance" style={styles.raised}>
+            <TooltipView
+              vm={
+                new TooltipVm({
+                  text: t('filtersDistanceCaption'),
+                  controller: cubit.distanceTooltip,
+                  showAbove: true,
+                  align: 'start',
+                  child: (
+                    <FilterTitleView
+                      title={t('filtersDistanceTitle')}
+                      help={
                         <IconButton
                           iconPath={KIcons.questionCircleOutline}
                           color={AppColors.inactiveGrey}
@@ -154,12 +155,12 @@ export function FiltersPage({
                           onPress={() => cubit.distanceTooltip.show()}
                           testID="filters-distance-help"
                         />
-                      ),
-                    })
-                  }
-                  closeLabel={t('close')}
-                />
+                      }
+                    />
+                  ),
+                })
               }
+              closeLabel={t('close')}
             />
             <RadioListView vm={distanceFilter} testID="filters-distance-options" />
           </View>
@@ -212,4 +213,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   title: { ...textStyles.displayLarge, paddingBottom: 16 },
   loader: { marginTop: 24 },
+  raised: { zIndex: 1 },
 });

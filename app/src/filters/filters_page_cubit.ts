@@ -82,6 +82,7 @@ export class FiltersPageCubit extends StateHolder<FiltersPageState> {
   readonly salaryFocusNode = new SalaryFocusNode();
   readonly distanceTooltip = new TooltipController();
   private readonly _unsubscribe: Unsubscribe;
+  private _isSaving = false;
 
   constructor(private readonly _deps: FiltersPageDeps) {
     super('FiltersPageCubit', FiltersPageState.initial());
@@ -201,7 +202,10 @@ export class FiltersPageCubit extends StateHolder<FiltersPageState> {
     );
   }
 
+  /** A second tap while the alert is being sent is ignored: it would send it twice. */
   async saveFilters(): Promise<void> {
+    if (this._isSaving) return;
+    this._isSaving = true;
     this.salaryFocusNode.unfocus();
     this.emit(this.state.copyWith({ status: 'loading' }));
     try {
@@ -210,6 +214,8 @@ export class FiltersPageCubit extends StateHolder<FiltersPageState> {
       this.emit(this.state.copyWith({ status: 'loaded' }));
       this._deps.showApiExceptionSnackBar(error);
       logger().e('alertService.actualize failed ' + String(error), { tag });
+    } finally {
+      this._isSaving = false;
     }
   }
 

@@ -128,7 +128,7 @@ describe('FiltersPageCubit', () => {
     expect(counted.at(-1)?.salary).toBeUndefined();
   });
 
-  it('stays with the error shown when the confirm fails, and is left loading when it succeeds', async () => {
+  it('stays with the error shown when the confirm fails, and confirms once however often tapped', async () => {
     const errors = captureErrors();
     const failing = await filtersPage(await filtersWorld(), async () => {
       throw new Error('HTTP 500');
@@ -138,8 +138,18 @@ describe('FiltersPageCubit', () => {
     expect(failing.log).toEqual(['apiSnack Error: HTTP 500']);
     expect(errors.map((e) => e.message)).toContain('alertService.actualize failed Error: HTTP 500');
 
-    const ok = await filtersPage(await filtersWorld());
+    let finishes = 0;
+    let done = () => undefined as void;
+    const ok = await filtersPage(
+      await filtersWorld(),
+      () => new Promise<void>((resolve) => (finishes++, (done = resolve))),
+    );
+    const first = ok.cubit.saveFilters();
+    // A second tap while the first is under way sends nothing more.
     await ok.cubit.saveFilters();
+    done();
+    await first;
+    expect(finishes).toBe(1);
     expect(ok.cubit.state.status).toBe('loading');
   });
 

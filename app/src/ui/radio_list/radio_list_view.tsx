@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { record } from '../../core/record';
 import { AppColors, textStyles } from '../theme';
@@ -16,6 +16,18 @@ export class RadioListViewVm extends record<{
   onChanged: (value: unknown) => void;
 }>('RadioListViewVm', ['options', 'onChanged'], { uncompared: ['onChanged'] }) {}
 
+/** On the web a focused radio is chosen with the space bar too (the press handling takes only Enter). */
+function spaceSelects(onTap: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (e: { key?: string; preventDefault?: () => void }) => {
+      if (e.key !== ' ') return;
+      e.preventDefault?.();
+      onTap();
+    },
+  };
+}
+
 /** One option: a ring (thick when selected) and the title; the whole row takes the tap. */
 export function RadioItem({
   title,
@@ -30,6 +42,7 @@ export function RadioItem({
 }) {
   return (
     <Pressable
+      {...spaceSelects(onTap)}
       style={styles.row}
       onPress={onTap}
       accessibilityRole="radio"
