@@ -237,6 +237,11 @@ describe('filters', () => {
     await openFilters(page);
     assert.equal(await isChecked(page, 'Bis 50 km'), true);
     assert.equal(await isChecked(page, amountTitle), true);
+    const logged = (await requests('/Log/Error')).map((r) => JSON.stringify(r.body));
+    assert.deepEqual(
+      logged.filter((l) => /filters|No screen/i.test(l)),
+      [],
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });
