@@ -20,7 +20,7 @@ import { setupDetailedLogger } from './startup/setup_detailed_logger';
 import { setupClient } from './startup/setup_client';
 import { markStartup } from './core/startup_marks';
 import { DynamicLinksService } from './attribution/dynamic_links_service';
-import { ExclusiveMobileStat, defaultAppStartDelayMs } from './attribution/exclusive_mobile_stat';
+import { ExclusiveMobileStat } from './attribution/exclusive_mobile_stat';
 
 /** The process entry: the fixed start-up order, then the view tree. */
 export async function main(): Promise<void> {
@@ -49,10 +49,7 @@ async function initApp(): Promise<void> {
   await RemoteConf.init();
   markStartup('remoteconf');
   await DynamicLinksService.initDynamicLinks();
-  setTimeout(
-    () => void ExclusiveMobileStat.get().writeDefaultAppStartEvent(),
-    defaultAppStartDelayMs,
-  );
+  ExclusiveMobileStat.scheduleDefaultAppStartEvent();
   setHomeTabsGate(homeTabsGate);
   setHomeTabsTranslateHook(useTr);
   RouterCubit.onClearRouteStack = closeAllSurfaces;

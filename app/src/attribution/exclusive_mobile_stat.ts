@@ -102,6 +102,13 @@ export class ExclusiveMobileStat {
     }
   }
 
+  /** Start-up's one-shot timer for the default first open. */
+  static scheduleDefaultAppStartEvent(
+    stat: () => ExclusiveMobileStat = () => ExclusiveMobileStat.get(),
+  ): void {
+    setTimeout(() => void stat().writeDefaultAppStartEvent(), defaultAppStartDelayMs);
+  }
+
   /** The default first open of an install that no link opened; nothing once a first open was sent. */
   writeDefaultAppStartEvent(): Promise<void> {
     return this.exclusive(async () => {
