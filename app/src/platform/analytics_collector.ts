@@ -85,9 +85,11 @@ export class CollectorAnalytics implements Analytics {
         time: this._now().toISOString(),
       }),
     );
-    if (this._inFlight.length === 0 && this._timer === undefined) {
-      this._schedule(this._queue.length >= this._maxBatch ? 0 : this._batchDelayMs);
-    }
+    // Read early, so that a beacon of a closing page already knows it.
+    void this.appInstanceId();
+    if (this._inFlight.length > 0 || this._failures > 0) return;
+    if (this._queue.length >= this._maxBatch) this._schedule(0);
+    else if (this._timer === undefined) this._schedule(this._batchDelayMs);
   }
 
   appInstanceId(): Promise<string> {
