@@ -20,6 +20,7 @@ import { packageInfo } from '../platform/package_info';
 import { InitPopularRepo } from '../selection/init_popular_repo';
 import { JobRepo } from '../selection/job_repo';
 import { RegionRepo } from '../selection/region_repo';
+import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 
 registerFeedScreens();
 
@@ -50,7 +51,7 @@ export function repositoriesProvider(): Registration<unknown>[] {
       CountrySelectRepo,
       () => new CountrySelectRepo(new StorageService(), () => api().chooseCountry),
     ),
-    // 6: SessionStatisticsRepo joins with the statistics.
+    register(SessionStatisticsRepo, () => new SessionStatisticsRepo()),
     register(
       LocalizationService,
       (r) => {
