@@ -8,6 +8,7 @@ import { logger } from '../core/logger/app_logger';
 import { StorageKeys, StorageServiceCache } from '../core/storage';
 import { analytics } from '../platform/analytics';
 import { platformOs, type PlatformOs } from '../platform/platform_os';
+import { fireAndForget } from '../statistics/report_uncaught';
 import type { ParamMap } from './dynamic_link_data';
 import { FaEvents } from './fa_events';
 import { logFirebaseEvent } from './firebase_analytics';
@@ -168,11 +169,7 @@ export class ExclusiveMobileStat {
           : SessionFeatureActionType.mobileAppDynamicLinkOpen,
       data: new FeatureActionData(fields),
     });
-    deps.saveAction(request).catch((error: unknown) => {
-      logger().e(`saveSessionFeatureAction failed ${String(error)}`, {
-        tag: 'ExclusiveMobileStat',
-      });
-    });
+    void fireAndForget(() => deps.saveAction(request));
     deps.logEvent(event, {
       utm_source: fields.utmSource,
       utm_medium: fields.utmMedium,
