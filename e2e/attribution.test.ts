@@ -200,9 +200,9 @@ describe('app-open attribution and analytics events', () => {
       Keywords: string[];
       Regions: string[];
     };
-    // The collector first hangs, then answers 503, then drops the connection.
+    // The collector first hangs (longer than the app waits), then answers 503, then drops the connection.
     for (const fault of [
-      { kind: 'status', status: 503, delayMs: 3_000, times: 1 },
+      { kind: 'status', status: 503, delayMs: 60_000, times: 1 },
       { kind: 'status', status: 503, times: 1 },
       { kind: 'drop', times: 1 },
     ]) {
@@ -220,13 +220,18 @@ describe('app-open attribution and analytics events', () => {
       selectedRegions: JSON.stringify(popular.Regions.slice(0, 1)),
       firstOpenEvent: 'firstOpenEvent',
     });
-    const started = Date.now();
     await page.goto(`${app.server.url}/?utm_source=newsletter`);
     await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 20_000 });
-    const feedShownMs = Date.now() - started;
+    await atLeast(1, () => requests('/analytics/collect'));
 
     await page.getByTestId('vacancy-card').first().getByRole('button').first().click();
-    await page.getByTestId('jdp-page').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByTestId('jdp-page').waitFor({ state: 'visible', timeout: 5_000 });
+    // The screens went on while the collector had not answered a single post.
+    const unanswered = (await requests('/analytics/collect')) as unknown as { status?: number }[];
+    assert.deepEqual(
+      unanswered.map((r) => r.status),
+      unanswered.map(() => undefined),
+    );
     const [jdpInit] = await atLeast(1, () => requests('/api/JobDescription/Init'));
 
     const [open, click] = await waitFor(async () => {
@@ -244,11 +249,13 @@ describe('app-open attribution and analytics events', () => {
     const statuses = (await requests('/analytics/collect')).map(
       (r) => (r as unknown as { status?: number }).status,
     );
-    assert.ok(statuses.filter((s) => s === 204).length >= 1, `statuses ${statuses.join(',')}`);
-    assert.ok(statuses.filter((s) => s === 503).length >= 2, `statuses ${statuses.join(',')}`);
+    // The hanging post, the 503, the dropped one, then one the collector took.
+    assert.ok(
+      statuses.length >= 4 && statuses.includes(503) && statuses.includes(204),
+      `statuses ${statuses.join(',')}`,
+    );
     const all = await events();
     assert.equal(new Set(all.map((e) => e.id)).size, all.length);
-    assert.ok(feedShownMs < 10_000, `feed took ${feedShownMs} ms behind a hanging collector`);
     assert.deepEqual(errors, []);
     await context.close();
   });
