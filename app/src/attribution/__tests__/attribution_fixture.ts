@@ -20,6 +20,7 @@ export function attributionFixture(
     countryByIp?: () => Promise<{ countryCode: string }>;
     referrer?: () => Promise<string | null>;
     links?: AppLinks;
+    saveActionFails?: boolean;
   } = {},
 ) {
   const values = new Map<string, string>();
@@ -47,6 +48,7 @@ export function attributionFixture(
     countryByIp: options.countryByIp ?? (async () => ({ countryCode: 'DE' })),
     installReferrer: () => referrer,
     saveAction: async (request: SessionFeatureActionRequest) => {
+      if (options.saveActionFails) throw new Error('statistics down');
       const json = request.toJson() as { sessionFeatureId: string; data: string };
       actions.push({
         type: SessionFeatureActionType.code(request.type),

@@ -205,21 +205,25 @@ describe('an open report', () => {
     ]);
   });
 
-  it('still goes out with empty country and install source when those fail', async () => {
+  it('still goes out with empty country and install source, and keeps the marker, when the backends fail', async () => {
     const f = attributionFixture({
       platform: 'android',
       countryByIp: async () => {
         throw new Error('geo down');
       },
       referrer: async () => null,
+      saveActionFails: true,
     });
     await f.stat.writeDefaultAppStartEvent();
-    expect([f.actions[0]!.data.countryCode, f.actions[0]!.data.installSource]).toEqual(['', '']);
-    expect(errors).toEqual([
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(errors.slice(0, 2)).toEqual([
       'Failed to get country by ip Error: geo down',
       'getInstallReferrer returned null',
     ]);
-    expect(f.events).toHaveLength(1);
+    // The failed session action reaches the uncaught-error handler; the event still goes.
+    expect(errors[2]).toMatch(/^Error: statistics down/);
+    expect(f.events.map((e) => [e.params.countryCode, e.params.installSource])).toEqual([['', '']]);
+    expect(f.marker()).toBe('firstOpenEvent');
   });
 
   it.each(['ios', 'web'] as const)(
