@@ -49,6 +49,24 @@ export class AlertCubit extends StateHolder<AlertState> {
     this._set(request);
   }
 
+  /**
+   * Sends the stored alert again without touching the feed or the storage; answers
+   * whether there was one and the backend took it. Failures are logged.
+   */
+  async resendStoredAlert(): Promise<boolean> {
+    try {
+      if (!this.hasAlerts) await this.retrieveStateFromLocalStorage();
+      const request = this.state.request;
+      if (!request) return false;
+      await this._source().actualize(request);
+      logger().i('stored alert sent again', { tag: 'AlertCubit' });
+      return true;
+    } catch (error) {
+      logger().e('resendStoredAlert failed ' + String(error), { tag: 'AlertCubit' });
+      return false;
+    }
+  }
+
   private _set(request: AlertsActualizeRequest): void {
     const current = this.state.request;
     this.emit(new AlertState({ request }));

@@ -7,6 +7,7 @@ import { LruCache } from '../util/lruCache.js';
 import {
   FAVORITES_PAGE_SIZE,
   SESSION_COOKIE,
+  SESSION_COOKIE_MAX_AGE_S,
   type AlertRecord,
   type Session,
 } from '../services/sessionStore.js';
@@ -125,7 +126,7 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
           request.session = context.sessions.create(current.code);
           reply.header(
             'set-cookie',
-            `${SESSION_COOKIE}=${request.session.token}; Path=/site/${current.code.toLowerCase()}; HttpOnly; SameSite=Lax`,
+            `${SESSION_COOKIE}=${request.session.token}; Path=/site/${current.code.toLowerCase()}; Max-Age=${SESSION_COOKIE_MAX_AGE_S}; HttpOnly; SameSite=Lax`,
           );
         }
       });

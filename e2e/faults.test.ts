@@ -1,0 +1,72 @@
+// Faults users ran into at phone size: lost sessions, failed loads and their retries.
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { openPhone, seedReturningUser, storedCountry, useAppServerAndBrowser } from './helpers';
+
+interface RecordedRequest {
+  readonly path: string;
+  readonly body: unknown;
+  readonly status: number;
+}
+
+describe('faults users hit', () => {
+  const app = useAppServerAndBrowser({ sites: ['DE'], jobsPerSite: 400 });
+  const contexts: BrowserContext[] = [];
+
+  afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close();
+    await app.server.request('POST', '/__sandbox/reset');
+  });
+
+  async function requests(path: string): Promise<RecordedRequest[]> {
+    const answer = (await app.server.request(
+      'GET',
+      `/__sandbox/requests?path=${encodeURIComponent(path)}`,
+    )) as { requests: RecordedRequest[] };
+    return answer.requests;
+  }
+
+  async function fault(path: string, kind: string, extra: Record<string, unknown> = {}) {
+    await app.server.request('POST', '/__sandbox/faults', { path, kind, ...extra });
+  }
+
+  async function popular(): Promise<{ keywords: string[]; regions: string[] }> {
+    const answer = (await app.server.request('GET', '/site/de/api/mobileApp/InitPopular')) as {
+      Keywords: string[];
+      Regions: string[];
+    };
+    return { keywords: answer.Keywords.slice(0, 3), regions: answer.Regions.slice(0, 1) };
+  }
+
+  /** A user whose alert is stored on the device, in a browser whose session cookie is gone. */
+  async function returningUser(): Promise<{ page: Page; context: BrowserContext }> {
+    const { context, page } = await openPhone(app.browser);
+    contexts.push(context);
+    const { keywords, regions } = await popular();
+    const { siteUrl, country } = storedCountry(app.server, 'de', 'Deutschland', ['Germany']);
+    await seedReturningUser(context, {
+      selectedCountry: JSON.stringify(country),
+      apiHost: siteUrl,
+      selectedJobs: JSON.stringify(keywords),
+      selectedRegions: JSON.stringify(regions),
+      alertRequest: JSON.stringify({ regions, keywords }),
+    });
+    return { context, page };
+  }
+
+  it('sends the stored alert again when the backend lost the session, once', async () => {
+    const { page } = await returningUser();
+    await page.goto(app.server.url);
+    await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+    assert.equal(await page.getByTestId('feed-empty').count(), 0);
+    assert.equal((await requests('/api/Alert/AppAlertsActualize')).length, 1);
+
+    // The next start has the session again: nothing is sent twice.
+    await page.reload();
+    await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+    assert.equal((await requests('/api/Alert/AppAlertsActualize')).length, 1);
+  });
+});
