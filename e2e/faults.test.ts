@@ -69,4 +69,36 @@ describe('faults users hit', () => {
     await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 20_000 });
     assert.equal((await requests('/api/Alert/AppAlertsActualize')).length, 1);
   });
+
+  it('shows an error state with a working retry for every kind of feed fault', async () => {
+    for (const kind of ['garbage', 'empty', 'drop', 'html404', 'objectForList']) {
+      const { page, context } = await returningUser();
+      await fault('/api/Alert/AppJobsV2', kind);
+      await page.goto(app.server.url);
+      const failed = page.getByTestId('feed-load-error');
+      await failed.waitFor({ state: 'visible', timeout: 20_000 });
+      assert.equal(await page.getByTestId('feed-empty').count(), 0, kind);
+
+      await app.server.request('DELETE', '/__sandbox/faults');
+      await failed.getByTestId('load-error-retry').click();
+      await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 10_000 });
+      assert.equal(await failed.count(), 0, kind);
+      await context.close();
+    }
+  });
+
+  it('shows an error state on the favorites tab when they fail to load, and loads them on retry', async () => {
+    const { page } = await returningUser();
+    await page.goto(app.server.url);
+    await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await fault('/api/favorites/MobileAppInit', 'garbage');
+    await page.getByRole('tab', { name: /favorites|favoriten/i }).click();
+    const failed = page.getByTestId('favorites-load-error');
+    await failed.waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await page.getByTestId('favorites-empty').count(), 0);
+
+    await app.server.request('DELETE', '/__sandbox/faults');
+    await failed.getByTestId('load-error-retry').click();
+    await page.getByTestId('favorites-empty').waitFor({ state: 'visible', timeout: 10_000 });
+  });
 });
