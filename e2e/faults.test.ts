@@ -101,4 +101,29 @@ describe('faults users hit', () => {
     await failed.getByTestId('load-error-retry').click();
     await page.getByTestId('favorites-empty').waitFor({ state: 'visible', timeout: 10_000 });
   });
+
+  it('"Try again" on the server-error dialog reruns the failed call on the screen where it failed', async () => {
+    const { page } = await returningUser();
+    await page.goto(app.server.url);
+    await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await fault('/api/JobDescription/Init', 'status', { status: 503, times: 2 });
+    await page.getByTestId('vacancy-card').first().getByRole('button').first().click();
+    const dialog = page.getByTestId('global-error-modal');
+    await dialog.waitFor({ state: 'visible', timeout: 10_000 });
+
+    // Still unavailable once: the dialog stays; then the description comes in on the job page.
+    await dialog.getByRole('button').click();
+    await page.waitForTimeout(500);
+    assert.equal(await dialog.count(), 1);
+    await dialog.getByRole('button').click();
+    await page.getByTestId('jdp-description').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await dialog.count(), 0);
+    assert.equal(await page.getByTestId('jdp-page').isVisible(), true);
+    assert.equal(await page.getByTestId('snack-bar-red').count(), 0);
+    assert.equal(
+      (await requests('/api/JobDescription/Init')).length,
+      3,
+      'the first call and two retries',
+    );
+  });
 });
