@@ -126,4 +126,27 @@ describe('faults users hit', () => {
       'the first call and two retries',
     );
   });
+
+  it('a job page that cannot load offline shows a retry page; the app stays usable', async () => {
+    const { page, context } = await returningUser();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(app.server.url);
+    await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await context.setOffline(true);
+    await page.getByTestId('vacancy-card').first().getByRole('button').first().click();
+    const failed = page.getByTestId('screen-load-error');
+    await failed.waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await page.getByTestId('launch-placeholder').count(), 0);
+
+    // Back to the feed and in again, once online: the job page opens.
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByTestId('vacancy-card').first().getByRole('button').first().click();
+    await failed.waitFor({ state: 'visible', timeout: 10_000 });
+    await context.setOffline(false);
+    await failed.getByTestId('load-error-retry').click();
+    await page.getByTestId('jdp-page').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.deepEqual(errors, []);
+  });
 });
