@@ -149,4 +149,21 @@ describe('faults users hit', () => {
     await page.getByTestId('jdp-page').waitFor({ state: 'visible', timeout: 10_000 });
     assert.deepEqual(errors, []);
   });
+
+  it('starts on the feed when the configuration switches on a tab this build has no page for', async () => {
+    const config = (await app.server.request('GET', '/__sandbox/remote-config')) as Record<
+      string,
+      string
+    >;
+    await app.server.request('PUT', '/__sandbox/remote-config', {
+      ...config,
+      ab_test_585_: '1',
+    });
+    const { page } = await returningUser();
+    await page.goto(app.server.url);
+    await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+    // Again with the configuration cached from the first start.
+    await page.reload();
+    await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 20_000 });
+  });
 });
