@@ -166,4 +166,34 @@ describe('faults users hit', () => {
     await page.reload();
     await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 20_000 });
   });
+
+  it("turns on a feature switched on only for a returning user's stored country", async () => {
+    const config = (await app.server.request('GET', '/__sandbox/remote-config')) as Record<
+      string,
+      string
+    >;
+    await app.server.request('PUT', '/__sandbox/remote-config', {
+      ...config,
+      features: JSON.stringify([
+        { name: 'jobsCounter', enabledCountries: ['DE'], enabledVersions: ['all'] },
+      ]),
+    });
+    const { context, page } = await openPhone(app.browser);
+    contexts.push(context);
+    const { siteUrl, country } = storedCountry(app.server, 'de', 'Deutschland', ['Germany']);
+    await seedReturningUser(context, {
+      selectedCountry: JSON.stringify(country),
+      apiHost: siteUrl,
+    });
+    await page.goto(app.server.url);
+    const popular = page.getByTestId('job-page').locator('[data-testid^="checkbox-"]');
+    await popular.first().waitFor({ timeout: 20_000 });
+    await popular.first().click();
+    // The counter asks the backend only while its feature is on.
+    const end = Date.now() + 10_000;
+    while ((await requests('/api/Alert/AppGetJobsCount')).length === 0) {
+      assert.ok(Date.now() < end, 'the jobs counter never asked: its feature stayed off');
+      await page.waitForTimeout(200);
+    }
+  });
 });
