@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { openPhone, seedReturningUser, storedCountry, useAppServerAndBrowser } from './helpers';
 
 interface RecordedRequest {
+  readonly site: string | null;
   readonly path: string;
   readonly body: unknown;
   readonly status: number;
@@ -195,5 +196,27 @@ describe('faults users hit', () => {
       assert.ok(Date.now() < end, 'the jobs counter never asked: its feature stayed off');
       await page.waitForTimeout(200);
     }
+  });
+
+  it('asks the main international site for the catalogue and links its privacy page', async () => {
+    const { context, page } = await openPhone(app.browser);
+    contexts.push(context);
+    await page.goto(app.server.url);
+    await page.getByTestId('welcome-page').waitFor({ timeout: 20_000 });
+    const popup = context.waitForEvent('page', { timeout: 10_000 });
+    await page.getByText('Privacy Policy', { exact: true }).click();
+    const privacy = await popup;
+    await privacy.waitForLoadState();
+    assert.match(privacy.url(), /\/site\/us\/info\/privacy\?mobileApp$/);
+    assert.equal(await privacy.locator('h1').innerText(), 'Privacy policy');
+    await privacy.close();
+
+    await page.getByTestId('welcome-button').click();
+    await page.getByTestId('country-DE').waitFor({ timeout: 10_000 });
+    const catalogue = await requests('/api/mobileApp/InitCountries');
+    assert.deepEqual(
+      catalogue.map((r) => [r.site, r.status]),
+      [['us', 200]],
+    );
   });
 });
