@@ -219,4 +219,43 @@ describe('faults users hit', () => {
       [['us', 200]],
     );
   });
+
+  it('keyword picker: blank texts are refused with a reason, a broken autocomplete offers the typed text, a greyed button ignores the keyboard', async () => {
+    const { context, page } = await openPhone(app.browser);
+    contexts.push(context);
+    const { siteUrl, country } = storedCountry(app.server, 'de', 'Deutschland', ['Germany']);
+    await seedReturningUser(context, {
+      selectedCountry: JSON.stringify(country),
+      apiHost: siteUrl,
+    });
+    await page.goto(app.server.url);
+    const picker = page.getByTestId('job-page');
+    await picker.locator('[data-testid^="checkbox-"]').first().waitFor({ timeout: 20_000 });
+    const field = page.getByTestId('picker-search-field');
+
+    await field.fill('   ');
+    await page.getByText('Gib mindestens einen Buchstaben ein, um zu suchen.').waitFor();
+    assert.equal(await picker.locator('[data-testid^="checkbox-"]').count(), 0);
+
+    await fault('/autocomplete', 'garbage');
+    await field.fill('Xylophonstimmer');
+    await picker.getByTestId('checkbox-Xylophonstimmer').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('picker-loading').count(), 0);
+    await app.server.request('DELETE', '/__sandbox/faults');
+
+    // No job matches the keyword: the confirm button greys out and stays shut to Space.
+    await picker.getByTestId('checkbox-Xylophonstimmer').click();
+    await page.getByTestId('picker-search-clear').click();
+    await page.getByTestId('jobs-counter-button-disabled').waitFor({ timeout: 10_000 });
+    await page.getByTestId('jobs-counter-button').focus();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByTestId('region-page').count(), 0);
+    const sent = await requests('/api/Alert/AppGetJobsCount');
+    assert.ok(
+      sent.every((r) => (r.body as { searches: string[] }).searches.every((k) => k.trim() !== '')),
+      JSON.stringify(sent.map((r) => r.body)),
+    );
+  });
 });

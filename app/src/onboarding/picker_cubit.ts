@@ -162,8 +162,14 @@ export abstract class PickerCubit<S extends PickerStateRecord> extends StateHold
       this._repo.resetSearchResult();
       return;
     }
+    if (text.trim().length === 0) {
+      // Spaces alone search nothing and offer nothing; the page says why.
+      this._repo.resetSearchResult();
+      this.emit(this.state.copyWith({ searchQuery: text, status: 'searchResults', items: [] }));
+      return;
+    }
     this.emit(this.state.copyWith({ searchQuery: text, status: 'loading' }));
-    // Not awaited and not debounced: the last answer to arrive wins.
+    // Not awaited and not debounced: the repository shows the latest text's answer only.
     this._repo
       .search(text)
       .catch((error: unknown) =>

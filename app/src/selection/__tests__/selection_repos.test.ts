@@ -1,4 +1,8 @@
-import { InitAppPopularResponse } from '../../api/models/catalogue';
+import {
+  AutocompleteItem,
+  AutocompleteResponse,
+  InitAppPopularResponse,
+} from '../../api/models/catalogue';
 import { StorageService } from '../../core/storage';
 import {
   FakeAutocomplete,
@@ -95,6 +99,81 @@ describe('autocomplete', () => {
     );
     jobs.updateSelectedBySavedJobs();
     expect(jobs.state).toEqual(new JobStatePopular({ selected: [], popular: [], saved: [] }));
+  });
+});
+
+describe('autocomplete answers out of order and failures', () => {
+  /** An autocomplete whose answers the test releases one by one. */
+  function gatedAutocomplete() {
+    const pending = new Map<string, { release: () => void; fail: (e: Error) => void }>();
+    const answers: Record<string, string[]> = {};
+    const source = {
+      getOptions: (_mode: string, query: string) =>
+        new Promise<AutocompleteResponse>((resolve, reject) => {
+          pending.set(query, {
+            release: () =>
+              resolve(
+                new AutocompleteResponse({
+                  suggestions: (answers[query] ?? []).map(
+                    (v) => new AutocompleteItem({ value: v, label: v }),
+                  ),
+                }),
+              ),
+            fail: reject,
+          });
+        }),
+    };
+    return { source, pending, answers };
+  }
+
+  it('shows the answer of the latest text even when an older one lands later', async () => {
+    const gate = gatedAutocomplete();
+    const jobs = new JobRepo(build().initPopular, new StorageService(), () => gate.source);
+    gate.answers.pfl = ['pflege'];
+    gate.answers.elek = ['elektriker'];
+    const older = jobs.searchJobsByText('pfl');
+    const newer = jobs.searchJobsByText('elek');
+    gate.pending.get('elek')!.release();
+    await newer;
+    gate.pending.get('pfl')!.release();
+    await older;
+    expect((jobs.state as JobStateSearchResult).searchResult).toEqual(['elektriker']);
+  });
+
+  it('drops an answer that lands after the search was cleared', async () => {
+    const gate = gatedAutocomplete();
+    const jobs = new JobRepo(build().initPopular, new StorageService(), () => gate.source);
+    const search = jobs.searchJobsByText('pfl');
+    jobs.resetSearchResult();
+    gate.pending.get('pfl')!.release();
+    await search;
+    expect(jobs.state).toBeInstanceOf(JobStatePopular);
+  });
+
+  it.each([
+    ['keywords offer the typed text', 'jobs', ['pflege']],
+    ['regions offer nothing', 'regions', []],
+  ])('a garbage answer ends the search and raises: %s', async (_, which, expected) => {
+    const gate = gatedAutocomplete();
+    const { initPopular } = build();
+    const repo =
+      which === 'jobs'
+        ? new JobRepo(initPopular, new StorageService(), () => gate.source)
+        : new RegionRepo(initPopular, new StorageService(), () => gate.source);
+    const search =
+      repo instanceof JobRepo
+        ? repo.searchJobsByText('pflege')
+        : repo.searchRegionsByText('pflege');
+    gate.pending.get('pflege')!.fail(new Error('ParsingException'));
+    await expect(search).rejects.toThrow('ParsingException');
+    expect((repo.state as JobStateSearchResult).searchResult).toEqual(expected);
+  });
+
+  it('searches the trimmed text and offers it trimmed', async () => {
+    const { jobs, autocomplete } = build();
+    await jobs.searchJobsByText('  koch  ');
+    expect(autocomplete.queries).toEqual([{ mode: 'kwd', query: 'koch' }]);
+    expect((jobs.state as JobStateSearchResult).searchResult).toEqual(['koch']);
   });
 });
 
