@@ -218,6 +218,14 @@ describe('faults users hit', () => {
       catalogue.map((r) => [r.site, r.status]),
       [['us', 200]],
     );
+
+    // The country search ignores case and diacritics, and says when nothing matches.
+    const search = page.getByTestId('country-search-field');
+    await search.fill('espana');
+    await page.getByTestId('country-ES').waitFor({ timeout: 5_000 });
+    await search.fill('zzz');
+    await page.getByTestId('country-search-empty').waitFor({ timeout: 5_000 });
+    assert.match(await page.getByTestId('country-search-empty').innerText(), /zzz/);
   });
 
   it('keyword picker: blank texts are refused with a reason, a broken autocomplete offers the typed text, a greyed button ignores the keyboard', async () => {

@@ -156,6 +156,9 @@ describe('CountryPageCubit', () => {
     ['ind', { 'Asia and Middle East': 'IN ID' }],
     ['SCHWEIZ', { Europe: 'CH' }],
     ['holland', { Europe: 'NL' }],
+    ['espana', { Europe: 'ES' }],
+    ['ÖSTERREICH ', { Europe: 'AT' }],
+    ['osterreich', { Europe: 'AT' }],
     ['', expectedCodes],
     ['zzzz', {}],
   ])('search %j keeps %j', async (query, expected) => {
