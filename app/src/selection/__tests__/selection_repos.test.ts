@@ -215,6 +215,30 @@ describe('toggles, save and revert', () => {
 });
 
 describe('popular lists', () => {
+  it('both pickers asking before the first answer share one request', async () => {
+    const { jobs, regions, popular } = build();
+    await Promise.all([jobs.fetchPopularJobs(), regions.fetchPopularRegions()]);
+    expect(popular.calls).toBe(1);
+    expect(jobs.popular).toEqual(['driver', 'cook']);
+    expect(regions.popular).toEqual(['Berlin', 'Hamburg']);
+  });
+
+  it('drops an answer for the country before a reset, even when it lands last', async () => {
+    const releases: ((r: InitAppPopularResponse) => void)[] = [];
+    const initPopular = new InitPopularRepo(() => ({
+      initPopular: () => new Promise<InitAppPopularResponse>((r) => releases.push(r)),
+    }));
+    const old = initPopular.fetchInitPopular();
+    initPopular.resetInitPopularState();
+    const fresh = initPopular.fetchInitPopular();
+    expect(releases).toHaveLength(2);
+    releases[1]!(new InitAppPopularResponse({ keywords: ['koch'], regions: ['Köln'] }));
+    await fresh;
+    releases[0]!(new InitAppPopularResponse({ keywords: ['cook'], regions: ['Berlin'] }));
+    await old;
+    expect(initPopular.keywords).toEqual(['koch']);
+  });
+
   it('one InitPopular fills both lists, and a country change fetches again', async () => {
     const { jobs, regions, popular, initPopular } = build();
     await jobs.fetchPopularJobs();
