@@ -29,7 +29,7 @@ export async function main(): Promise<void> {
     await StorageServiceCache.get().init();
   } catch (error) {
     // Cached keys then read as absent; the app still starts.
-    logger().e(`StorageServiceCache.init failed ${String(error)}`);
+    logger().e('StorageServiceCache.init failed ', { error });
   }
   markStartup('storage');
   await setupClient();

@@ -42,7 +42,7 @@ export class AlertCubit extends StateHolder<AlertState> {
     try {
       await this._source().actualize(request);
     } catch (error) {
-      logger().e('actualizeAlert request failed ' + String(error), { tag: 'AlertCubit' });
+      logger().e('actualizeAlert request failed ', { tag: 'AlertCubit', error });
       throw error;
     }
     this._clearRecommendations();
@@ -62,7 +62,7 @@ export class AlertCubit extends StateHolder<AlertState> {
       logger().i('stored alert sent again', { tag: 'AlertCubit' });
       return true;
     } catch (error) {
-      logger().e('resendStoredAlert failed ' + String(error), { tag: 'AlertCubit' });
+      logger().e('resendStoredAlert failed ', { tag: 'AlertCubit', error });
       return false;
     }
   }
@@ -77,7 +77,7 @@ export class AlertCubit extends StateHolder<AlertState> {
     this._storage
       .setStringBy('alertRequest', JSON.stringify(request.toJson()))
       .catch((error: unknown) =>
-        logger().e('save alertRequest failed ' + String(error), { tag: 'AlertCubit' }),
+        logger().e('save alertRequest failed ', { tag: 'AlertCubit', error }),
       );
   }
 }

@@ -189,7 +189,7 @@ export async function fetchBaseUrl(): Promise<string> {
     const stored = await storage.getStringBy(StorageKeys.apiHost);
     if (stored) return stored;
   } catch (e) {
-    logger().e(`Error while getting apiHost from storage ${errorText(e)}`);
+    logger().e('Error while getting apiHost from storage ', { error: e });
   }
   return config.defaultSiteUrl?.() ?? settings().defaultSiteUrl;
 }

@@ -90,7 +90,7 @@ export class CountryPageCubit extends StateHolder<CountryPageState> {
     try {
       await this._countryRepo.fetchCountries(builtInCountryRegions);
     } catch (error) {
-      logger().e('_fetchData failed ' + String(error), { tag: 'CountryPageCubit' });
+      logger().e('_fetchData failed ', { tag: 'CountryPageCubit', error });
       this.emit(this.state.copyWith({ status: 'loaded' }));
       this._effects.showApiError(error);
     }
@@ -135,9 +135,7 @@ export class CountryPageCubit extends StateHolder<CountryPageState> {
     try {
       this._effects.reportSelectCountry(country.countryCode.toLowerCase());
     } catch (error) {
-      logger().e('saveSessionFeatureSelectCountry failed ' + String(error), {
-        tag: 'CountryPageCubit',
-      });
+      logger().e('saveSessionFeatureSelectCountry failed ', { tag: 'CountryPageCubit', error });
     }
     this._countryRepo.setSelectedCountry(country);
     this._jobRepo.clearSelectedAndPopularJobs();

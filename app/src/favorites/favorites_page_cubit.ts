@@ -68,7 +68,7 @@ export class FavoritesPageCubit extends StateHolder<FavoritesPageState> {
       repo.resetUnreadList();
       this._emitCards();
     } catch (error) {
-      logger().e('fetch favorites failed: ' + String(error), { tag });
+      logger().e('fetch favorites failed: ', { tag, error });
       this.emit(this.state.copyWith({ isLoading: false }));
       this._deps.showError();
     }
@@ -106,7 +106,7 @@ export class FavoritesPageCubit extends StateHolder<FavoritesPageState> {
     try {
       await this._deps.onTapCard(job, this._deps.repo.state.list);
     } catch (error) {
-      logger().e(`onTapCard failed uid: ${job.uid}. error ${String(error)}`, { tag });
+      logger().e(`onTapCard failed uid: ${job.uid}. error `, { tag, error });
       this._deps.showError();
     }
   }
@@ -119,7 +119,7 @@ export class FavoritesPageCubit extends StateHolder<FavoritesPageState> {
       .then(
         () => this._emitCards(),
         (error: unknown) => {
-          logger().e('_loadMore favorites failed: ' + String(error), { tag });
+          logger().e('_loadMore favorites failed: ', { tag, error });
           this.emit(this.state.copyWith({ loadMore: undefined }));
           this._deps.showError();
         },

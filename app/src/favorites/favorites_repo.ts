@@ -70,7 +70,7 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
       );
       return true;
     } catch (error) {
-      logger().e('Failed to init favorites: ' + String(error), { tag });
+      logger().e('Failed to init favorites: ', { tag, error });
       return false;
     }
   }
@@ -123,7 +123,7 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
           unreadList: s.unreadList.filter((u) => u !== uid),
         }),
       );
-      logger().e('Add to Favorites failed : ' + String(error), { tag });
+      logger().e('Add to Favorites failed : ', { tag, error });
       throw error;
     }
     // No reload of page 1: the star is already shown, and a reload would drop later pages.
@@ -154,7 +154,7 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
             wasUnread && !s.unreadList.includes(uid) ? [...s.unreadList, uid] : s.unreadList,
         }),
       );
-      logger().e('Remove from Favorites failed : ' + String(error), { tag });
+      logger().e('Remove from Favorites failed : ', { tag, error });
       throw error;
     }
   }

@@ -75,7 +75,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
   };
 
   private _loadFailed(error: unknown, message: string, rerun: () => Promise<void>): void {
-    logger().e(message + String(error), { tag });
+    logger().e(message, { tag, error });
     this._retryFailed = rerun;
     this.emit(this.state.copyWith({ isLoading: false, hasLoadError: true }));
     this._deps.showError();
@@ -106,7 +106,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
         await this._deps.update.showUpdateAppModal();
       }
     } catch (error) {
-      logger().e('showUpdateAppModal failed ' + String(error), { tag });
+      logger().e('showUpdateAppModal failed ', { tag, error });
     }
   }
 
@@ -172,7 +172,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
       );
       // While few results show, the banner's existence report (saveFewResultsBannerExists) joins here.
     } catch (error) {
-      logger().e('failed mapToRecommendationItemVm ' + String(error), { tag });
+      logger().e('failed mapToRecommendationItemVm ', { tag, error });
       this.emit(this.state.copyWith({ isLoading: false, items: [] }));
     }
   }
@@ -238,7 +238,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     this._repo
       .fetchRecommendations({ keyword, page: next })
       .catch((error: unknown) => {
-        logger().e('loadMore failed ' + String(error), { tag });
+        logger().e('loadMore failed ', { tag, error });
         this._deps.showError();
       })
       .finally(() => {
@@ -254,7 +254,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
       );
       // The feedback prompt (FeedbackCubit.canShowFeedback / showFeedback) joins here.
     } catch (error) {
-      logger().e(`onTapCard failed uid: ${job.uid}. error ${String(error)}`, { tag });
+      logger().e(`onTapCard failed uid: ${job.uid}. error `, { tag, error });
       this._deps.showError();
     }
   }

@@ -23,7 +23,7 @@ function openFilters(): void {
     router().goToPage(RoutePath.filters);
   } catch (error) {
     // The filters screen may not be part of this build yet.
-    logger().e('open filters failed ' + String(error), { tag: 'RecommendationsCubit' });
+    logger().e('open filters failed ', { tag: 'RecommendationsCubit', error });
   }
 }
 

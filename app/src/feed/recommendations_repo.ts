@@ -134,7 +134,7 @@ export class RecommendationsRepo extends StateHolder<RecommendationsState> {
     try {
       return await this._restoreAlert();
     } catch (error) {
-      logger().e('restore alert failed ' + String(error), { tag });
+      logger().e('restore alert failed ', { tag, error });
       return false;
     }
   }

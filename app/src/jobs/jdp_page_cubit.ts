@@ -149,7 +149,7 @@ export class JdpPageCubit extends StateHolder<JdpPageState> {
     }
     // With a jdpId the apply-click report (sendJdpApplyClick) joins here through StatisticsJdpService.
     this._deps.openBrowser(this._job.url).catch((error: unknown) => {
-      logger().e('openBrowser failed ' + String(error), { tag });
+      logger().e('openBrowser failed ', { tag, error });
     });
   };
 

@@ -128,7 +128,7 @@ function loadingScreen(path: RoutePath, lazyScreen: LazyRouteScreen<RoutePath>):
       lazyScreen.preload().then(
         (screen) => mounted && setState({ screen: screen as AnyRouteScreen, attempt: 0 }),
         (error: unknown) => {
-          logger().e(`Loading the screen of "${path}" failed: ${String(error)}`);
+          logger().e(`Loading the screen of "${path}" failed: `, { error });
           if (mounted) setState((s) => ({ error, attempt: s.attempt }));
         },
       );

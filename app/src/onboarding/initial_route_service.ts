@@ -62,7 +62,7 @@ export class InitialRouteService {
       else this._router.goToPages([RoutePath.chooseCountry, RoutePath.job]);
     } catch (error) {
       this._router.goToPageAndClearRouteStack(RoutePath.chooseCountry);
-      logger().e('Retrieve State from Local Storage failed: ' + String(error));
+      logger().e('Retrieve State from Local Storage failed: ', { error });
     }
   }
 

@@ -83,9 +83,7 @@ export abstract class PickerCubit<S extends PickerStateRecord> extends StateHold
       try {
         await this._repo.retrieveStateFromLocalStorage();
       } catch (error) {
-        logger().e('retrieveStateFromLocalStorage failed ' + String(error), {
-          tag: this._config.typeName,
-        });
+        logger().e('retrieveStateFromLocalStorage failed ', { tag: this._config.typeName, error });
       }
     }
     if (this.isClosed) return;
@@ -100,7 +98,7 @@ export abstract class PickerCubit<S extends PickerStateRecord> extends StateHold
     try {
       await this._repo.fetchPopular();
     } catch (error) {
-      logger().e('_fetchData failed ' + String(error), { tag: this._config.typeName });
+      logger().e('_fetchData failed ', { tag: this._config.typeName, error });
       this.emit(this.state.copyWith({ status: 'popular' }));
       this._effects.showApiExceptionSnackBar(error);
     }

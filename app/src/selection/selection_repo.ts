@@ -139,9 +139,7 @@ export abstract class SelectionRepo<
     const key = this._config.storageKey;
     this._storage
       .setStringBy(key, JSON.stringify(selected))
-      .catch((error: unknown) =>
-        logger().e(`save ${key} failed ` + String(error), { tag: this.typeName }),
-      );
+      .catch((error: unknown) => logger().e(`save ${key} failed `, { tag: this.typeName, error }));
     this._copy({ saved: selected });
   }
 

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { errorText, NoInternetConnectionException } from '../api/exceptions';
+import { NoInternetConnectionException } from '../api/exceptions';
 import { logger } from '../core/logger/app_logger';
 import { PrimaryButtonVm } from '../ui/buttons/primary_button';
 import {
@@ -143,9 +143,7 @@ async function runInitialRoute(owner: SurfaceController): Promise<void> {
   try {
     await initialRouteRunner?.();
   } catch (error) {
-    logger().e(`serverErrorDialog setupInitialRoute failed ${errorText(error)}`, {
-      tag: 'surfaces',
-    });
+    logger().e('serverErrorDialog setupInitialRoute failed ', { tag: 'surfaces', error });
   } finally {
     owner.closeAll();
   }
