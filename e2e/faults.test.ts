@@ -86,6 +86,16 @@ describe('faults users hit', () => {
       assert.equal(await failed.count(), 0, kind);
       await context.close();
     }
+
+    // The error report's stack is the failure's own, not the logging call's.
+    const reports = (await requests('/Log/Error'))
+      .map((r) => (r.body as { Values: { Message: string; Stack?: string } }).Values)
+      .filter((v) => v.Message.startsWith('fetchRecommendations failed '));
+    assert.ok(reports.length >= 5, `reports: ${reports.length}`);
+    for (const report of reports) {
+      assert.ok(report.Stack, report.Message);
+      assert.doesNotMatch(report.Stack, /^Error: fetchRecommendations failed/, report.Message);
+    }
   });
 
   it('shows an error state on the favorites tab when they fail to load, and loads them on retry', async () => {
