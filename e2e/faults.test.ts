@@ -4,7 +4,13 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openPhone, seedReturningUser, storedCountry, useAppServerAndBrowser } from './helpers';
+import {
+  openPhone,
+  screenshot,
+  seedReturningUser,
+  storedCountry,
+  useAppServerAndBrowser,
+} from './helpers';
 
 interface RecordedRequest {
   readonly site: string | null;
@@ -79,6 +85,7 @@ describe('faults users hit', () => {
       const failed = page.getByTestId('feed-load-error');
       await failed.waitFor({ state: 'visible', timeout: 20_000 });
       assert.equal(await page.getByTestId('feed-empty').count(), 0, kind);
+      if (kind === 'garbage') await screenshot(page, 'feed-load-error');
 
       await app.server.request('DELETE', '/__sandbox/faults');
       await failed.getByTestId('load-error-retry').click();
@@ -149,6 +156,7 @@ describe('faults users hit', () => {
     const failed = page.getByTestId('screen-load-error');
     await failed.waitFor({ state: 'visible', timeout: 10_000 });
     assert.equal(await page.getByTestId('launch-placeholder').count(), 0);
+    await screenshot(page, 'screen-offline');
 
     // Back to the feed and in again, once online: the job page opens.
     await page.getByTestId('app-bar-back').click();
