@@ -49,7 +49,6 @@ export function FavoritesPage({ cubit, repo }: { cubit: FavoritesPageCubit; repo
               text: t('loadErrorText'),
               retryTitle: t('retryButton'),
               onRetry: () => void cubit.retry(),
-              isRetrying: false,
             })
           }
           testID="favorites-load-error"

@@ -134,7 +134,6 @@ export function RecommendationsPage({ cubit, tabs, tooltip, repo }: Recommendati
                   text: t('loadErrorText'),
                   retryTitle: t('retryButton'),
                   onRetry: () => void cubit.retry(),
-                  isRetrying: false,
                 })
               }
             />

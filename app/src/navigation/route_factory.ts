@@ -104,7 +104,6 @@ function ScreenLoadFailedPage({ onRetry }: { onRetry: () => void }) {
         text: t('screenOfflineText'),
         retryTitle: t('retryButton'),
         onRetry,
-        isRetrying: false,
       }),
       testID: 'screen-load-error',
     }),

@@ -13,8 +13,7 @@ export class LoadErrorPageVm extends record<{
   text: string;
   retryTitle: string;
   onRetry: () => void;
-  isRetrying: boolean;
-}>('LoadErrorPageVm', ['title', 'text', 'retryTitle', 'onRetry', 'isRetrying'], {
+}>('LoadErrorPageVm', ['title', 'text', 'retryTitle', 'onRetry'], {
   uncompared: ['onRetry'],
 }) {}
 
@@ -33,7 +32,7 @@ export const LoadErrorPage = memo(function LoadErrorPage({
       />
       <View style={styles.button}>
         <PrimaryButton
-          vm={PrimaryButtonVm.m(vm.retryTitle, vm.onRetry, vm.isRetrying)}
+          vm={PrimaryButtonVm.m(vm.retryTitle, vm.onRetry)}
           testID="load-error-retry"
         />
       </View>
