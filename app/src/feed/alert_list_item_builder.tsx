@@ -1,3 +1,4 @@
+import type { TranslateKey } from '../locale/translation_keys';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -21,7 +22,7 @@ export interface AlertListItemBuilderInput {
   readonly tabs: ReactElement;
   readonly selectJobById: (uid: string) => Recommendation | undefined;
   readonly onFewResultsBannerButtonPress: () => void;
-  readonly translate: (key: string) => string;
+  readonly translate: TranslateKey;
 }
 
 const gap = { marginBottom: 8 } as const;

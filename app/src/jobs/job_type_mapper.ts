@@ -1,7 +1,8 @@
+import type { PlainKey } from '../locale/translation_keys';
 import { type JobType } from '../api/constants/job_codes';
 import { tr } from '../locale/localization_service';
 
-const titleKeys: Readonly<Record<JobType, string>> = {
+const titleKeys: Readonly<Record<JobType, PlainKey | ''>> = {
   defaultType: '',
   fullTime: 'jobTypesFullTime',
   temporary: 'jobTypesTemporary',

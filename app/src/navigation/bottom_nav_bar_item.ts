@@ -1,3 +1,4 @@
+import type { PlainKey } from '../locale/translation_keys';
 import { trKey } from '../locale/localization_service';
 
 /** The tabs the home screen can hold. */
@@ -10,7 +11,7 @@ export type BottomNavBarItem = (typeof BottomNavBarItem)[keyof typeof BottomNavB
 
 export interface BottomNavBarItemLook {
   /** Translation key of the tab's title. */
-  readonly title: string;
+  readonly title: PlainKey;
   readonly icon: string;
   readonly activeIcon: string;
 }

@@ -1,3 +1,4 @@
+import type { TranslateKey } from '../locale/translation_keys';
 import { useCallback, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -25,7 +26,7 @@ export function bottomTabBarVm(input: {
   tabs: readonly BottomNavBarItem[];
   currentIndex: number;
   hasUnread: boolean;
-  translate: (key: string) => string;
+  translate: TranslateKey;
   onTap: (index: number) => void;
 }): BottomTabBarVm {
   const { tabs, currentIndex, hasUnread, translate, onTap } = input;

@@ -1,3 +1,4 @@
+import type { TranslateKey } from '../locale/translation_keys';
 import type { ComponentType } from 'react';
 
 import type { Registry } from '../core/registry';
@@ -37,9 +38,9 @@ export function homeTabPage(item: BottomNavBarItem): ComponentType {
 }
 
 /** A hook that returns the translate function (it redraws its user on locale changes). */
-export type TranslateHook = () => (key: string) => string;
+export type TranslateHook = () => TranslateKey;
 
-const identity = (key: string): string => key;
+const identity: TranslateKey = (key) => key;
 const useIdentity: TranslateHook = () => identity;
 let translateHook: TranslateHook = useIdentity;
 
@@ -47,7 +48,7 @@ export function setHomeTabsTranslateHook(hook: TranslateHook | undefined): void 
   translateHook = hook ?? useIdentity;
 }
 
-export function useTabTitleTranslate(): (key: string) => string {
+export function useTabTitleTranslate(): TranslateKey {
   return translateHook();
 }
 

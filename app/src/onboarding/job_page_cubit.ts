@@ -1,3 +1,4 @@
+import type { TranslateKey } from '../locale/translation_keys';
 import type { JobsCounterCubit } from '../alert/jobs_counter_cubit';
 import { trKey } from '../locale/localization_service';
 import type { JobRepo } from '../selection/job_repo';
@@ -26,7 +27,7 @@ export class JobPageCubit extends PickerCubit<JobPageState> {
     counter: JobsCounterCubit,
     flow: PickerFlow,
     effects: PickerEffects,
-    tr: (key: string) => string,
+    tr: TranslateKey,
   ) {
     super(
       JobPageState.initial(),

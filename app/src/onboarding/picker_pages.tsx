@@ -104,7 +104,7 @@ function PickerScreen<S extends PickerStateRecord>({
 
 const jobTexts = (t: Translate): PickerTexts => ({
   title: t('jobPageTitle'),
-  subtitle: t('jobPageSubtitle', { max: String(maxSelectedJobs) }),
+  subtitle: t('jobPageSubtitle', { max: maxSelectedJobs, count: maxSelectedJobs }),
   hint: t('jobSearchHint'),
   noResult: t('jobNoResultText'),
   button: t('jobButtonTitle'),
@@ -113,7 +113,7 @@ const jobTexts = (t: Translate): PickerTexts => ({
 
 const regionTexts = (t: Translate): PickerTexts => ({
   title: t('regionPageTitle'),
-  subtitle: t('regionPageSubtitle', { max: String(maxSelectedRegions) }),
+  subtitle: t('regionPageSubtitle', { max: maxSelectedRegions, count: maxSelectedRegions }),
   hint: t('regionSearchHint'),
   noResult: t('regionNoResultText'),
   button: t('regionButtonTitle'),

@@ -1,3 +1,4 @@
+import type { TranslateKey } from '../locale/translation_keys';
 import type { JobsCounterCubit } from '../alert/jobs_counter_cubit';
 import { logger } from '../core/logger/app_logger';
 import { trKey } from '../locale/localization_service';
@@ -27,7 +28,7 @@ export class RegionPageCubit extends PickerCubit<RegionPageState> {
     counter: JobsCounterCubit,
     flow: PickerFlow,
     effects: PickerEffects,
-    tr: (key: string) => string,
+    tr: TranslateKey,
   ) {
     super(
       RegionPageState.initial(),

@@ -1,3 +1,4 @@
+import type { TranslateKey } from '../locale/translation_keys';
 import { createElement } from 'react';
 
 import { errorText, NoInternetConnectionException } from '../api/exceptions';
@@ -17,7 +18,7 @@ import { SurfaceController } from '../ui/surfaces/surface_controller';
  * Everything is a no-op until the surface host is mounted (very early start, background entry).
  */
 
-export type Translate = (key: string) => string;
+export type Translate = TranslateKey;
 
 let translator: Translate = (key) => key;
 let initialRouteRunner: (() => Promise<void> | void) | null = null;
@@ -28,7 +29,7 @@ export function setSurfaceTranslator(translate: Translate | null): void {
   translator = translate ?? ((key) => key);
 }
 
-export const translate = (key: string): string => translator(key);
+export const translate: TranslateKey = (key) => translator(key);
 
 /** What the server-error dialog's button runs: the first-route decision, once it exists. */
 export function setInitialRouteRunner(run: (() => Promise<void> | void) | null): void {
