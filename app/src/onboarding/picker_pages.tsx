@@ -9,7 +9,7 @@ import { Feature, isFeatureEnabled } from '../config';
 import { useObservable } from '../core/hooks';
 import { useLookup } from '../core/registry';
 import { tr } from '../locale/localization_service';
-import { useTr, type Translate } from '../locale/translation_provider';
+import { useLocaleFormat, useTr, type Translate } from '../locale/translation_provider';
 import { router } from '../navigation/global';
 import type { RouteScreenProps } from '../navigation/route_factory';
 import { RouterCubit } from '../navigation/router_cubit';
@@ -71,6 +71,7 @@ function PickerScreen<S extends PickerStateRecord>({
   testID: string;
 }) {
   const state = useObservable(cubit);
+  const format = useLocaleFormat();
   const vm = new SearchCheckboxListPageVm({
     title: texts.title,
     subtitle: texts.subtitle,
@@ -90,7 +91,7 @@ function PickerScreen<S extends PickerStateRecord>({
         cubit={counter}
         vm={
           new JobsCounterComponentVm({
-            buttonTitle: `${texts.button} (${state.selected.length}/${texts.max})`,
+            buttonTitle: `${texts.button} (${format.number(state.selected.length)}/${format.number(texts.max)})`,
             onTap: () => {
               Keyboard.dismiss();
               void cubit.onTapSelectResults();
