@@ -15,8 +15,8 @@ export function TranslationProvider({ children }: { children: ReactNode }) {
 
 /** The translate function of the current locale, redrawing its component on a change. */
 export function useTr(): Translate {
-  const { t, i18n } = useTranslation();
-  const format = useLocaleFormat(i18n.language);
+  const { t } = useTranslation();
+  const format = useLocaleFormat();
   // Stable per language, so screens that build view models from it do not rebuild every item.
   return useCallback<Translate>(
     (key: TranslationKey, args?: TranslationArgs) => t(key, format.translationOptions(args)),
@@ -25,8 +25,8 @@ export function useTr(): Translate {
 }
 
 /** Number, money and date formatting of the current locale (its i18next language is the tag). */
-export function useLocaleFormat(tag?: string): LocaleFormat {
+export function useLocaleFormat(): LocaleFormat {
   const { i18n } = useTranslation();
-  const current = tag ?? i18n.language;
-  return useMemo(() => new LocaleFormat(current), [current]);
+  const tag = i18n.language;
+  return useMemo(() => new LocaleFormat(tag), [tag]);
 }
