@@ -1,4 +1,3 @@
-import type { TranslateKey } from '../locale/translation_keys';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { VacancyCardComponent } from '../jobs/vacancy_card_component';
 import { KIcons } from '../ui/assets/asset_paths';
 import { BannerView, BannerViewVm } from '../ui/banners/banner_view';
 import { alertListLayout } from './alert_list_layout';
+import type { TranslateKey } from '../locale/translation_keys';
 
 export const seenNewJobsBannerKey = 'seenNewJobsBanner';
 export const fewResultsBannerKey = 'bottomBanner';

@@ -1,6 +1,6 @@
-import type { PlainKey } from '../locale/translation_keys';
 import { type JobType } from '../api/constants/job_codes';
 import { tr } from '../locale/localization_service';
+import type { PlainKey } from '../locale/translation_keys';
 
 const titleKeys: Readonly<Record<JobType, PlainKey | ''>> = {
   defaultType: '',

@@ -1,4 +1,3 @@
-import type { TranslateKey } from '../locale/translation_keys';
 import { useCallback, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { BottomTabBarView, BottomTabBarVm, BottomTabItemVm } from '../ui/bars/bo
 import { BottomNavBarItem, bottomNavBarItemLooks } from './bottom_nav_bar_item';
 import { favoritesUnreadSourceFactory, homeTabPage, useTabTitleTranslate } from './home_tabs';
 import { RouterCubit } from './router_cubit';
+import type { TranslateKey } from '../locale/translation_keys';
 
 const nothingUnread: Observable<number> = { value: 0, listen: () => () => undefined };
 

@@ -1,9 +1,9 @@
-import type { TranslateKey } from '../locale/translation_keys';
 import type { ComponentType } from 'react';
 
 import type { Registry } from '../core/registry';
 import type { Observable } from '../core/state_holder';
 import { BottomNavBarItem } from './bottom_nav_bar_item';
+import type { TranslateKey } from '../locale/translation_keys';
 
 export type HomeTabsGate = (item: BottomNavBarItem) => boolean;
 

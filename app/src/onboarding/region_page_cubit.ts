@@ -1,4 +1,3 @@
-import type { TranslateKey } from '../locale/translation_keys';
 import type { JobsCounterCubit } from '../alert/jobs_counter_cubit';
 import { logger } from '../core/logger/app_logger';
 import { trKey } from '../locale/localization_service';
@@ -7,6 +6,7 @@ import { regionStateVariants } from '../selection/selection_state';
 import type { PickerEffects, PickerFlow, PickerRepo } from './picker_cubit';
 import { PickerCubit } from './picker_cubit';
 import { pickerStateRecord, selectionPickerRepo } from './selection_picker';
+import type { TranslateKey } from '../locale/translation_keys';
 
 export const maxSelectedRegions = 3;
 

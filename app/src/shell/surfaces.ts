@@ -1,4 +1,3 @@
-import type { TranslateKey } from '../locale/translation_keys';
 import { createElement } from 'react';
 
 import { errorText, NoInternetConnectionException } from '../api/exceptions';
@@ -12,6 +11,7 @@ import {
 } from '../ui/modals/modal_views';
 import { snackBarFrom, SnackBarVm, type SnackBarType } from '../ui/notifications/snack_bar';
 import { SurfaceController } from '../ui/surfaces/surface_controller';
+import type { TranslateKey } from '../locale/translation_keys';
 
 /**
  * The app's global surfaces: snack bars, the server-error dialog and the bottom modal.
