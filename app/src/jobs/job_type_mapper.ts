@@ -1,8 +1,9 @@
 import { type JobType } from '../api/constants/job_codes';
 import type { Recommendation } from '../api/models/recommendation';
 import { tr } from '../locale/localization_service';
+import type { PlainKey } from '../locale/translation_keys';
 
-const titleKeys: Readonly<Record<JobType, string>> = {
+const titleKeys: Readonly<Record<JobType, PlainKey | ''>> = {
   defaultType: '',
   fullTime: 'jobTypesFullTime',
   temporary: 'jobTypesTemporary',

@@ -4,6 +4,7 @@ import { logger } from '../core/logger/app_logger';
 import type { Registry } from '../core/registry';
 import type { Observable } from '../core/state_holder';
 import { BottomNavBarItem } from './bottom_nav_bar_item';
+import type { TranslateKey } from '../locale/translation_keys';
 
 export type HomeTabsGate = (item: BottomNavBarItem) => boolean;
 
@@ -55,9 +56,9 @@ export function homeTabPage(item: BottomNavBarItem): ComponentType {
 }
 
 /** A hook that returns the translate function (it redraws its user on locale changes). */
-export type TranslateHook = () => (key: string) => string;
+export type TranslateHook = () => TranslateKey;
 
-const identity = (key: string): string => key;
+const identity: TranslateKey = (key) => key;
 const useIdentity: TranslateHook = () => identity;
 let translateHook: TranslateHook = useIdentity;
 
@@ -65,7 +66,7 @@ export function setHomeTabsTranslateHook(hook: TranslateHook | undefined): void 
   translateHook = hook ?? useIdentity;
 }
 
-export function useTabTitleTranslate(): (key: string) => string {
+export function useTabTitleTranslate(): TranslateKey {
   return translateHook();
 }
 

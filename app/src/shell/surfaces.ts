@@ -11,13 +11,14 @@ import {
 } from '../ui/modals/modal_views';
 import { snackBarFrom, SnackBarVm, type SnackBarType } from '../ui/notifications/snack_bar';
 import { SurfaceController } from '../ui/surfaces/surface_controller';
+import type { TranslateKey } from '../locale/translation_keys';
 
 /**
  * The app's global surfaces: snack bars, the server-error dialog and the bottom modal.
  * Everything is a no-op until the surface host is mounted (very early start, background entry).
  */
 
-export type Translate = (key: string) => string;
+export type Translate = TranslateKey;
 
 let translator: Translate = (key) => key;
 let initialRouteRunner: (() => Promise<void> | void) | null = null;
@@ -28,7 +29,7 @@ export function setSurfaceTranslator(translate: Translate | null): void {
   translator = translate ?? ((key) => key);
 }
 
-export const translate = (key: string): string => translator(key);
+export const translate: TranslateKey = (key) => translator(key);
 
 /** What the server-error dialog's button runs: the first-route decision, once it exists. */
 export function setInitialRouteRunner(run: (() => Promise<void> | void) | null): void {
