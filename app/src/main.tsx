@@ -17,6 +17,7 @@ import { installErrorHooks } from './api/error_log/error_hooks';
 import { InfoService } from './startup/info_service';
 import { RootBloc } from './startup/root_bloc';
 import { setupDetailedLogger } from './startup/setup_detailed_logger';
+import { setupStatistics } from './statistics/setup';
 import { setupClient } from './startup/setup_client';
 import { markStartup } from './core/startup_marks';
 
@@ -50,6 +51,8 @@ async function initApp(): Promise<void> {
   setHomeTabsTranslateHook(useTr);
   RouterCubit.onClearRouteStack = closeAllSurfaces;
   disableFontSynthesis();
+  // Before the first-route decision, so that its first screen opens its session feature.
+  setupStatistics();
   setupOnboarding();
   RootBloc.get().configure({
     updateFeaturesToggle: () => UpdateFeatureToggleService.get().updateFeaturesToggle(),

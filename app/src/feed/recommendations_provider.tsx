@@ -11,6 +11,8 @@ import { openJobFromList } from '../jobs/open_job';
 import { router } from '../navigation/global';
 import { RoutePath } from '../navigation/route_path';
 import { showSnackBarError } from '../shell/surfaces';
+import { BannerActionStat } from '../statistics/banner_action_stat';
+import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import { TooltipController } from '../ui/tooltip/tooltip_view';
 import { RecommendationsCubit } from './recommendations_cubit';
 import { RecommendationsPage } from './recommendations_page';
@@ -51,6 +53,8 @@ export function RecommendationsProvider() {
       openFilters,
       showError: () => showSnackBarError(),
       showFiltersTooltip: () => tooltip.show(),
+      statistics: registry.get(SessionStatisticsRepo),
+      bannerStat: new BannerActionStat(),
     });
     return { cubit, tabs: new RecommendationsTabsCubit(cubit, repo), tooltip, repo };
   });
