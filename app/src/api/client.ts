@@ -119,7 +119,9 @@ export class ApiClient implements ApiCaller {
       bodyText,
       body: bodyText,
     };
-    if (raw.status < 200 || raw.status > 299) return errorConverter.convertError(response);
+    if (raw.status < 200 || raw.status > 299) {
+      return errorConverter.convertError(response, { background: call.background });
+    }
 
     let converted: ApiResponse<T>;
     if (call.responseConverter) {

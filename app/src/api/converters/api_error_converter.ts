@@ -1,12 +1,18 @@
 import { ServerErrorException } from '../exceptions';
 import { type ApiResponse } from '../http/api_request';
 
-/** Turns every non-2xx answer into ServerErrorException; 503 first waits for `onServiceUnavailable`. */
+/**
+ * Turns every non-2xx answer into ServerErrorException; 503 first waits for
+ * `onServiceUnavailable`, except for background calls, which nobody on screen waits for.
+ */
 export class ApiErrorConverter {
   constructor(private readonly onServiceUnavailable: () => Promise<void>) {}
 
-  async convertError(response: ApiResponse<unknown>): Promise<never> {
-    if (response.status === 503) {
+  async convertError(
+    response: ApiResponse<unknown>,
+    options: { background?: boolean } = {},
+  ): Promise<never> {
+    if (response.status === 503 && options.background !== true) {
       try {
         await this.onServiceUnavailable();
       } catch {
