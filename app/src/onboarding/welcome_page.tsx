@@ -65,7 +65,7 @@ export function welcomePageVm(t: Translate, actions: WelcomeActions): WelcomePag
 }
 
 /** The start is reported before the country picker replaces the stack, without waiting. */
-export function welcomeActions(statistics: SessionStatisticsRepo): WelcomeActions {
+function welcomeActions(statistics: SessionStatisticsRepo): WelcomeActions {
   return {
     onStart: () => {
       void statistics.saveSessionFeatureStart();
