@@ -20,6 +20,7 @@ import { setupDetailedLogger } from './startup/setup_detailed_logger';
 import { setupStatistics } from './statistics/setup';
 import { setupClient } from './startup/setup_client';
 import { markStartup } from './core/startup_marks';
+import { startAttribution } from './attribution/attribution_start';
 
 /** The process entry: the fixed start-up order, then the view tree. */
 export async function main(): Promise<void> {
@@ -47,6 +48,7 @@ async function initApp(): Promise<void> {
   markStartup('locale');
   await RemoteConf.init();
   markStartup('remoteconf');
+  await startAttribution();
   setHomeTabsGate(homeTabsGate);
   setHomeTabsTranslateHook(useTr);
   RouterCubit.onClearRouteStack = closeAllSurfaces;

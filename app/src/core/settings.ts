@@ -21,6 +21,8 @@ export interface BuildSettings {
   readonly adUnitIdIos: string;
   /** JSON document of the remote configuration (key to text value). */
   readonly remoteConfigUrl: string;
+  /** Collector that the web build posts its analytics events to. */
+  readonly analyticsUrl: string;
 }
 
 export class SettingsError extends Error {
@@ -40,6 +42,7 @@ const defaults: BuildSettings = {
   adUnitIdAndroid: 'local-ad-unit-android',
   adUnitIdIos: 'local-ad-unit-ios',
   remoteConfigUrl: '/remote-config',
+  analyticsUrl: '/analytics/collect',
 };
 
 type Raw = Partial<Record<keyof BuildSettings, string | undefined>>;
@@ -57,6 +60,7 @@ function readRaw(): Raw {
     adUnitIdAndroid: process.env.EXPO_PUBLIC_AD_UNIT_ID_ANDROID,
     adUnitIdIos: process.env.EXPO_PUBLIC_AD_UNIT_ID_IOS,
     remoteConfigUrl: process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL,
+    analyticsUrl: process.env.EXPO_PUBLIC_ANALYTICS_URL,
   };
 }
 
@@ -70,6 +74,7 @@ const urlKeys: readonly (keyof BuildSettings)[] = [
   'appStoreUrl',
   'playStoreUrl',
   'remoteConfigUrl',
+  'analyticsUrl',
 ];
 const patternKeys: readonly (keyof BuildSettings)[] = ['countryUrlPattern', 'surveyUrlPattern'];
 
