@@ -48,6 +48,7 @@ export function JobsCounterComponent({
       >
         <PrimaryButton
           vm={PrimaryButtonVm.m(vm.buttonTitle, vm.onTap, status === 'loading')}
+          disabled={disabled}
           testID="jobs-counter-button"
         />
       </View>

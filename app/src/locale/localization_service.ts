@@ -76,7 +76,7 @@ export class LocalizationService {
       const saved = await keyValueStore().getString(savedLocaleKey);
       if (isSupportedLocale(saved)) start = saved;
     } catch (error) {
-      logger().e('saved locale failed ' + String(error));
+      logger().e('saved locale failed ', { error });
     }
     start ??= supportedLocale({ deviceLocale }) ?? fallbackLocale;
     await this.i18n.init({
@@ -105,7 +105,7 @@ export class LocalizationService {
     applyDocumentLang(locale);
     keyValueStore()
       .setString(savedLocaleKey, locale)
-      .catch((error: unknown) => logger().e('save locale failed ' + String(error)));
+      .catch((error: unknown) => logger().e('save locale failed ', { error }));
   }
 
   /** Follows the chosen country; only states with a chosen country count. */
@@ -120,7 +120,7 @@ export class LocalizationService {
       const locale = supportedLocale({ deviceLocale: deviceLocaleName(), countryLocale: wanted });
       if (locale && locale !== this._current) {
         this.setLocale(locale).catch((error: unknown) =>
-          logger().e('setLocale failed ' + String(error)),
+          logger().e('setLocale failed ', { error }),
         );
       }
     });

@@ -83,9 +83,7 @@ export abstract class PickerCubit<S extends PickerStateRecord> extends StateHold
       try {
         await this._repo.retrieveStateFromLocalStorage();
       } catch (error) {
-        logger().e('retrieveStateFromLocalStorage failed ' + String(error), {
-          tag: this._config.typeName,
-        });
+        logger().e('retrieveStateFromLocalStorage failed ', { tag: this._config.typeName, error });
       }
     }
     if (this.isClosed) return;
@@ -100,7 +98,7 @@ export abstract class PickerCubit<S extends PickerStateRecord> extends StateHold
     try {
       await this._repo.fetchPopular();
     } catch (error) {
-      logger().e('_fetchData failed ' + String(error), { tag: this._config.typeName });
+      logger().e('_fetchData failed ', { tag: this._config.typeName, error });
       this.emit(this.state.copyWith({ status: 'popular' }));
       this._effects.showApiExceptionSnackBar(error);
     }
@@ -162,8 +160,14 @@ export abstract class PickerCubit<S extends PickerStateRecord> extends StateHold
       this._repo.resetSearchResult();
       return;
     }
+    if (text.trim().length === 0) {
+      // Spaces alone search nothing and offer nothing; the page says why.
+      this._repo.resetSearchResult();
+      this.emit(this.state.copyWith({ searchQuery: text, status: 'searchResults', items: [] }));
+      return;
+    }
     this.emit(this.state.copyWith({ searchQuery: text, status: 'loading' }));
-    // Not awaited and not debounced: the last answer to arrive wins.
+    // Not awaited and not debounced: the repository shows the latest text's answer only.
     this._repo
       .search(text)
       .catch((error: unknown) =>

@@ -56,6 +56,7 @@ interface PickerTexts {
   readonly subtitle: string;
   readonly hint: string;
   readonly noResult: string;
+  readonly blankSearch: string;
   readonly button: string;
   readonly max: number;
 }
@@ -81,7 +82,13 @@ function PickerScreen<S extends PickerStateRecord>({
       onChanged: (text) => cubit.onChangedSearchInput(text),
       onClear: state.searchQuery ? () => cubit.onPressClearButton() : undefined,
     }),
-    list: new ListVm({ items: state.items, emptyText: `${texts.noResult} "${state.searchQuery}"` }),
+    list: new ListVm({
+      items: state.items,
+      emptyText:
+        state.searchQuery.trim() === ''
+          ? texts.blankSearch
+          : `${texts.noResult} "${state.searchQuery.trim()}"`,
+    }),
     isLoading: state.status === 'loading',
     onTapBack: () => cubit.onTapBack(),
   });
@@ -108,6 +115,7 @@ const jobTexts = (t: Translate): PickerTexts => ({
   subtitle: t('jobPageSubtitle', { max: String(maxSelectedJobs) }),
   hint: t('jobSearchHint'),
   noResult: t('jobNoResultText'),
+  blankSearch: t('searchTextBlank'),
   button: t('jobButtonTitle'),
   max: maxSelectedJobs,
 });
@@ -117,6 +125,7 @@ const regionTexts = (t: Translate): PickerTexts => ({
   subtitle: t('regionPageSubtitle', { max: String(maxSelectedRegions) }),
   hint: t('regionSearchHint'),
   noResult: t('regionNoResultText'),
+  blankSearch: t('searchTextBlank'),
   button: t('regionButtonTitle'),
   max: maxSelectedRegions,
 });

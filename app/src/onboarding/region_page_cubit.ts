@@ -56,7 +56,7 @@ export class RegionPageCubit extends PickerCubit<RegionPageState> {
       await this._flow.confirm();
     } catch (error) {
       this._effects.showApiExceptionSnackBar(error);
-      logger().e('alertService.actualize failed ' + String(error), { tag: 'RegionPageCubit' });
+      logger().e('alertService.actualize failed ', { tag: 'RegionPageCubit', error });
     }
     this.emit(this.state.copyWith({ status: 'popular' }));
   }

@@ -10,7 +10,9 @@ import { SessionStatisticsRepo } from '../../statistics/session_statistics_repo'
 import { StatisticsJdpService } from '../../statistics/statistics_jdp_service';
 import { flushPromises, RecordingCaller } from '../../statistics/testing/recording_caller';
 import { LocalizationService } from '../../locale/localization_service';
+import type { Recommendation } from '../../api/models/recommendation';
 import { JdpPageCubit, jobTypesTitle } from '../jdp_page_cubit';
+import { mapToPills } from '../recommendation_item_vm';
 import { type JdpPageStateMain } from '../jdp_page_state';
 import { JdpRepo } from '../jdp_repo';
 import { mapToStatFromSerp } from '../stat_from_serp';
@@ -32,7 +34,11 @@ const model = new JdpJobModel({
   jobTypes: ['defaultType', 'fullTime', 'remote'],
 });
 
-function setup(answer: JdpResponse | Error, favoritesEnabled = true) {
+function setup(
+  answer: JdpResponse | Error,
+  favoritesEnabled = true,
+  listed: Partial<Pick<Recommendation, 'jobType' | 'isRemoteJob'>> = {},
+) {
   const queries: JobDescriptionQuery[] = [];
   const caller = new RecordingCaller();
   const sessions = new SessionStatisticsRepo(() => new StatisticsService(caller));
@@ -40,6 +46,7 @@ function setup(answer: JdpResponse | Error, favoritesEnabled = true) {
     position: '<b>Cook</b> ',
     content: '<p>Snippet</p>',
     url: 'https://www.jobs.example/j/1',
+    ...listed,
   });
   const jdpRepo = new JdpRepo(tapped, () => ({
     init: async (q: JobDescriptionQuery) => {
@@ -212,6 +219,17 @@ describe('JdpPageCubit', () => {
         body: { sessionFeatureId: 'f1', type: 47, screen: 17002, data: '{"uid":"u1"}' },
       },
     ]);
+  });
+
+  it('names the job types as the card did, before and after the fetch', async () => {
+    const listed = { jobType: 'Full-time, Remote', isRemoteJob: true };
+    const card = mapToPills(job('u1', listed)).pills.map((p) => p.text);
+    const { cubit } = setup(new JdpResponse({ jobs: [model] }), true, listed);
+    expect(main(cubit).topVm.positionVm.jobTypes).toBe(card.join(', '));
+    await cubit.loaded;
+    expect(main(cubit).topVm.positionVm.jobTypes).toBe(card.join(', '));
+    expect(card).toEqual(['remoteJobLabel', 'Full-time']);
+    await cubit.close();
   });
 
   it('leaves empty job-type titles out', () => {
