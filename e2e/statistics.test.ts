@@ -232,9 +232,19 @@ describe('session statistics', () => {
         ['act', 21, { type: 43 }],
       ],
     );
-    assert.ok(
-      statistics.every((r) => r.status === 200 && r.site === site),
+    assert.deepEqual(
+      statistics.filter((r) => r.status !== 200),
+      [],
       'a statistics call was refused',
+    );
+    // Before the choice the app speaks to the default site; from the keyword picker on, to DE's.
+    const keywordPicker = statistics.findIndex(
+      (r) => (r.body as { featureType?: number }).featureType === 6,
+    );
+    assert.deepEqual(
+      statistics.slice(keywordPicker).filter((r) => r.site !== site),
+      [],
+      'a statistics call after the country choice went to another site',
     );
 
     // The job page: the view and the visit (sent together), then apply and back.
