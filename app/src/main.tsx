@@ -19,6 +19,7 @@ import { installErrorHooks } from './api/error_log/error_hooks';
 import { InfoService } from './startup/info_service';
 import { RootBloc } from './startup/root_bloc';
 import { setupDetailedLogger } from './startup/setup_detailed_logger';
+import { setupStatistics } from './statistics/setup';
 import { setupClient } from './startup/setup_client';
 import { markStartup } from './core/startup_marks';
 import { startAttribution } from './attribution/attribution_start';
@@ -56,6 +57,8 @@ async function initApp(): Promise<void> {
   disableFontSynthesis();
   // Start steps run in the order added: this one before the first-route decision.
   addRootWidgetStartStep(() => listenCountryChangesForFeatures(appRootRegistry()));
+  // Before the first-route decision, so that its first screen opens its session feature.
+  setupStatistics();
   setupOnboarding();
   RootBloc.get().configure({
     updateFeaturesToggle: () => UpdateFeatureToggleService.get().updateFeaturesToggle(),

@@ -1,6 +1,5 @@
 import { Impression } from '../api/request/impression_on_screen_request';
 import type { Recommendation } from '../api/models/recommendation';
-import type { SessionFeatureType } from '../api/constants/statistics_codes';
 import { logger } from '../core/logger/app_logger';
 import { markStartup } from '../core/startup_marks';
 import { StateHolder, type Unsubscribe } from '../core/state_holder';
@@ -9,7 +8,12 @@ import {
   mapToRecommendationItemVm,
   type RecommendationItemVm,
 } from '../jobs/recommendation_item_vm';
+import type { BannerActionStat } from '../statistics/banner_action_stat';
 import { ImpressionsOnScreenTracker } from '../statistics/impressions_on_screen_tracker';
+import type {
+  FiltersSourceType,
+  SessionStatisticsRepo,
+} from '../statistics/session_statistics_repo';
 import { RecommendationsPageState } from './recommendations_page_state';
 import type { RecommendationsRepo } from './recommendations_repo';
 import type { RecommendationsState } from './recommendations_state';
@@ -32,6 +36,14 @@ export interface RecommendationsCubitDeps {
   /** Hides the error bar once a retried load succeeds. */
   readonly clearError?: () => void;
   readonly showFiltersTooltip: () => void;
+  readonly statistics: Pick<
+    SessionStatisticsRepo,
+    | 'saveFiltersSourceType'
+    | 'saveFewResultsBannerExists'
+    | 'saveFewResultsBannerAppeared'
+    | 'saveFewResultsBannerButtonPressed'
+  >;
+  readonly bannerStat: Pick<BannerActionStat, 'saveSeenJobsBannerStats'>;
   readonly createTracker?: (
     dateDiff: number | undefined,
     onApprove?: (ids: readonly string[]) => void,
@@ -170,7 +182,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
           isFewResults: few,
         }),
       );
-      // While few results show, the banner's existence report (saveFewResultsBannerExists) joins here.
+      if (this.state.isFewResults) void this._deps.statistics.saveFewResultsBannerExists();
     } catch (error) {
       logger().e('failed mapToRecommendationItemVm ', { tag, error });
       this.emit(this.state.copyWith({ isLoading: false, items: [] }));
@@ -259,19 +271,20 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     }
   }
 
-  /** `_source` is reported with the session statistics (saveFiltersSourceType) once they land. */
-  onTapFilter = (_source: SessionFeatureType): void => {
+  /** `source`: the app bar's filter button or the empty state's button. */
+  onTapFilter = (source: FiltersSourceType): void => {
+    void this._deps.statistics.saveFiltersSourceType(source);
     this._deps.openFilters();
   };
 
   onFewResultsBannerButtonPress = (): void => {
     this._deps.openFilters();
-    // The press report (saveFewResultsBannerButtonPressed) joins here.
+    void this._deps.statistics.saveFewResultsBannerButtonPressed();
   };
 
   onFewResultsBannerVisibilityChanged = (visible: boolean): void => {
     if (!visible || this.state.isFewResultsBannerStatsSaved) return;
-    // The appearance report (saveFewResultsBannerAppeared) joins here.
+    void this._deps.statistics.saveFewResultsBannerAppeared();
     this.emit(this.state.copyWith({ isFewResultsBannerStatsSaved: true }));
   };
 
@@ -279,7 +292,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     if (!visible) return;
     const keyword = this._repo.state.keyword;
     if (this._deps.unseenJobs.state.bannerStatsSavedForTab.has(keyword)) return;
-    // The banner report (saveSeenJobsBannerStats with the keyword) joins here.
+    void this._deps.bannerStat.saveSeenJobsBannerStats(keyword);
     this._deps.unseenJobs.setIsBannerStatsSavedForTab(keyword);
   };
 

@@ -11,6 +11,8 @@ import { openJobFromList } from '../jobs/open_job';
 import { router } from '../navigation/global';
 import { RoutePath } from '../navigation/route_path';
 import { closeSnackBar, showSnackBarError } from '../shell/surfaces';
+import { BannerActionStat } from '../statistics/banner_action_stat';
+import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import { TooltipController } from '../ui/tooltip/tooltip_view';
 import { RecommendationsCubit } from './recommendations_cubit';
 import { RecommendationsPage } from './recommendations_page';
@@ -52,6 +54,8 @@ export function RecommendationsProvider() {
       showError: () => showSnackBarError(),
       clearError: closeSnackBar,
       showFiltersTooltip: () => tooltip.show(),
+      statistics: registry.get(SessionStatisticsRepo),
+      bannerStat: new BannerActionStat(),
     });
     return { cubit, tabs: new RecommendationsTabsCubit(cubit, repo), tooltip, repo };
   });

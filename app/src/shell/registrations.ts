@@ -74,10 +74,11 @@ export function repositoriesProvider(): Registration<unknown>[] {
     // 9: SerpRepo joins with the search results.
     register(
       FavoritesRepo,
-      () =>
+      (r) =>
         new FavoritesRepo(
           () => api().favorites,
           RemoteConf.isUserInTestAndGroup(TestList.favorites),
+          r.get(SessionStatisticsRepo),
         ),
     ),
   ];

@@ -46,6 +46,8 @@ interface Harness {
   cleared: number;
   tooltips: number;
   taps: [string, readonly string[]][];
+  /** Statistics reports and filter openings, in order. */
+  reports: string[];
   answers: Map<string, RecommendationsResponse | Error>;
 }
 
@@ -83,17 +85,28 @@ async function start(
     tooltips: 0,
     taps: [],
     answers,
+    reports: [],
   } as unknown as Harness;
+  const report = (name: string) => async () => void h.reports.push(name);
   const deps: RecommendationsCubitDeps = {
     repo,
     unseenJobs: unseen,
     storage: new StorageService(),
     isSeenUnseenJobsEnabled: () => opts.seenOn ?? true,
     onTapCard: async (j, list) => void h.taps.push([j.uid, list]),
-    openFilters: () => undefined,
+    openFilters: () => void h.reports.push('open filters'),
     showError: () => void h.errors++,
     clearError: () => void h.cleared++,
     showFiltersTooltip: () => void h.tooltips++,
+    statistics: {
+      saveFiltersSourceType: async (source) => void h.reports.push(source),
+      saveFewResultsBannerExists: report('exists'),
+      saveFewResultsBannerAppeared: report('appeared'),
+      saveFewResultsBannerButtonPressed: report('pressed'),
+    },
+    bannerStat: {
+      saveSeenJobsBannerStats: async (keyword) => void h.reports.push(`seen banner "${keyword}"`),
+    },
   };
   h.cubit = new RecommendationsCubit(deps);
   await h.cubit.started;
@@ -234,6 +247,50 @@ describe('RecommendationsCubit', () => {
     h.cubit.seenNewJobsBannerVisibilityChanged(true);
     h.cubit.seenNewJobsBannerVisibilityChanged(true);
     expect([...h.unseen.state.bannerStatsSavedForTab]).toEqual(['']);
+    h.answers.set('k', answer(['k1']));
+    await h.cubit.loadRecommendationsByKeyword('k');
+    h.cubit.seenNewJobsBannerVisibilityChanged(true);
+    expect(h.reports.filter((r) => r.startsWith('seen'))).toEqual([
+      'seen banner ""',
+      'seen banner "k"',
+    ]);
+    await h.cubit.close();
+  });
+
+  it('reports the filter source before opening the filters', async () => {
+    const { h } = await start();
+    h.reports.length = 0;
+    h.cubit.onTapFilter('mobileAppFilterSettingsClick');
+    h.cubit.onTapFilter('mobileAppEmptyStateButtonClick');
+    expect(h.reports).toEqual([
+      'mobileAppFilterSettingsClick',
+      'open filters',
+      'mobileAppEmptyStateButtonClick',
+      'open filters',
+    ]);
+    await h.cubit.close();
+  });
+
+  it('reports the few-results banner: due on every list change, seen once, pressed', async () => {
+    const { h } = await start({ first: answer(uids(3)) });
+    const dueAtStart = h.reports.filter((r) => r === 'exists').length;
+    expect(dueAtStart).toBeGreaterThan(0);
+    h.answers.set('', answer(uids(4)));
+    await h.cubit.loadRecommendationsByKeyword('');
+    expect(h.reports.filter((r) => r === 'exists').length).toBeGreaterThan(dueAtStart);
+
+    h.reports.length = 0;
+    h.cubit.onFewResultsBannerVisibilityChanged(false);
+    h.cubit.onFewResultsBannerVisibilityChanged(true);
+    h.cubit.onFewResultsBannerVisibilityChanged(true);
+    h.cubit.onFewResultsBannerButtonPress();
+    expect(h.reports).toEqual(['appeared', 'open filters', 'pressed']);
+    await h.cubit.close();
+  });
+
+  it('does not report the few-results banner for a full list', async () => {
+    const { h } = await start({ first: answer(uids(20)) });
+    expect(h.reports).not.toContain('exists');
     await h.cubit.close();
   });
 });
