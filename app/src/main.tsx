@@ -19,6 +19,9 @@ import { RootBloc } from './startup/root_bloc';
 import { setupDetailedLogger } from './startup/setup_detailed_logger';
 import { setupClient } from './startup/setup_client';
 import { markStartup } from './core/startup_marks';
+import { registerBackgroundPushEntry, setupPush } from './push/push_setup';
+
+registerBackgroundPushEntry();
 
 /** The process entry: the fixed start-up order, then the view tree. */
 export async function main(): Promise<void> {
@@ -51,6 +54,7 @@ async function initApp(): Promise<void> {
   RouterCubit.onClearRouteStack = closeAllSurfaces;
   disableFontSynthesis();
   setupOnboarding();
+  setupPush();
   RootBloc.get().configure({
     updateFeaturesToggle: () => UpdateFeatureToggleService.get().updateFeaturesToggle(),
   });

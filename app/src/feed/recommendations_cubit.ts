@@ -30,6 +30,11 @@ export interface RecommendationsCubitDeps {
   readonly openFilters: () => void;
   readonly showError: () => void;
   readonly showFiltersTooltip: () => void;
+  /** Started two seconds after the first load, disposed with the feed. */
+  readonly pushSubscriber?: {
+    initializePushSubscription(): Promise<void>;
+    dispose(): void;
+  };
   readonly createTracker?: (
     dateDiff: number | undefined,
     onApprove?: (ids: readonly string[]) => void,
@@ -37,6 +42,7 @@ export interface RecommendationsCubitDeps {
 }
 
 const tag = 'RecommendationsCubit';
+const pushSubscriptionDelayMs = 2000;
 
 /** The feed screen: cards of the shown keyword, seen jobs last, the banners, taps. */
 export class RecommendationsCubit extends StateHolder<RecommendationsPageState> {
@@ -44,6 +50,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
   private _refresh: (() => void) | undefined;
   private readonly _subscriptions: Unsubscribe[] = [];
   private _loadingMorePage: number | undefined;
+  private _pushSubscriptionTimer: ReturnType<typeof setTimeout> | undefined;
   /** Cards of unchanged jobs are reused, so their callbacks stay the same and the list does not redraw them. */
   private readonly _itemCache = new Map<
     string,
@@ -107,7 +114,11 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
       this.emit(this.state.copyWith({ isLoading: false }));
       this._deps.showError();
     }
-    // Two seconds after this the push subscription (PushSubscriberService) joins here.
+    // Whether the load worked or not: the permission request waits until the feed has settled.
+    this._pushSubscriptionTimer = setTimeout(() => {
+      this._pushSubscriptionTimer = undefined;
+      if (!this.isClosed) void this._deps.pushSubscriber?.initializePushSubscription();
+    }, pushSubscriptionDelayMs);
   }
 
   private _setupOnscreenTracker(): void {
@@ -262,8 +273,10 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
   };
 
   protected override onClose(): void {
-    // The ad state reset (resetAdState) and the push subscriber's disposal join here.
+    // The ad state reset (resetAdState) joins here.
     this._onScreenTracker?.dispose();
+    if (this._pushSubscriptionTimer !== undefined) clearTimeout(this._pushSubscriptionTimer);
+    this._deps.pushSubscriber?.dispose();
     this._refresh = undefined;
     this._itemCache.clear();
     for (const unsubscribe of this._subscriptions.splice(0)) unsubscribe();

@@ -11,6 +11,8 @@ import { openJobFromList } from '../jobs/open_job';
 import { router } from '../navigation/global';
 import { RoutePath } from '../navigation/route_path';
 import { showSnackBarError } from '../shell/surfaces';
+import { NotificationsBloc } from '../push/notifications_bloc';
+import { PushSubscriberService } from '../push/push_subscriber_service';
 import { TooltipController } from '../ui/tooltip/tooltip_view';
 import { RecommendationsCubit } from './recommendations_cubit';
 import { RecommendationsPage } from './recommendations_page';
@@ -51,6 +53,7 @@ export function RecommendationsProvider() {
       openFilters,
       showError: () => showSnackBarError(),
       showFiltersTooltip: () => tooltip.show(),
+      pushSubscriber: PushSubscriberService.create(NotificationsBloc.get()),
     });
     return { cubit, tabs: new RecommendationsTabsCubit(cubit, repo), tooltip, repo };
   });
