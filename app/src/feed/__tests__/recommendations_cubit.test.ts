@@ -54,6 +54,7 @@ async function start(
     seenOn?: boolean;
     first?: RecommendationsResponse | Error;
     store?: MapStore;
+    pushSubscriber?: RecommendationsCubitDeps['pushSubscriber'];
   } = {},
 ) {
   const store = opts.store ?? new MapStore();
@@ -84,6 +85,7 @@ async function start(
     openFilters: () => undefined,
     showError: () => void h.errors++,
     showFiltersTooltip: () => void h.tooltips++,
+    pushSubscriber: opts.pushSubscriber,
   };
   h.cubit = new RecommendationsCubit(deps);
   await h.cubit.started;
@@ -195,5 +197,47 @@ describe('RecommendationsCubit', () => {
     h.cubit.seenNewJobsBannerVisibilityChanged(true);
     expect([...h.unseen.state.bannerStatsSavedForTab]).toEqual(['']);
     await h.cubit.close();
+  });
+});
+
+describe('RecommendationsCubit push subscription', () => {
+  beforeAll(translateToKeys);
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
+  afterEach(() => {
+    jest.useRealTimers();
+    setKeyValueStore(undefined);
+  });
+
+  function subscriber() {
+    const calls: string[] = [];
+    return {
+      calls,
+      pushSubscriber: {
+        initializePushSubscription: async () => void calls.push('initialize'),
+        dispose: () => void calls.push('dispose'),
+      },
+    };
+  }
+
+  it.each([
+    ['a loaded feed', answer(uids(3))],
+    ['a failed load', new Error('offline')],
+  ])('starts two seconds after %s', async (_, first) => {
+    const { calls, pushSubscriber } = subscriber();
+    const { h } = await start({ first, pushSubscriber });
+    jest.advanceTimersByTime(1999);
+    expect(calls).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(calls).toEqual(['initialize']);
+    await h.cubit.close();
+    expect(calls).toEqual(['initialize', 'dispose']);
+  });
+
+  it('never starts when the feed closes within the two seconds', async () => {
+    const { calls, pushSubscriber } = subscriber();
+    const { h } = await start({ pushSubscriber });
+    await h.cubit.close();
+    jest.advanceTimersByTime(5000);
+    expect(calls).toEqual(['dispose']);
   });
 });
