@@ -21,6 +21,7 @@ import { followOpenedPushes } from '../push/push_setup';
 import { InitPopularRepo } from '../selection/init_popular_repo';
 import { JobRepo } from '../selection/job_repo';
 import { RegionRepo } from '../selection/region_repo';
+import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 
 registerFeedScreens();
 
@@ -51,7 +52,7 @@ export function repositoriesProvider(): Registration<unknown>[] {
       CountrySelectRepo,
       () => new CountrySelectRepo(new StorageService(), () => api().chooseCountry),
     ),
-    // 6: SessionStatisticsRepo joins with the statistics.
+    register(SessionStatisticsRepo, () => new SessionStatisticsRepo()),
     register(
       LocalizationService,
       (r) => {
