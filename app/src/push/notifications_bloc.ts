@@ -3,6 +3,7 @@ import { errorText } from '../api/exceptions';
 import { setPendingAdditionalQuery } from '../api/interceptors/additional_query_params_interceptor';
 import { logger } from '../core/logger/app_logger';
 import { StateHolder, type Unsubscribe } from '../core/state_holder';
+import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import {
   pushMessaging,
   type BackgroundReportTarget,
@@ -58,7 +59,6 @@ function shortToken(token: string): string {
  */
 export class NotificationsBloc extends StateHolder<State> {
   private static _instance: NotificationsBloc | undefined;
-  private static _defaultStatistics: (() => PushPermissionStatistics) | undefined;
 
   private _messageReceivedSub: Unsubscribe | undefined;
   private _messageOpenedSub: Unsubscribe | undefined;
@@ -70,7 +70,7 @@ export class NotificationsBloc extends StateHolder<State> {
   static get(): NotificationsBloc {
     NotificationsBloc._instance ??= new NotificationsBloc({
       messaging: pushMessaging,
-      statistics: NotificationsBloc._defaultStatistics?.() ?? noStatistics,
+      statistics: SessionStatisticsRepo.createPrivate(),
       savePushStatus: (pushId, withoutSession, status) =>
         new PushStatisticsService().savePushStatus(pushId, withoutSession, status),
       setPendingQuery: setPendingAdditionalQuery,
@@ -230,11 +230,6 @@ export class NotificationsBloc extends StateHolder<State> {
     this._messageOpenedSub?.();
     this._messageReceivedSub?.();
   }
-
-  /** The private statistics repository of the app's instance, set at start-up. */
-  static useStatistics(create: () => PushPermissionStatistics): void {
-    NotificationsBloc._defaultStatistics = create;
-  }
 }
 
 function notAString(key: string, value: unknown): string {
@@ -242,8 +237,3 @@ function notAString(key: string, value: unknown): string {
     ? `TypeError: "${key}" is missing`
     : `TypeError: "${key}" is a ${value === null ? 'null' : typeof value}, not a string`;
 }
-
-const noStatistics: PushPermissionStatistics = {
-  savePushPermissionDialogShowed: () => Promise.resolve(),
-  saveSessionFeaturePushPermission: () => Promise.resolve(),
-};
