@@ -291,9 +291,39 @@ describe('push notifications', () => {
     await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible' });
     assert.deepEqual([...errors], []);
 
-    // Page closed: the worker shows the push and reports it as received in the background.
+    // Page closed: the worker shows each push; garbage and a missing pushId are logged as the app logs them.
     await page.close();
     const blank = await context.newPage();
+    await deliver(blank, 'this is not json {');
+    await deliver(blank, JSON.stringify({ messageId: 'bg-no-id', data: { pushType: '2' } }));
+    await waitFor(async () =>
+      (await statusReports()).some((r) => r.status === 22) ? true : undefined,
+    );
+    assert.deepEqual((await statusReports()).at(-1), { noses: true, pushId: 0, status: 22 });
+    const logged = await waitFor(async () => {
+      const lines = (await requests('/Log/Error')).map(
+        (r) => (r.body as { Values: { Message: string; Referrer: string } }).Values,
+      );
+      return lines.length >= 4 ? lines : undefined;
+    });
+    // The page logged the same two lines for the foreground pushes above.
+    const lines = [
+      ['messageId must not be null', 'NotificationsBloc'],
+      ['pushId must not be null', 'NotificationsBloc'],
+    ];
+    assert.deepEqual(
+      logged.map((v) => [v.Message, v.Referrer]),
+      [...lines, ...lines],
+    );
+    assert.deepEqual(await shownNotifications(context), ['Vorbex', 'Vorbex']);
+    await (
+      await waitFor(async () => context.serviceWorkers()[0])
+    ).evaluate(async () => {
+      const registration = (self as unknown as WorkerScope).registration;
+      for (const n of await registration.getNotifications()) n.close();
+    });
+
+    // A proper push is shown with its title and reported as received in the background.
     const background = await sendThroughSandbox({
       pushId: '88',
       pushType: '2',
@@ -307,7 +337,7 @@ describe('push notifications', () => {
     });
     assert.deepEqual(shown, ['Neue Jobs für Sie']);
     await waitFor(async () =>
-      (await statusReports()).some((r) => r.status === 22) ? true : undefined,
+      (await statusReports()).some((r) => r.pushId === 88) ? true : undefined,
     );
     assert.deepEqual((await statusReports()).at(-1), { noses: true, pushId: 88, status: 22 });
 

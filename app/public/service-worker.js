@@ -49,23 +49,43 @@ function messageOfPayload(text) {
   return { message, notification };
 }
 
+/** Reports and log lines are fire-and-forget, as in the app. */
+async function post(url, headers, body) {
+  try {
+    await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
+  } catch {
+    // Dropped.
+  }
+}
+
+function logError(target, message) {
+  if (typeof target.errorLogUrl !== 'string') return Promise.resolve();
+  return post(target.errorLogUrl, target.headers, {
+    Values: { ...target.errorValues, Message: message },
+  });
+}
+
 /** Same rules as the page: no id, no report; a missing pushId counts as 0; others are dropped. */
 async function reportReceivedInBackground(message) {
-  if (message.messageId === undefined) return;
-  const raw =
-    message.data.pushId === undefined || message.data.pushId === null ? '0' : message.data.pushId;
-  if (typeof raw !== 'string' || !/^\d{1,15}$/.test(raw)) return;
   const target = await readState(REPORT_TARGET_KEY);
   if (!target || typeof target.statusUrl !== 'string') return;
-  try {
-    await fetch(target.statusUrl, {
-      method: 'POST',
-      headers: target.headers,
-      body: JSON.stringify({ pushId: Number(raw), status: STATUS_RECEIVED_IN_BACKGROUND }),
-    });
-  } catch {
-    // A report is fire-and-forget, as in the app.
+  if (message.messageId === undefined) {
+    await logError(target, 'messageId must not be null');
+    return;
   }
+  let raw = message.data.pushId;
+  if (raw === undefined || raw === null) {
+    await logError(target, 'pushId must not be null');
+    raw = '0';
+  }
+  if (typeof raw !== 'string' || !/^\d{1,15}$/.test(raw)) {
+    await logError(target, 'pushId is not a decimal integer: ' + String(raw).slice(0, 40));
+    return;
+  }
+  await post(target.statusUrl, target.headers, {
+    pushId: Number(raw),
+    status: STATUS_RECEIVED_IN_BACKGROUND,
+  });
 }
 
 async function windowClients() {

@@ -21,6 +21,10 @@ export interface BackgroundReportTarget {
   /** Absolute URL of the status report without session creation. */
   readonly statusUrl: string;
   readonly headers: Readonly<Record<string, string>>;
+  /** Absolute URL of the backend's error log, for the lines the app would log. */
+  readonly errorLogUrl: string;
+  /** The error record's fields but its message, as the error log takes them. */
+  readonly errorValues: Readonly<Record<string, string>>;
 }
 
 /** The push messaging service: permission, device token and the message streams. */

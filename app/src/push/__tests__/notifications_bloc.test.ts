@@ -26,7 +26,12 @@ function harness() {
     savePushStatus: async (pushId, withoutSession, status) =>
       void reports.push([pushId, withoutSession, status]),
     setPendingQuery: (text) => void pending.push(text),
-    backgroundReportTarget: async () => ({ statusUrl: 'http://site/status', headers: {} }),
+    backgroundReportTarget: async () => ({
+      statusUrl: 'http://site/status',
+      headers: {},
+      errorLogUrl: 'http://site/log',
+      errorValues: {},
+    }),
   });
   const originalGetToken = messaging.getToken.bind(messaging);
   messaging.getToken = () => {
