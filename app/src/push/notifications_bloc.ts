@@ -7,6 +7,7 @@ import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import {
   pushMessaging,
   type BackgroundReportTarget,
+  type PushAuthorizationStatus,
   type PushMessage,
   type PushMessaging,
 } from '../platform/push_messaging';
@@ -127,7 +128,7 @@ export class NotificationsBloc extends StateHolder<State> {
     statistics.savePushPermissionDialogShowed().catch((error: unknown) => {
       logger().e('savePushPermissionDialogShowed failed ' + errorText(error), { tag });
     });
-    let answer;
+    let answer: PushAuthorizationStatus;
     try {
       answer = await this._deps.messaging().requestPermission();
     } catch (error) {
