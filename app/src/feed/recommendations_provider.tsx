@@ -11,8 +11,7 @@ import { openJobFromList } from '../jobs/open_job';
 import { router } from '../navigation/global';
 import { RoutePath } from '../navigation/route_path';
 import { showSnackBarError } from '../shell/surfaces';
-import { NotificationsBloc } from '../push/notifications_bloc';
-import { PushSubscriberService } from '../push/push_subscriber_service';
+import { lazyPushSubscriber } from '../push/push_setup';
 import { TooltipController } from '../ui/tooltip/tooltip_view';
 import { RecommendationsCubit } from './recommendations_cubit';
 import { RecommendationsPage } from './recommendations_page';
@@ -53,7 +52,7 @@ export function RecommendationsProvider() {
       openFilters,
       showError: () => showSnackBarError(),
       showFiltersTooltip: () => tooltip.show(),
-      pushSubscriber: PushSubscriberService.create(NotificationsBloc.get()),
+      pushSubscriber: lazyPushSubscriber(),
     });
     return { cubit, tabs: new RecommendationsTabsCubit(cubit, repo), tooltip, repo };
   });

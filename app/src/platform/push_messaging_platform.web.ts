@@ -157,13 +157,7 @@ export function createPlatformPushMessaging(): PushMessaging {
   return new WebPushMessaging(settings().webPushPublicKey);
 }
 
-/** The web has no background task: its service worker reports those pushes itself. */
-export function definePushBackgroundTask(): void {
-  return undefined;
-}
-
 // The web variant must export what the default variant exports.
-const _sameExports: Pick<
-  typeof DefaultVariant,
-  'createPlatformPushMessaging' | 'definePushBackgroundTask'
-> = { createPlatformPushMessaging, definePushBackgroundTask };
+const _sameExports: Pick<typeof DefaultVariant, 'createPlatformPushMessaging'> = {
+  createPlatformPushMessaging,
+};

@@ -1,38 +1,58 @@
-import type { Unsubscribe } from '../core/state_holder';
+import { errorText } from '../api/exceptions';
+import { logger } from '../core/logger/app_logger';
 import type { RouterCubit } from '../navigation/router_cubit';
-import { definePushBackgroundTask } from '../platform/push_messaging_platform';
+import { definePushBackgroundTask } from '../platform/push_background_task';
 import { onBackgroundMessage, setBackgroundMessageHandler } from '../startup/background_entry';
 import { RootBloc } from '../startup/root_bloc';
-import { NotificationsBloc } from './notifications_bloc';
-import type { NotificationsState } from './notifications_state';
+import type { PushSubscriberService } from './push_subscriber_service';
+
+/** The notification state and its services load on first use, after the first screen. */
+const loadPush = () => import('./push_runtime');
 
 /** The background push report and the notification start among the root state holder's steps. */
 export function setupPush(): void {
-  setBackgroundMessageHandler((message) => NotificationsBloc.get().onBackgroundMessage(message));
-  RootBloc.get().configure({ startNotifications: () => NotificationsBloc.get().init() });
+  setBackgroundMessageHandler(async (message) =>
+    (await loadPush()).NotificationsBloc.get().onBackgroundMessage(message),
+  );
+  RootBloc.get().configure({
+    startNotifications: () => {
+      loadPush()
+        .then((push) => push.NotificationsBloc.get().init())
+        .catch((error: unknown) => {
+          logger().e('NotificationsBloc.init failed ' + errorText(error), { tag: 'RootBloc' });
+        });
+    },
+  });
 }
 
-/**
- * The router brings up the favorites tab for a newly opened favorites push. The state
- * at subscription counts too: a launch push may be handled before the router exists.
- * Later states that only change the permission or token keep the list as it was and
- * leave the tab alone, so the user's own tab choice since then stays.
- */
-export function followOpenedPushes(
-  router: RouterCubit,
-  notifications: {
-    state: NotificationsState;
-    listen: NotificationsBloc['listen'];
-  } = NotificationsBloc.get(),
-): Unsubscribe {
-  let seen = 0;
-  const follow = (state: NotificationsState) => {
-    if (state.openedPush.length <= seen) return;
-    seen = state.openedPush.length;
-    router.onOpenedPushes(state.openedPush.map((push) => push.type));
+/** The router follows opened pushes once the notification state is loaded. */
+export function routerFollowsOpenedPushes(router: RouterCubit): void {
+  loadPush()
+    .then((push) => push.followOpenedPushes(router, push.NotificationsBloc.get()))
+    .catch((error: unknown) => {
+      logger().e('followOpenedPushes failed ' + errorText(error), { tag: 'RouterCubit' });
+    });
+}
+
+/** The home feed's push subscription, its service loaded when the subscription starts. */
+export function lazyPushSubscriber(): {
+  initializePushSubscription(): Promise<void>;
+  dispose(): void;
+} {
+  let service: PushSubscriberService | undefined;
+  let disposed = false;
+  return {
+    async initializePushSubscription() {
+      const push = await loadPush();
+      if (disposed) return;
+      service ??= push.PushSubscriberService.create(push.NotificationsBloc.get());
+      await service.initializePushSubscription();
+    },
+    dispose() {
+      disposed = true;
+      service?.dispose();
+    },
   };
-  follow(notifications.state);
-  return notifications.listen(follow);
 }
 
 /**

@@ -17,7 +17,7 @@ import { UpdateCubit } from '../initapp/update_cubit';
 import { LocalizationService } from '../locale/localization_service';
 import { RouterCubit } from '../navigation/router_cubit';
 import { packageInfo } from '../platform/package_info';
-import { followOpenedPushes } from '../push/push_setup';
+import { routerFollowsOpenedPushes } from '../push/push_setup';
 import { InitPopularRepo } from '../selection/init_popular_repo';
 import { JobRepo } from '../selection/job_repo';
 import { RegionRepo } from '../selection/region_repo';
@@ -87,7 +87,7 @@ export function blocsProvider(): Registration<unknown>[] {
   return [
     register(RouterCubit, () => {
       const router = new RouterCubit();
-      followOpenedPushes(router);
+      routerFollowsOpenedPushes(router);
       return router;
     }),
     register(
