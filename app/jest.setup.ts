@@ -34,3 +34,9 @@ jest.mock('expo-notifications', () => ({
   clearLastNotificationResponse: jest.fn(),
   registerTaskAsync: jest.fn(() => Promise.resolve(null)),
 }));
+// The native Firebase module is absent under Jest and throws at import.
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(() => ({})),
+  logEvent: jest.fn(() => Promise.resolve()),
+  getAppInstanceId: jest.fn(() => Promise.resolve(null)),
+}));

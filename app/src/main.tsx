@@ -19,6 +19,7 @@ import { RootBloc } from './startup/root_bloc';
 import { setupDetailedLogger } from './startup/setup_detailed_logger';
 import { setupClient } from './startup/setup_client';
 import { markStartup } from './core/startup_marks';
+import { startAttribution } from './attribution/attribution_start';
 import { registerBackgroundPushEntry, setupPush } from './push/push_setup';
 
 registerBackgroundPushEntry();
@@ -49,6 +50,7 @@ async function initApp(): Promise<void> {
   markStartup('locale');
   await RemoteConf.init();
   markStartup('remoteconf');
+  await startAttribution();
   setHomeTabsGate(homeTabsGate);
   setHomeTabsTranslateHook(useTr);
   RouterCubit.onClearRouteStack = closeAllSurfaces;

@@ -4,11 +4,13 @@ import { openDatabase } from './data/database.js';
 import type { SandboxContext } from './http/context.js';
 import { installBodyParsers, installErrorHandler } from './http/bodies.js';
 import { installInspectionHooks } from './http/inspectionHooks.js';
+import { registerAnalyticsRoutes } from './routes/analyticsRoutes.js';
 import { registerInspectionRoutes } from './routes/inspectionRoutes.js';
 import { registerOutsideRoutes } from './routes/outsideRoutes.js';
 import { registerPushRoutes } from './routes/pushRoutes.js';
 import { registerSiteRoutes } from './routes/siteRoutes.js';
 import { registerWebAppRoutes } from './routes/webAppRoutes.js';
+import { AnalyticsStore } from './services/analyticsStore.js';
 import { FaultRules } from './services/faultRules.js';
 import { JobQueries } from './services/jobQueries.js';
 import { generateVapidKeys, PushCenter, type VapidKeys } from './services/pushCenter.js';
@@ -68,6 +70,7 @@ export async function buildSandbox(options: ServerOptions): Promise<Sandbox> {
       options.vapidKeys ?? generateVapidKeys(),
       options.origin.replace(/\/+$/, ''),
     ),
+    analytics: new AnalyticsStore(),
     origin: options.origin.replace(/\/+$/, ''),
     appDist: options.appDist === null ? null : path.resolve(options.appDist),
   };
@@ -85,6 +88,7 @@ export async function buildSandbox(options: ServerOptions): Promise<Sandbox> {
   registerOutsideRoutes(app, context);
   registerInspectionRoutes(app, context);
   registerPushRoutes(app, context);
+  registerAnalyticsRoutes(app, context);
   await registerWebAppRoutes(app, context);
   app.addHook('onClose', async () => {
     context.db.close();

@@ -23,6 +23,8 @@ export interface BuildSettings {
   readonly remoteConfigUrl: string;
   /** Web Push application server (VAPID) public key, base64url; empty: no web push. */
   readonly webPushPublicKey: string;
+  /** Collector that the web build posts its analytics events to. */
+  readonly analyticsUrl: string;
 }
 
 export class SettingsError extends Error {
@@ -43,6 +45,7 @@ const defaults: BuildSettings = {
   adUnitIdIos: 'local-ad-unit-ios',
   remoteConfigUrl: '/remote-config',
   webPushPublicKey: '',
+  analyticsUrl: '/analytics/collect',
 };
 
 type Raw = Partial<Record<keyof BuildSettings, string | undefined>>;
@@ -61,6 +64,7 @@ function readRaw(): Raw {
     adUnitIdIos: process.env.EXPO_PUBLIC_AD_UNIT_ID_IOS,
     remoteConfigUrl: process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL,
     webPushPublicKey: process.env.EXPO_PUBLIC_WEB_PUSH_PUBLIC_KEY,
+    analyticsUrl: process.env.EXPO_PUBLIC_ANALYTICS_URL,
   };
 }
 
@@ -74,6 +78,7 @@ const urlKeys: readonly (keyof BuildSettings)[] = [
   'appStoreUrl',
   'playStoreUrl',
   'remoteConfigUrl',
+  'analyticsUrl',
 ];
 const patternKeys: readonly (keyof BuildSettings)[] = ['countryUrlPattern', 'surveyUrlPattern'];
 

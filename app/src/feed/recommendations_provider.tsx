@@ -23,7 +23,7 @@ function openFilters(): void {
   try {
     router().goToPage(RoutePath.filters);
   } catch (error) {
-    // The filters screen may not be part of this build yet.
+    // A navigation that fails must not take the feed down with it.
     logger().e('open filters failed ' + String(error), { tag: 'RecommendationsCubit' });
   }
 }

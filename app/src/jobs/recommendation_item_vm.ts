@@ -1,4 +1,6 @@
 import type { Recommendation } from '../api/models/recommendation';
+import { FaEvents } from '../attribution/fa_events';
+import { logFirebaseEvent } from '../attribution/firebase_analytics';
 import { record } from '../core/record';
 import { tr } from '../locale/localization_service';
 import {
@@ -45,8 +47,10 @@ export function mapToRecommendationItemVm(
     onVisibilityChanged,
     cardVm: new VacancyCardVm({
       content: recommendation.content,
-      // The analytics event "click_on_vacancy_card" joins here with the analytics events service.
-      onTap,
+      onTap: () => {
+        logFirebaseEvent(FaEvents.clickOnVacancyCard);
+        onTap();
+      },
       positionVm: new VacancyPositionVm({
         position: recommendation.position,
         salary: recommendation.salary,

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { CountrySite } from '../catalogue/countries.js';
+import type { AnalyticsStore } from '../services/analyticsStore.js';
 import type { FaultRules } from '../services/faultRules.js';
 import type { JobQueries } from '../services/jobQueries.js';
 import type { PushCenter } from '../services/pushCenter.js';
@@ -21,6 +22,7 @@ export interface SandboxContext {
   readonly remoteConfig: RemoteConfigStore;
   /** Web Push subscriptions per site and the pushes sent to them. */
   readonly push: PushCenter;
+  readonly analytics: AnalyticsStore;
   /** Origin that absolute URLs in answers start with, e.g. http://127.0.0.1:8787. */
   readonly origin: string;
   /** Directory of the web build, or null when the app is not served. */

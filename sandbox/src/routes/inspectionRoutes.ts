@@ -72,6 +72,7 @@ export function registerInspectionRoutes(app: FastifyInstance, context: SandboxC
     context.settings.reset();
     context.remoteConfig.reset();
     context.push.clear();
+    context.analytics.clear();
     return { ok: true };
   });
 
