@@ -20,7 +20,8 @@ import { setupDetailedLogger } from './startup/setup_detailed_logger';
 import { setupClient } from './startup/setup_client';
 import { markStartup } from './core/startup_marks';
 import { startAttribution } from './attribution/attribution_start';
-import { registerBackgroundPushEntry, setupPush } from './push/push_setup';
+import { registerBackgroundPushEntry } from './push/push_background_entry';
+import { setupPush } from './push/push_setup';
 
 registerBackgroundPushEntry();
 

@@ -1,19 +1,14 @@
 import { errorText } from '../api/exceptions';
 import { logger } from '../core/logger/app_logger';
 import type { RouterCubit } from '../navigation/router_cubit';
-import { definePushBackgroundTask } from '../platform/push_background_task';
-import { onBackgroundMessage, setBackgroundMessageHandler } from '../startup/background_entry';
 import { RootBloc } from '../startup/root_bloc';
 import type { PushSubscriberService } from './push_subscriber_service';
 
 /** The notification state and its services load on first use, after the first screen. */
-const loadPush = () => import('./push_runtime');
+export const loadPush = () => import('./push_runtime');
 
-/** The background push report and the notification start among the root state holder's steps. */
+/** The notification start among the root state holder's steps. */
 export function setupPush(): void {
-  setBackgroundMessageHandler(async (message) =>
-    (await loadPush()).NotificationsBloc.get().onBackgroundMessage(message),
-  );
   RootBloc.get().configure({
     startNotifications: () => {
       loadPush()
@@ -53,13 +48,4 @@ export function lazyPushSubscriber(): {
       service?.dispose();
     },
   };
-}
-
-/**
- * The entry for pushes received while the app has no screen (a native task; the web's
- * worker reports those itself). Runs when the bundle loads: the system may start the
- * bundle for the task alone.
- */
-export function registerBackgroundPushEntry(): void {
-  definePushBackgroundTask((message) => onBackgroundMessage(message));
 }
