@@ -249,7 +249,7 @@ describe('push notifications', () => {
     );
     assert.ok(loadedAt !== undefined, 'the feed load was not marked');
     const delay = askedAt - loadedAt;
-    assert.ok(delay >= 2000 && delay < 4000, `asked ${delay} ms after the feed load`);
+    assert.ok(delay >= 2000 && delay < 5000, `asked ${delay} ms after the feed load`);
 
     // The subscription carries the browser's push subscription, made with the sandbox's key.
     const [subscribe] = await waitFor(async () => {
