@@ -11,6 +11,8 @@ import { lockPortraitUp } from './platform/orientation';
 import { RouterCubit } from './navigation/router_cubit';
 import { App, appRootRegistry } from './shell/App';
 import { prefetchFeedForReturningUser } from './feed/feed_prefetch';
+import { listenCountryChangesForFeatures } from './shell/feature_toggle_start';
+import { addRootWidgetStartStep } from './shell/root_widget_start';
 import { closeAllSurfaces } from './shell/surfaces';
 import { appBlocObserver } from './startup/app_bloc_observer';
 import { installErrorHooks } from './api/error_log/error_hooks';
@@ -32,7 +34,7 @@ export async function main(): Promise<void> {
     await StorageServiceCache.get().init();
   } catch (error) {
     // Cached keys then read as absent; the app still starts.
-    logger().e(`StorageServiceCache.init failed ${String(error)}`);
+    logger().e('StorageServiceCache.init failed ', { error });
   }
   markStartup('storage');
   await setupClient();
@@ -56,6 +58,8 @@ async function initApp(): Promise<void> {
   setHomeTabsTranslateHook(useTr);
   RouterCubit.onClearRouteStack = closeAllSurfaces;
   disableFontSynthesis();
+  // Start steps run in the order added: this one before the first-route decision.
+  addRootWidgetStartStep(() => listenCountryChangesForFeatures(appRootRegistry()));
   setupOnboarding();
   setupPush();
   RootBloc.get().configure({

@@ -34,7 +34,8 @@ export class SettingsError extends Error {
 // Paths starting with "/" are relative to the page's origin (web builds served by the
 // sandbox on any port); native builds set absolute URLs.
 const defaults: BuildSettings = {
-  defaultSiteUrl: '/site/de',
+  // The main international site: the "US" entry of the country catalogue.
+  defaultSiteUrl: '/site/us',
   countryUrlPattern: '/site/{code}',
   logoBaseUrl: '/',
   geoUrl: '/geo/json',

@@ -29,6 +29,8 @@ export interface RecommendationsCubitDeps {
   readonly onTapCard: (job: Recommendation, listUids: readonly string[]) => Promise<void>;
   readonly openFilters: () => void;
   readonly showError: () => void;
+  /** Hides the error bar once a retried load succeeds. */
+  readonly clearError?: () => void;
   readonly showFiltersTooltip: () => void;
   /** Started two seconds after the first load, disposed with the feed. */
   readonly pushSubscriber?: {
@@ -51,6 +53,8 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
   private readonly _subscriptions: Unsubscribe[] = [];
   private _loadingMorePage: number | undefined;
   private _pushSubscriptionTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Reruns the load that failed last, while its error state shows. */
+  private _retryFailed: (() => Promise<void>) | undefined;
   /** Cards of unchanged jobs are reused, so their callbacks stay the same and the list does not redraw them. */
   private readonly _itemCache = new Map<
     string,
@@ -69,6 +73,26 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     return this._refresh;
   }
 
+  /** The error state's button: reruns what failed and hides the error bar once it succeeds. */
+  retry = async (): Promise<void> => {
+    const rerun = this._retryFailed;
+    if (!rerun || this.state.isLoading) return;
+    await rerun();
+    if (!this.state.hasLoadError) this._deps.clearError?.();
+  };
+
+  private _loadFailed(error: unknown, message: string, rerun: () => Promise<void>): void {
+    logger().e(message, { tag, error });
+    this._retryFailed = rerun;
+    this.emit(this.state.copyWith({ isLoading: false, hasLoadError: true }));
+    this._deps.showError();
+  }
+
+  private _loadStarted(): void {
+    this._retryFailed = undefined;
+    this.emit(this.state.copyWith({ isLoading: true, hasLoadError: false }));
+  }
+
   private get _repo(): RecommendationsRepo {
     return this._deps.repo;
   }
@@ -80,6 +104,12 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     this._subscriptions.push(this._repo.listen((s) => this._repoStateChanged(s)));
     // The ad banner's state subscription and load join here with AdCubit.
     await this._loadInitialData();
+    // Once, after the first load whether it worked or not (a retry does not count): the
+    // permission request waits until the feed has settled.
+    this._pushSubscriptionTimer = setTimeout(() => {
+      this._pushSubscriptionTimer = undefined;
+      if (!this.isClosed) void this._deps.pushSubscriber?.initializePushSubscription();
+    }, pushSubscriptionDelayMs);
     try {
       if (
         this._deps.update &&
@@ -89,12 +119,12 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
         await this._deps.update.showUpdateAppModal();
       }
     } catch (error) {
-      logger().e('showUpdateAppModal failed ' + String(error), { tag });
+      logger().e('showUpdateAppModal failed ', { tag, error });
     }
   }
 
   private async _loadInitialData(): Promise<void> {
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this._loadStarted();
     markStartup('feed-fetch');
     try {
       await this._repo.fetchRecommendations();
@@ -110,15 +140,8 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
         await this._deps.storage.setStringBy(StorageKeys.isFiltersTooltipShowed, 'true');
       }
     } catch (error) {
-      logger().e('fetchRecommendations failed ' + String(error), { tag });
-      this.emit(this.state.copyWith({ isLoading: false }));
-      this._deps.showError();
+      this._loadFailed(error, 'fetchRecommendations failed ', () => this._loadInitialData());
     }
-    // Whether the load worked or not: the permission request waits until the feed has settled.
-    this._pushSubscriptionTimer = setTimeout(() => {
-      this._pushSubscriptionTimer = undefined;
-      if (!this.isClosed) void this._deps.pushSubscriber?.initializePushSubscription();
-    }, pushSubscriptionDelayMs);
   }
 
   private _setupOnscreenTracker(): void {
@@ -161,7 +184,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
       );
       // While few results show, the banner's existence report (saveFewResultsBannerExists) joins here.
     } catch (error) {
-      logger().e('failed mapToRecommendationItemVm ' + String(error), { tag });
+      logger().e('failed mapToRecommendationItemVm ', { tag, error });
       this.emit(this.state.copyWith({ isLoading: false, items: [] }));
     }
   }
@@ -191,30 +214,30 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     this._refresh = () => void this._refreshList(keyword);
     const cached = this._repo.hasCachedList(keyword);
     // Tab first, so the cached list is judged as the tab it belongs to.
+    this._retryFailed = undefined;
     this.emit(
       this.state.copyWith({
         isAllJobs: keyword === '',
         isLoading: cached ? this.state.isLoading : true,
+        hasLoadError: false,
       }),
     );
     if (cached) this._repo.updateCurrentListByKeyword(keyword);
     try {
       await this._repo.fetchRecommendations({ keyword, page: 1 });
     } catch (error) {
-      logger().e('fetchRecommendations failed ' + String(error), { tag });
-      this.emit(this.state.copyWith({ isLoading: false }));
-      this._deps.showError();
+      this._loadFailed(error, 'fetchRecommendations failed ', () => this._refreshList(keyword));
     }
   }
 
   private async _refreshList(keyword: string): Promise<void> {
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this._loadStarted();
     try {
       await this._repo.fetchRecommendations({ keyword, page: 1 });
     } catch (error) {
-      logger().e('fetchRecommendations refresh failed ' + String(error), { tag });
-      this.emit(this.state.copyWith({ isLoading: false }));
-      this._deps.showError();
+      this._loadFailed(error, 'fetchRecommendations refresh failed ', () =>
+        this._refreshList(keyword),
+      );
     }
   }
 
@@ -227,7 +250,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     this._repo
       .fetchRecommendations({ keyword, page: next })
       .catch((error: unknown) => {
-        logger().e('loadMore failed ' + String(error), { tag });
+        logger().e('loadMore failed ', { tag, error });
         this._deps.showError();
       })
       .finally(() => {
@@ -243,7 +266,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
       );
       // The feedback prompt (FeedbackCubit.canShowFeedback / showFeedback) joins here.
     } catch (error) {
-      logger().e(`onTapCard failed uid: ${job.uid}. error ${String(error)}`, { tag });
+      logger().e(`onTapCard failed uid: ${job.uid}. error `, { tag, error });
       this._deps.showError();
     }
   }

@@ -10,7 +10,7 @@ import { UpdateCubit } from '../initapp/update_cubit';
 import { openJobFromList } from '../jobs/open_job';
 import { router } from '../navigation/global';
 import { RoutePath } from '../navigation/route_path';
-import { showSnackBarError } from '../shell/surfaces';
+import { closeSnackBar, showSnackBarError } from '../shell/surfaces';
 import { lazyPushSubscriber } from '../push/push_setup';
 import { TooltipController } from '../ui/tooltip/tooltip_view';
 import { RecommendationsCubit } from './recommendations_cubit';
@@ -24,7 +24,7 @@ function openFilters(): void {
     router().goToPage(RoutePath.filters);
   } catch (error) {
     // A navigation that fails must not take the feed down with it.
-    logger().e('open filters failed ' + String(error), { tag: 'RecommendationsCubit' });
+    logger().e('open filters failed ', { tag: 'RecommendationsCubit', error });
   }
 }
 
@@ -51,6 +51,7 @@ export function RecommendationsProvider() {
       onTapCard: openJobFromList,
       openFilters,
       showError: () => showSnackBarError(),
+      clearError: closeSnackBar,
       showFiltersTooltip: () => tooltip.show(),
       pushSubscriber: lazyPushSubscriber(),
     });

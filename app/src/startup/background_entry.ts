@@ -42,7 +42,7 @@ export async function onBackgroundMessage(
   try {
     await steps.initStorage();
   } catch (error) {
-    logger().e(`StorageServiceCache.init failed ${String(error)}`);
+    logger().e('StorageServiceCache.init failed ', { error });
   }
   await steps.setupClient();
   await steps.setupLogger();
