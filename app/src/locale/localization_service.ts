@@ -154,3 +154,6 @@ export const tr: Translate = (key: TranslationKey, args?: TranslationArgs): stri
 
 /** Marks a translation key kept as data and translated later. */
 export const trKey = <K extends PlainKey>(key: K): K => key;
+
+/** Translation of a key the backend names (filter option labels); a key us-EN lacks shows as itself. */
+export const trWireKey = (key: string, args?: TranslationArgs): string => tr(key as PlainKey, args);
