@@ -273,6 +273,17 @@ describe('RecommendationsCubit push subscription', () => {
     expect(calls).toEqual(['initialize', 'dispose']);
   });
 
+  it('starts once: a retry of the failed first load does not start it again', async () => {
+    const { calls, pushSubscriber } = subscriber();
+    const { h } = await start({ first: new Error('offline'), pushSubscriber });
+    h.answers.set('', answer(uids(3)));
+    await h.cubit.retry();
+    jest.advanceTimersByTime(5000);
+    expect(h.cubit.state.items).toHaveLength(3);
+    expect(calls).toEqual(['initialize']);
+    await h.cubit.close();
+  });
+
   it('never starts when the feed closes within the two seconds', async () => {
     const { calls, pushSubscriber } = subscriber();
     const { h } = await start({ pushSubscriber });
