@@ -40,3 +40,7 @@ jest.mock('@react-native-firebase/analytics', () => ({
   logEvent: jest.fn(() => Promise.resolve()),
   getAppInstanceId: jest.fn(() => Promise.resolve(null)),
 }));
+// Jest runs no dynamic import(): the push feature's chunk is required as the bundle would load it.
+jest.mock('./src/push/push_loader', () => ({
+  loadPush: () => Promise.resolve(jest.requireActual('./src/push/push_runtime')),
+}));

@@ -1,6 +1,6 @@
 import { definePushBackgroundTask } from '../platform/push_background_task';
 import { onBackgroundMessage, setBackgroundMessageHandler } from '../startup/background_entry';
-import { loadPush } from './push_setup';
+import { loadPush } from './push_loader';
 
 /**
  * The entry for pushes received while the app has no screen: the notification task runs

@@ -2,10 +2,8 @@ import { errorText } from '../api/exceptions';
 import { logger } from '../core/logger/app_logger';
 import type { RouterCubit } from '../navigation/router_cubit';
 import { RootBloc } from '../startup/root_bloc';
+import { loadPush } from './push_loader';
 import type { PushSubscriberService } from './push_subscriber_service';
-
-/** The notification state and its services load on first use, after the first screen. */
-export const loadPush = () => import('./push_runtime');
 
 /** The notification start among the root state holder's steps. */
 export function setupPush(): void {
