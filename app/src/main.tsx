@@ -23,6 +23,10 @@ import { setupStatistics } from './statistics/setup';
 import { setupClient } from './startup/setup_client';
 import { markStartup } from './core/startup_marks';
 import { startAttribution } from './attribution/attribution_start';
+import { registerBackgroundPushEntry } from './push/push_background_entry';
+import { setupPush } from './push/push_setup';
+
+registerBackgroundPushEntry();
 
 /** The process entry: the fixed start-up order, then the view tree. */
 export async function main(): Promise<void> {
@@ -60,6 +64,7 @@ async function initApp(): Promise<void> {
   // Before the first-route decision, so that its first screen opens its session feature.
   setupStatistics();
   setupOnboarding();
+  setupPush();
   RootBloc.get().configure({
     updateFeaturesToggle: () => UpdateFeatureToggleService.get().updateFeaturesToggle(),
   });

@@ -4,6 +4,7 @@ import { HttpError, type SandboxContext } from '../http/context.js';
 import type { JobFilter } from '../services/jobQueries.js';
 import { JobListJson, toJdpJob } from '../services/jobViews.js';
 import { LruCache } from '../util/lruCache.js';
+import { webPushSubscriptionOf } from '../services/pushCenter.js';
 import {
   FAVORITES_PAGE_SIZE,
   SESSION_COOKIE,
@@ -374,7 +375,16 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
         { schema: { body: schemas.bannerActionBody } },
         accepted,
       );
-      site.post('/push/subscribe', { schema: { body: schemas.subscribeBody } }, accepted);
+      site.post(
+        '/push/subscribe',
+        { schema: { body: schemas.subscribeBody } },
+        async (request, reply) => {
+          const subscription = webPushSubscriptionOf((request.body as { token?: unknown }).token);
+          if (subscription)
+            context.push.subscribe(siteOf(request).code.toLowerCase(), subscription);
+          return reply.code(200).send();
+        },
+      );
       site.post('/push/savePushStatus', { schema: { body: schemas.pushStatusBody } }, accepted);
       site.post('/Log/Error', { schema: { body: schemas.errorLogBody } }, accepted);
 
