@@ -20,6 +20,7 @@ import { setupDetailedLogger } from './startup/setup_detailed_logger';
 import { setupClient } from './startup/setup_client';
 import { markStartup } from './core/startup_marks';
 import { startAttribution } from './attribution/attribution_start';
+import { setupAdmin } from './admin/admin_setup';
 
 /** The process entry: the fixed start-up order, then the view tree. */
 export async function main(): Promise<void> {
@@ -53,6 +54,7 @@ async function initApp(): Promise<void> {
   RouterCubit.onClearRouteStack = closeAllSurfaces;
   disableFontSynthesis();
   setupOnboarding();
+  setupAdmin();
   RootBloc.get().configure({
     updateFeaturesToggle: () => UpdateFeatureToggleService.get().updateFeaturesToggle(),
   });
