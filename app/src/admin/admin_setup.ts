@@ -27,7 +27,8 @@ export function adminBloc(): AdminBloc {
     rebuildClient: () => setupApiClient(),
     buildNumber: async () => {
       const info = await packageInfo();
-      return `${info.version} (${info.buildNumber})`;
+      // A web build has no build number.
+      return info.buildNumber ? `${info.version} (${info.buildNumber})` : info.version;
     },
     listenOpenKeys: listenAdminOpenKeys,
     openPanel: async () => {
