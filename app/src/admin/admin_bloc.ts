@@ -172,7 +172,8 @@ export class AdminBloc extends StateHolder<AdminState> {
 
   private async _readBuildNumber(): Promise<void> {
     try {
-      this.emit(this.state.copyWith({ buildNumber: await this._deps.buildNumber() }));
+      const buildNumber = await this._deps.buildNumber();
+      this.emit(this.state.copyWith({ buildNumber }));
     } catch (error) {
       logger().i(`buildNumber failed ${errorText(error)}`, { tag });
     }
