@@ -22,6 +22,8 @@ export interface AdminBlocDeps {
   readonly listenOpenKeys: (onOpen: () => void) => Unsubscribe;
   /** Shows the panel; completes once it is closed. */
   readonly openPanel: () => Promise<void>;
+  /** Forgets the seen marks the feed holds in memory, where it holds any. */
+  readonly forgetSeenJobs?: () => Promise<void>;
   /**
    * Where the browser keeps the session cookie out of the app's reach, asks the backend
    * to drop it; absent where the app stores the cookie itself.
@@ -119,6 +121,7 @@ export class AdminBloc extends StateHolder<AdminState> {
   async clearSeenStorage(): Promise<void> {
     try {
       await this._deps.storage.remove(StorageKeys.seenUnseenJobs);
+      await this._deps.forgetSeenJobs?.();
     } catch (error) {
       logger().e(`clearSeenStorage failed ${errorText(error)}`, { tag });
     }

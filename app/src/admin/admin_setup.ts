@@ -3,6 +3,7 @@ import { setSiteTargetEnvProvider } from '../api/header_providers';
 import { RemoteConf } from '../config/remote_conf';
 import { appRegistry } from '../core/registry';
 import { SecureStorageService, StorageService } from '../core/storage';
+import { UnseenJobsCubit } from '../feed/unseen_jobs_cubit';
 import { lazyRouteScreen, registerRouteScreen } from '../navigation/route_factory';
 import { RoutePath } from '../navigation/route_path';
 import { RouterCubit } from '../navigation/router_cubit';
@@ -34,6 +35,7 @@ export function adminBloc(): AdminBloc {
     openPanel: async () => {
       await appRegistry().get(RouterCubit).goToPageWithResult(RoutePath.adminPage);
     },
+    forgetSeenJobs: () => appRegistry().get(UnseenJobsCubit).forgetSeen(),
     // The browser keeps the session cookie where scripts cannot clear it.
     dropBrowserSession: platformOs() === 'web' ? () => api().admin.clearSessionCookie() : undefined,
   });

@@ -215,11 +215,13 @@ describe('AdminBloc storage actions', () => {
     expect(bloc.state.cookies).toBe('');
   });
 
-  it('clearing seen jobs removes only their stored marks', async () => {
+  it('clearing seen jobs removes only their stored marks and those the feed holds', async () => {
     await AsyncStorage.setItem('seenUnseenJobs', '{"createdDate":"x"}');
     await AsyncStorage.setItem('siteTargetEnv', 'canary');
-    const { bloc } = makeBloc();
+    const forgetSeenJobs = jest.fn(async () => undefined);
+    const { bloc } = makeBloc({ forgetSeenJobs });
     await bloc.clearSeenStorage();
+    expect(forgetSeenJobs).toHaveBeenCalledTimes(1);
     expect(await AsyncStorage.getItem('seenUnseenJobs')).toBeNull();
     expect(await AsyncStorage.getItem('siteTargetEnv')).toBe('canary');
   });
