@@ -27,6 +27,7 @@ import { registerBackgroundPushEntry } from './push/push_background_entry';
 import { setupPush } from './push/push_setup';
 
 registerBackgroundPushEntry();
+import { setupAdmin } from './admin/admin_setup';
 
 /** The process entry: the fixed start-up order, then the view tree. */
 export async function main(): Promise<void> {
@@ -65,6 +66,7 @@ async function initApp(): Promise<void> {
   setupStatistics();
   setupOnboarding();
   setupPush();
+  setupAdmin();
   RootBloc.get().configure({
     updateFeaturesToggle: () => UpdateFeatureToggleService.get().updateFeaturesToggle(),
   });

@@ -404,6 +404,18 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
         reply.type('text/html; charset=utf-8').send(infoPage(siteOf(request), 'Terms of use')),
       );
 
+      // The admin panel's "clear cookies" on the web, where the browser keeps the cookie
+      // out of the page's reach: the next request then opens a new session.
+      site.post('/admin/ClearCookies', async (request, reply) =>
+        reply
+          .header(
+            'set-cookie',
+            `${SESSION_COOKIE}=; Path=/site/${siteOf(request).code.toLowerCase()}; Max-Age=0; HttpOnly; SameSite=Lax`,
+          )
+          .code(200)
+          .send(),
+      );
+
       site.get('/job/:id', async (request, reply) => {
         const id = jobIdFromUid((request.params as { id: string }).id);
         const row = id === null ? undefined : context.queries.job(siteOf(request).code, id);
