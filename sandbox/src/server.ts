@@ -26,6 +26,8 @@ export interface ServerOptions {
   readonly appDist: string | null;
   readonly settings?: Partial<RuntimeSettings>;
   readonly logger?: boolean;
+  /** Serves the /__sandbox/ inspection and fault API (development and tests); on when absent. */
+  readonly inspection?: boolean;
 }
 
 export interface Sandbox {
@@ -75,7 +77,7 @@ export async function buildSandbox(options: ServerOptions): Promise<Sandbox> {
   installInspectionHooks(app, context);
   registerSiteRoutes(app, context);
   registerOutsideRoutes(app, context);
-  registerInspectionRoutes(app, context);
+  if (options.inspection ?? true) registerInspectionRoutes(app, context);
   await registerWebAppRoutes(app, context);
   app.addHook('onClose', async () => {
     context.db.close();

@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, type SandboxContext } from '../http/context.js';
+import { escapeHtml } from '../util/html.js';
 import { FAULT_KINDS, type FaultRuleInput } from '../services/faultRules.js';
 import type { RuntimeSettingsPatch } from '../services/runtimeSettings.js';
 
@@ -43,16 +44,51 @@ const requestsQuery = {
   },
 } as const;
 
-function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
+const READS = new Set(['GET', 'HEAD']);
+
+/**
+ * Writes come from tests and tools on this machine, never from a page of another site: a browser
+ * sends Origin (and Sec-Fetch-Site) with them, and cannot send a JSON content type across origins
+ * without a preflight, which the sandbox never answers.
+ */
+export function checkInspectionWrite(request: FastifyRequest, ownOrigin: string): void {
+  if (READS.has(request.method)) return;
+  const origin = request.headers.origin;
+  const hostOrigin = `${request.protocol}://${request.headers.host ?? ''}`;
+  if (origin !== undefined && origin !== ownOrigin && origin !== hostOrigin) {
+    throw new HttpError(
+      403,
+      'crossOrigin',
+      'The inspection API accepts no writes from other origins',
+    );
+  }
+  const fetchSite = request.headers['sec-fetch-site'];
+  if (fetchSite !== undefined && fetchSite !== 'same-origin' && fetchSite !== 'none') {
+    throw new HttpError(
+      403,
+      'crossOrigin',
+      'The inspection API accepts no writes from other sites',
+    );
+  }
+  const type = String(request.headers['content-type'] ?? '');
+  if (!/^application\/json\s*(;|$)/i.test(type)) {
+    throw new HttpError(
+      415,
+      'jsonRequired',
+      'Inspection writes need content-type: application/json',
+    );
+  }
 }
 
 /** The sandbox's own inspection and fault API; the app never calls it. */
 export function registerInspectionRoutes(app: FastifyInstance, context: SandboxContext): void {
+  app.addHook('onRequest', async (request) => {
+    // The matched route, not the raw URL: paths are case-insensitive and may be percent-encoded.
+    if (request.routeOptions.url?.startsWith('/__sandbox')) {
+      checkInspectionWrite(request, context.origin);
+    }
+  });
+
   app.get('/__sandbox/requests', { schema: { querystring: requestsQuery } }, async (request) => {
     const { path, since } = request.query as { path?: string; since?: string };
     return {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { COUNTRY_SITES, findSite, type CountrySite } from '../catalogue/countries.js';
 import { HttpError, type SandboxContext } from '../http/context.js';
 import type { JobFilter } from '../services/jobQueries.js';
+import { JOB_PAGE_CSP, jobPage } from '../services/jobPage.js';
 import { JobListJson, toJdpJob } from '../services/jobViews.js';
 import { LruCache } from '../util/lruCache.js';
 import {
@@ -390,27 +391,11 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
         if (!row) throw new HttpError(404, 'unknownJob', 'No such job');
         return reply
           .type('text/html; charset=utf-8')
+          .header('content-security-policy', JOB_PAGE_CSP)
+          .header('x-content-type-options', 'nosniff')
           .send(jobPage(toJdpJob(row, view), siteOf(request)));
       });
     },
     { prefix: '/site/:site' },
   );
-}
-
-function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
-}
-
-/** The job's own page on the site, opened by the app's browser; the description is our generated HTML. */
-function jobPage(job: ReturnType<typeof toJdpJob>, site: CountrySite): string {
-  return `<!DOCTYPE html><html lang="${site.language}"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(job.position)}</title>
-<style>body{font-family:system-ui,sans-serif;max-width:720px;margin:24px auto;padding:0 16px;color:#393F47}
-button{background:#0B71D9;color:#fff;border:0;border-radius:8px;padding:12px 24px;font-size:16px}</style></head>
-<body><h1>${escapeHtml(job.position)}</h1><p><strong>${escapeHtml(job.company.name)}</strong> · ${escapeHtml(job.location.name)}
-${job.salary ? ` · ${escapeHtml(job.salary)}` : ''}</p>${job.content}<p><button type="button">Apply</button></p></body></html>`;
 }
