@@ -1,6 +1,6 @@
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { openDatabase } from './data/database.js';
+import { openDatabase, startWalCheckpoints } from './data/database.js';
 import type { SandboxContext } from './http/context.js';
 import { installBodyParsers, installErrorHandler } from './http/bodies.js';
 import { installInspectionHooks } from './http/inspectionHooks.js';
@@ -79,7 +79,9 @@ export async function buildSandbox(options: ServerOptions): Promise<Sandbox> {
   registerOutsideRoutes(app, context);
   if (options.inspection ?? true) registerInspectionRoutes(app, context);
   await registerWebAppRoutes(app, context);
+  const stopCheckpoints = startWalCheckpoints(context.db);
   app.addHook('onClose', async () => {
+    stopCheckpoints();
     context.db.close();
   });
   await app.ready();

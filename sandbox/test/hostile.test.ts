@@ -248,3 +248,105 @@ describe('request log bounds', () => {
     await sandbox.app.close();
   });
 });
+
+describe('sessions and stored text under hostile traffic', () => {
+  let sandbox: Sandbox;
+  before(async () => {
+    sandbox = await testSandbox();
+  });
+  after(async () => sandbox.app.close());
+
+  const sessionRows = () =>
+    (sandbox.context.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
+
+  it('opens sessions only for calls that keep per-user state', async () => {
+    const anonymous: [string, string, object?][] = [
+      ['GET', '/api/mobileApp/InitPopular'],
+      ['GET', '/api/mobileApp/InitCountries'],
+      ['GET', '/autocomplete?mode=kwd&query=ko'],
+      ['POST', '/api/serp/jobs', { search: 'koch', region: '', page: 1 }],
+      ['POST', '/Statistics/CreateSessionFeature', { featureType: 5 }],
+      ['GET', '/job/1'],
+    ];
+    const before = sessionRows();
+    for (const [method, path, payload] of anonymous) {
+      for (let i = 0; i < 20; i++) {
+        const response = await sandbox.app.inject({
+          method: method as 'GET' | 'POST',
+          url: `/site/de${path}`,
+          headers: json,
+          ...(payload ? { payload } : {}),
+        });
+        assert.equal(response.headers['set-cookie'], undefined, path);
+      }
+    }
+    assert.equal(sessionRows(), before, 'no rows for anonymous calls');
+
+    const user = new SiteClient(sandbox, '/site/de');
+    await user.post('/api/mobileApp/init');
+    assert.ok(user.cookie, 'init opens the session');
+    await user.post('/api/Alert/AppAlertsActualize', { regions: [], keywords: ['Koch'] });
+    assert.ok(
+      (await user.post('/api/Alert/AppJobsV2', { page: 1, keyword: '' })).json().currentAlerts
+        .length > 0,
+    );
+    assert.equal(sessionRows(), before + 1);
+  });
+
+  it('answers NUL in any text with a clear 400, and a stored NUL cannot break the feed', async () => {
+    const user = new SiteClient(sandbox, '/site/de');
+    const cases: [string, object][] = [
+      ['/api/serp/jobs', { search: 'ko\u0000ch', region: '', page: 1 }],
+      ['/api/serp/jobs', { search: '', region: 'Ber\u0000lin', page: 1 }],
+      ['/api/Alert/AppAlertsActualize', { regions: [], keywords: ['Koch\u0000'] }],
+      ['/api/Alert/AppGetJobsCount', { regions: ['\u0000'], searches: [] }],
+      ['/api/Alert/AppJobsV2', { page: 1, keyword: '\u0000' }],
+    ];
+    for (const [path, body] of cases) {
+      const response = await user.post(path, body);
+      assert.equal(response.statusCode, 400, path);
+      assert.equal(response.json().error, 'invalidRequest', path);
+    }
+    const suggest = await user.get('/autocomplete?mode=kwd&query=a%00b');
+    assert.equal(suggest.statusCode, 400);
+
+    // An alert stored before input was checked.
+    await user.post('/api/Alert/AppAlertsActualize', { regions: [], keywords: ['Koch'] });
+    const token = user.cookie!.split('=')[1]!;
+    sandbox.context.db
+      .prepare('UPDATE sessions SET alert = ? WHERE token = ?')
+      .run(JSON.stringify({ regions: [], keywords: ['Ko\u0000ch', 'Koch'] }), token);
+    const fresh = new SiteClient(sandbox, '/site/de');
+    fresh.cookie = user.cookie;
+    sandbox.context.sessions.clearCache();
+    const feed = await fresh.post('/api/Alert/AppJobsV2', { page: 1, keyword: '' });
+    assert.equal(feed.statusCode, 200);
+  });
+});
+
+describe('database file under many sessions', () => {
+  it('keeps the WAL bounded while sessions are created one by one', async () => {
+    const fs = await import('node:fs');
+    const os = await import('node:os');
+    const path = await import('node:path');
+    const { openDatabase, WAL_SIZE_LIMIT_BYTES } = await import('../src/data/database.js');
+    const { SessionStore } = await import('../src/services/sessionStore.js');
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorbex-wal-'));
+    const file = path.join(dir, 'sandbox.db');
+    const { db } = openDatabase({ file, seed: 1, jobsPerSite: 5, siteCodes: ['DE'] });
+    try {
+      const store = new SessionStore(db);
+      for (let i = 0; i < 20000; i++) store.create('DE');
+      const [result] = db.pragma('wal_checkpoint(TRUNCATE)') as { busy: number }[];
+      assert.equal(result!.busy, 0, 'no unfinished statement holds the checkpoint back');
+      assert.ok(fs.statSync(`${file}-wal`).size <= WAL_SIZE_LIMIT_BYTES);
+      assert.equal(
+        (db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n,
+        20000,
+      );
+    } finally {
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -14,6 +14,8 @@ import {
 import * as schemas from './schemas.js';
 
 const PAGE_SIZE = 20;
+/** Calls with per-user state: only these open a session, so anonymous traffic adds no rows. */
+const opensSession = { opensSession: true } as const;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 interface SiteParams {
@@ -122,7 +124,7 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
         const current = siteOf(request);
         const noSession = (request.query as Record<string, unknown>).noses === '1';
         request.session = context.sessions.find(current.code, request.headers.cookie);
-        if (!request.session && !noSession) {
+        if (!request.session && !noSession && request.routeOptions.config.opensSession) {
           request.session = context.sessions.create(current.code);
           reply.header(
             'set-cookie',
@@ -131,7 +133,7 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
         }
       });
 
-      site.post('/api/mobileApp/init', async (request) => {
+      site.post('/api/mobileApp/init', { config: opensSession }, async (request) => {
         const session = request.session;
         if (session) context.sessions.startVisit(session);
         const settings = context.settings.current;
@@ -177,7 +179,7 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
 
       site.post(
         '/api/Alert/AppAlertsActualize',
-        { schema: { body: schemas.alertsActualizeBody } },
+        { config: opensSession, schema: { body: schemas.alertsActualizeBody } },
         async (request, reply) => {
           const body = request.body as {
             regions: string[];
@@ -229,7 +231,7 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
 
       site.post(
         '/api/Alert/AppJobsV2',
-        { schema: { body: schemas.jobsBody } },
+        { config: opensSession, schema: { body: schemas.jobsBody } },
         async (request, reply) => {
           const { page, keyword } = request.body as { page: number; keyword: string };
           const code = siteOf(request).code;
@@ -311,7 +313,7 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
 
       site.post(
         '/api/favorites/MobileAppInit',
-        { schema: { body: schemas.favoritesPageBody } },
+        { config: opensSession, schema: { body: schemas.favoritesPageBody } },
         async (request, reply) => {
           const { page } = request.body as { page: number };
           const ids = context.sessions.favoritesPage(sessionOf(request).id, page);
@@ -324,7 +326,7 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
 
       site.post(
         '/api/favorites/add',
-        { schema: { body: schemas.favoriteChangeBody } },
+        { config: opensSession, schema: { body: schemas.favoriteChangeBody } },
         async (request, reply) => {
           const { uid, source } = request.body as { uid: string; source: number };
           const id = jobIdFromUid(uid);
@@ -338,7 +340,7 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
 
       site.post(
         '/api/favorites/remove',
-        { schema: { body: schemas.favoriteChangeBody } },
+        { config: opensSession, schema: { body: schemas.favoriteChangeBody } },
         async (request, reply) => {
           const { uid } = request.body as { uid: string };
           const id = jobIdFromUid(uid);
