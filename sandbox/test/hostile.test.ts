@@ -154,6 +154,24 @@ describe('inspection API exposure', () => {
     await sandbox.app.close();
   });
 
+  it('reports event-loop delay and memory, and resets the delay on a JSON write', async () => {
+    const stats = (await sandbox.app.inject('/__sandbox/stats')).json();
+    assert.equal(typeof stats.eventLoopDelayMs.max, 'number');
+    assert.ok(stats.memory.rssBytes > 0);
+    assert.equal(typeof stats.requestLog.bytes, 'number');
+    const reset = await sandbox.app.inject({
+      method: 'DELETE',
+      url: '/__sandbox/stats',
+      headers: json,
+    });
+    assert.equal(reset.statusCode, 200);
+    assert.equal(
+      (await sandbox.app.inject({ method: 'DELETE', url: '/__sandbox/stats' })).statusCode,
+      415,
+    );
+    await sandbox.app.close();
+  });
+
   it('is not served at all when turned off', async () => {
     await sandbox.app.close();
     const { buildSandbox } = await import('../src/server.js');
@@ -167,6 +185,7 @@ describe('inspection API exposure', () => {
       inspection: false,
     });
     for (const [method, url] of [
+      ['GET', '/__sandbox/stats'],
       ['GET', '/__sandbox/requests'],
       ['POST', '/__sandbox/reset'],
       ['GET', '/__sandbox/'],

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, type SandboxContext } from '../http/context.js';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { escapeHtml } from '../util/html.js';
 import { FAULT_KINDS, type FaultRuleInput } from '../services/faultRules.js';
 import type { RuntimeSettingsPatch } from '../services/runtimeSettings.js';
@@ -128,6 +129,25 @@ export function registerInspectionRoutes(app: FastifyInstance, context: SandboxC
     const patch = { ...(request.body as RuntimeSettingsPatch) };
     if (patch.geoCountryCode) patch.geoCountryCode = patch.geoCountryCode.toUpperCase();
     return context.settings.update(patch);
+  });
+
+  // How long the event loop was held up (a stall shows here, not in any query's time).
+  const loopDelay = monitorEventLoopDelay({ resolution: 10 });
+  loopDelay.enable();
+  app.addHook('onClose', async () => loopDelay.disable());
+  const ms = (nanos: number) => Math.round(nanos / 1e4) / 100;
+  app.get('/__sandbox/stats', async () => ({
+    eventLoopDelayMs: {
+      p50: ms(loopDelay.percentile(50)),
+      p99: ms(loopDelay.percentile(99)),
+      max: ms(loopDelay.max),
+    },
+    memory: { rssBytes: process.memoryUsage().rss, heapUsedBytes: process.memoryUsage().heapUsed },
+    requestLog: { bytes: context.requests.bytes },
+  }));
+  app.delete('/__sandbox/stats', async () => {
+    loopDelay.reset();
+    return { ok: true };
   });
 
   app.get('/__sandbox/remote-config', async () => context.remoteConfig.values);
