@@ -20,3 +20,31 @@ export function prettyJsonString(text: string): string {
     return text;
   }
 }
+
+/** Longest run without a break opportunity that text keeps as it is. */
+export const maxUnbrokenRun = 30;
+const longRun = new RegExp(`[^\\s\u200b]{${maxUnbrokenRun + 1},}`, 'gu');
+const runPiece = new RegExp(`[^]{1,${maxUnbrokenRun}}`, 'gu');
+
+/**
+ * The text with a zero-width space after every `maxUnbrokenRun` characters of an unbroken
+ * run: a 20,000-character word would otherwise cost seconds on every layout.
+ */
+export function breakLongRuns(text: string): string {
+  if (text.length <= maxUnbrokenRun) return text;
+  return text.replace(longRun, (run) => run.match(runPiece)!.join('\u200b'));
+}
+
+/** Characters that change the direction of the text after them (embeddings, overrides, isolates, marks). */
+const bidiControls = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
+/**
+ * A text from the backend made safe to show beside others: long runs get break opportunities,
+ * and a text with direction controls is isolated (FSI … PDI), so it cannot reorder what is
+ * around it (a company "\u202eevil\u202c Co" next to a city).
+ */
+export function backendText<T extends string | null | undefined>(text: T): T {
+  if (text === null || text === undefined || text === '') return text;
+  const broken = breakLongRuns(text as string);
+  return (bidiControls.test(broken) ? `\u2068${broken}\u2069` : broken) as T;
+}

@@ -7,6 +7,7 @@ import {
   VacancyPillVm,
   VacancyPositionVm,
 } from '../ui/cards/vacancy_card_vm';
+import { backendText } from '../core/strings';
 import { mapToCompanyInfoVmFromRecommendation } from './company_info_mapper';
 
 export interface RecommendationItemVmFields {
@@ -49,7 +50,7 @@ export function mapToRecommendationItemVm(
       onTap,
       positionVm: new VacancyPositionVm({
         position: recommendation.position,
-        salary: recommendation.salary,
+        salary: backendText(recommendation.salary),
       }),
       pillsVm: mapToPills(recommendation),
       companyInfoVm: mapToCompanyInfoVmFromRecommendation(recommendation, logoBaseUrl),

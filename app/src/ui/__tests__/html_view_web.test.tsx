@@ -9,6 +9,11 @@ import {
 import { positionTagStyles } from '../cards/vacancy_position_view';
 import * as htmlStyle from '../html/html_style';
 import { parseSimpleMarkup } from '../html/simple_markup';
+import {
+  HOSTILE_PAYLOADS,
+  LONG_WORD,
+  OUTSIDE_HOST,
+} from '../../../../sandbox/test/hostile_payloads';
 
 const htmlOf = (f: DocumentFragment): string => {
   const div = document.createElement('div');
@@ -30,7 +35,7 @@ describe('HtmlView (web) sanitising', () => {
     expect(html).not.toMatch(
       /alert|onclick|onerror|onload|<script|<iframe|<svg|javascript:|style="background/,
     );
-    expect(html).toContain('<img src="https://img.example/a.png">');
+    expect(html).toMatch(/<img src="https:\/\/img\.example\/a\.png"[^>]*>/);
     expect(html).toContain('href="https://site.example/job"');
     expect(html).toContain('target="_blank"');
     expect(html).toContain('rel="noopener noreferrer"');
@@ -117,5 +122,81 @@ describe('snippets of plain inline markup', () => {
     const f = sanitizedFragment('&lt;img src=x onerror=alert(1)&gt;');
     expect(f.querySelector('img')).toBeNull();
     expect(f.textContent).toBe('<img src=x onerror=alert(1)>');
+  });
+});
+
+describe('hostile job HTML', () => {
+  const elementsOf = (f: DocumentFragment) => {
+    const div = document.createElement('div');
+    div.appendChild(f);
+    return { root: div, elements: Array.from(div.querySelectorAll('*')) };
+  };
+
+  it.each(HOSTILE_PAYLOADS.map((p) => [p.name, p.html]))(
+    'a title or snippet keeps only text and emphasis: %s',
+    (_name, html) => {
+      const { root, elements } = elementsOf(
+        cachedSanitizedFragment(`<div>${html} Koch</div>`, positionTagStyles, true),
+      );
+      for (const el of elements) {
+        expect([
+          el.tagName,
+          htmlStyle.inlineTags.includes(el.tagName.toLowerCase()) || el.tagName === 'DIV',
+        ]).toEqual([el.tagName, true]);
+        expect(el.getAttributeNames().filter((n) => n !== 'style')).toEqual([]);
+      }
+      expect(root.textContent).not.toContain('<');
+    },
+  );
+
+  it.each(HOSTILE_PAYLOADS.map((p) => [p.name, p.html]))(
+    'a description runs, plays and borrows nothing: %s',
+    (_name, html) => {
+      const { root, elements } = elementsOf(sanitizedFragment(`<p>${html}</p>`));
+      const banned =
+        /^(SCRIPT|STYLE|IFRAME|OBJECT|EMBED|AUDIO|VIDEO|SOURCE|PICTURE|MARQUEE|FORM|INPUT|META|BASE|LINK|SVG|MATH|BUTTON|TEXTAREA)$/i;
+      for (const el of elements) {
+        expect(el.tagName).not.toMatch(banned);
+        for (const name of el.getAttributeNames()) {
+          expect([el.tagName, name]).not.toEqual([
+            el.tagName,
+            expect.stringMatching(/^(on.*|class|id|style|srcset|poster)$/),
+          ]);
+        }
+        if (el.tagName === 'IMG') {
+          expect(el.getAttribute('src')).toMatch(/^https:\/\//);
+          expect(el.getAttribute('referrerpolicy')).toBe('no-referrer');
+        }
+        if (el.hasAttribute('href')) expect(el.getAttribute('href')).toMatch(/^https?:\/\//);
+      }
+      expect(root.innerHTML).not.toMatch(/javascript:|data:text/i);
+      // The only thing a description may fetch from elsewhere is an https image.
+      const outside = elements.filter(
+        (el) =>
+          el.tagName !== 'A' &&
+          el.getAttributeNames().some((n) => el.getAttribute(n)!.includes(OUTSIDE_HOST)),
+      );
+      for (const el of outside) expect(el.tagName).toBe('IMG');
+    },
+  );
+
+  it('keeps https images in descriptions, but none in titles', () => {
+    const img = '<img src="https://img.example/a.png"><img src="http://img.example/b.png">';
+    expect(elementsOf(sanitizedFragment(img)).elements.map((e) => e.getAttribute('src'))).toEqual([
+      'https://img.example/a.png',
+    ]);
+    expect(
+      elementsOf(
+        cachedSanitizedFragment(`<div>${img}</div>`, positionTagStyles, true),
+      ).elements.map((e) => e.tagName),
+    ).toEqual(['DIV']);
+  });
+
+  it('gives a 20,000-character word break opportunities, in full markup and in plain snippets', () => {
+    for (const html of [`<p>${LONG_WORD}</p>`, `<b>${LONG_WORD}</b>`]) {
+      const text = elementsOf(sanitizedFragment(html)).root.textContent!;
+      expect(text.replace(/\u200b/g, '')).toBe(LONG_WORD);
+      expect(Math.max(...text.split('\u200b').map((run) => run.length))).toBeLessThanOrEqual(30);
+    }
   });
 });
