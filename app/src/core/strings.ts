@@ -38,13 +38,22 @@ export function breakLongRuns(text: string): string {
 /** Characters that change the direction of the text after them (embeddings, overrides, isolates, marks). */
 const bidiControls = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 
+/** Longest backend text shown as plain text (titles, names, places); the rest is cut off. */
+export const maxBackendTextLength = 300;
+
 /**
- * A text from the backend made safe to show beside others: long runs get break opportunities,
- * and a text with direction controls is isolated (FSI … PDI), so it cannot reorder what is
- * around it (a company "\u202eevil\u202c Co" next to a city).
+ * A text from the backend made safe to show beside others: cut at `maxBackendTextLength`
+ * characters (laying out a 20,000-character title in nested flex boxes takes seconds), long
+ * runs get break opportunities, and a text with direction controls is isolated (FSI … PDI),
+ * so it cannot reorder what is around it (a company "\u202eevil\u202c Co" next to a city).
  */
 export function backendText<T extends string | null | undefined>(text: T): T {
   if (text === null || text === undefined || text === '') return text;
-  const broken = breakLongRuns(text as string);
+  const chars = [...(text as string)];
+  const cut =
+    chars.length > maxBackendTextLength
+      ? chars.slice(0, maxBackendTextLength).join('') + '…'
+      : (text as string);
+  const broken = breakLongRuns(cut);
   return (bidiControls.test(broken) ? `\u2068${broken}\u2069` : broken) as T;
 }

@@ -90,10 +90,10 @@ describe('backendText', () => {
     expect(backendText(input)).toBe(expected);
   });
 
-  it('gives long runs break opportunities without splitting characters', () => {
+  it('cuts long texts and gives long runs break opportunities without splitting characters', () => {
     const word = '😀'.repeat(100) + 'W'.repeat(20000);
     const shown = backendText(`Job ${word} end`);
-    expect(shown.replace(/\u200b/g, '')).toBe(`Job ${word} end`);
+    expect(shown.replace(/\u200b/g, '')).toBe(`Job ${word}`.slice(0, 4 + 200 + 196) + '…');
     for (const run of shown.split(/[\s\u200b]/)) expect([...run].length).toBeLessThanOrEqual(30);
     expect(shown).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])/);
   });
