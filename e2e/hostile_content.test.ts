@@ -81,7 +81,7 @@ async function openReturningUser(server: AppServer, page: Page, context: Browser
   await seedReturningUser(context, {
     selectedCountry: JSON.stringify(country),
     apiHost: siteUrl,
-    selectedJobs: JSON.stringify(popular.Keywords.slice(0, 2)),
+    selectedJobs: JSON.stringify(popular.Keywords.slice(0, 5)),
     selectedRegions: JSON.stringify(popular.Regions.slice(0, 1)),
   });
   await page.goto(server.url);
@@ -121,10 +121,14 @@ describe('hostile job content', () => {
     await openReturningUser(app.server, page, context);
     const cards = page.getByTestId('vacancy-card');
     await cards.first().waitFor({ timeout: 20_000 });
+    // Titles and snippets are cut to a few lines' worth: the 20,000-character words are not laid out.
+    const texts = await cards.evaluateAll((all) => all.map((c) => c.textContent?.length ?? 0));
+    assert.ok(Math.max(...texts) < 1000, `card texts stay short (${Math.max(...texts)})`);
     for (let i = 0; i < 6; i++) {
       await page.mouse.wheel(0, 900);
       await page.waitForTimeout(200);
     }
+    assert.ok((await cards.count()) >= 4, 'several hostile cards were drawn');
     const boxes = await cardBoxes(page);
     assert.equal(boxes.outside, 0, 'no element of a card reaches outside it');
     assert.ok(boxes.tallest < 700, `cards stay card-sized (tallest ${boxes.tallest} px)`);

@@ -26,13 +26,21 @@ export const maxUnbrokenRun = 30;
 const longRun = new RegExp(`[^\\s\u200b]{${maxUnbrokenRun + 1},}`, 'gu');
 const runPiece = new RegExp(`[^]{1,${maxUnbrokenRun}}`, 'gu');
 
+/** Longest run without a blank that is shown at all; no word or link is longer, only junk. */
+export const maxShownRun = 200;
+
 /**
  * The text with a zero-width space after every `maxUnbrokenRun` characters of an unbroken
- * run: a 20,000-character word would otherwise cost seconds on every layout.
+ * run, and runs longer than `maxShownRun` cut off: a 20,000-character word would otherwise
+ * cost seconds on every layout, even with break opportunities.
  */
 export function breakLongRuns(text: string): string {
   if (text.length <= maxUnbrokenRun) return text;
-  return text.replace(longRun, (run) => run.match(runPiece)!.join('\u200b'));
+  return text.replace(longRun, (run) => {
+    const chars = [...run];
+    const shown = chars.length > maxShownRun ? chars.slice(0, maxShownRun).join('') + '…' : run;
+    return shown.match(runPiece)!.join('\u200b');
+  });
 }
 
 /** Characters that change the direction of the text after them (embeddings, overrides, isolates, marks). */

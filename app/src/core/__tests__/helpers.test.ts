@@ -93,7 +93,10 @@ describe('backendText', () => {
   it('cuts long texts and gives long runs break opportunities without splitting characters', () => {
     const word = '😀'.repeat(100) + 'W'.repeat(20000);
     const shown = backendText(`Job ${word} end`);
-    expect(shown.replace(/\u200b/g, '')).toBe(`Job ${word}`.slice(0, 4 + 200 + 196) + '…');
+    // The run is cut at 200 characters (100 emoji, 100 letters); the rest is never laid out.
+    expect(shown.replace(/\u200b/g, '')).toBe(`Job ${'😀'.repeat(100)}${'W'.repeat(100)}…`);
+    const long = backendText('Koch Küche '.repeat(100));
+    expect([...long].length).toBe(301);
     for (const run of shown.split(/[\s\u200b]/)) expect([...run].length).toBeLessThanOrEqual(30);
     expect(shown).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])/);
   });

@@ -192,11 +192,23 @@ describe('hostile job HTML', () => {
     ).toEqual(['DIV']);
   });
 
-  it('gives a 20,000-character word break opportunities, in full markup and in plain snippets', () => {
-    for (const html of [`<p>${LONG_WORD}</p>`, `<b>${LONG_WORD}</b>`]) {
-      const text = elementsOf(sanitizedFragment(html)).root.textContent!;
-      expect(text.replace(/\u200b/g, '')).toBe(LONG_WORD);
-      expect(Math.max(...text.split('\u200b').map((run) => run.length))).toBeLessThanOrEqual(30);
-    }
+  it.each([
+    ['a description', `<p>Koch ${LONG_WORD} Küche</p>`, false],
+    ['plain markup', `<b>Koch ${LONG_WORD} Küche</b>`, false],
+    ['a title', `<div>Koch <i>${LONG_WORD}</i> Küche</div>`, true],
+  ])('cuts a 20,000-character word in %s and breaks what is left', (_name, html, inline) => {
+    const text = elementsOf(sanitizedFragment(html, positionTagStyles, inline)).root.textContent!;
+    expect(text.replace(/\u200b/g, '')).toMatch(/^Koch W{200}…/);
+    expect(text.length).toBeLessThan(300);
+    expect(Math.max(...text.split(/[\s\u200b]/).map((run) => run.length))).toBeLessThanOrEqual(31);
+  });
+
+  it('cuts a text-only fragment after a few lines of text, and leaves descriptions whole', () => {
+    const words = 'Koch Küche '.repeat(500);
+    expect(
+      elementsOf(sanitizedFragment(`<div>${words}</div>`, positionTagStyles, true)).root
+        .textContent!.length,
+    ).toBeLessThanOrEqual(401);
+    expect(elementsOf(sanitizedFragment(`<p>${words}</p>`)).root.textContent).toBe(words);
   });
 });

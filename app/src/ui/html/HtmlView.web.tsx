@@ -58,7 +58,7 @@ function attributesOf(el: Element): Record<string, string> {
 function appendSimpleMarkup(parent: Node, nodes: readonly SimpleMarkupNode[]): void {
   for (const node of nodes) {
     if (typeof node === 'string') {
-      parent.appendChild(document.createTextNode(breakLongRuns(node)));
+      parent.appendChild(document.createTextNode(node));
     } else {
       const el = document.createElement(node.tag);
       appendSimpleMarkup(el, node.children);
@@ -93,12 +93,23 @@ function keepInlineOnly(fragment: DocumentFragment, tagsStyles: HtmlTagStyles): 
   }
 }
 
-function breakLongTextRuns(fragment: DocumentFragment): void {
+/** How much text a title or snippet shows at most: a few lines' worth, whatever it is sent. */
+export const maxInlineTextLength = 400;
+
+/**
+ * Long runs broken (and junk runs cut) in every text; a text-only fragment is also cut after
+ * `maxInlineTextLength` characters, since its lines are clamped anyway and laying out the
+ * hidden rest of a huge title costs seconds.
+ */
+function boundTextRuns(fragment: DocumentFragment, inline: boolean): void {
   const walker = document.createTreeWalker(fragment, NodeFilter.SHOW_TEXT);
+  let budget = inline ? maxInlineTextLength : Infinity;
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const text = node.nodeValue ?? '';
+    let text = node.nodeValue ?? '';
+    if (text.length > budget) text = budget > 0 ? `${text.slice(0, budget)}…` : '';
+    budget -= text.length;
     const broken = breakLongRuns(text);
-    if (broken !== text) node.nodeValue = broken;
+    if (broken !== node.nodeValue) node.nodeValue = broken;
   }
 }
 
@@ -114,7 +125,7 @@ export function sanitizedFragment(
     if (isDroppedElement(el.tagName, attributesOf(el), inline)) el.remove();
   }
   if (inline) keepInlineOnly(fragment, tagsStyles);
-  breakLongTextRuns(fragment);
+  boundTextRuns(fragment, inline);
   for (const [tag, css] of Object.entries(tagsStyles)) {
     const declarations = cssToWebDeclarations(css);
     for (const el of Array.from(fragment.querySelectorAll<HTMLElement>(tag))) {
