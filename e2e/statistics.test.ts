@@ -210,8 +210,11 @@ describe('session statistics', () => {
       shown.filter((e) => e[0] === 'act' && e[1] === fewResults).map((e) => e[2]),
       shown.filter((e) => e[0] === 'act' && e[1] === fewResults).map(() => ({ type: 38 })),
     );
+    // The push permission prompt opens its own feature on a timer two seconds after the first
+    // feed load, wherever the run is by then; the push tests cover it.
+    const pushPermission = 13;
     assert.deepEqual(
-      shown.filter((e) => e[1] !== fewResults),
+      shown.filter((e) => e[1] !== fewResults && e[1] !== pushPermission),
       [
         ['open', 8],
         ['act', 8, { type: 8 }],
