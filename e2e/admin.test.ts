@@ -10,6 +10,7 @@ import {
   seedReturningUser,
   storedCountry,
   useAppServerAndBrowser,
+  waitFor,
 } from './helpers';
 
 interface RecordedRequest {
@@ -34,16 +35,6 @@ describe('admin panel', () => {
         requests: RecordedRequest[];
       }
     ).requests;
-
-  async function waitFor<T>(probe: () => Promise<T | undefined>, timeoutMs = 15_000): Promise<T> {
-    const end = Date.now() + timeoutMs;
-    for (;;) {
-      const value = await probe();
-      if (value !== undefined) return value;
-      if (Date.now() > end) throw new Error('timed out waiting');
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
 
   /** The first recorded request after `afterId` whose path contains `path`. */
   const nextRequest = (path: string, afterId: number) =>

@@ -3,7 +3,13 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openPhone, seedReturningUser, storedCountry, useAppServerAndBrowser } from './helpers';
+import {
+  openPhone,
+  seedReturningUser,
+  storedCountry,
+  useAppServerAndBrowser,
+  waitFor,
+} from './helpers';
 
 interface RecordedRequest {
   readonly path: string;
@@ -52,16 +58,6 @@ describe('app-open attribution and analytics events', () => {
         `/__sandbox/analytics${name ? `?name=${encodeURIComponent(name)}` : ''}`,
       )) as { events: CollectedEvent[] }
     ).events;
-
-  async function waitFor<T>(probe: () => Promise<T | undefined>, timeoutMs = 15_000): Promise<T> {
-    const end = Date.now() + timeoutMs;
-    for (;;) {
-      const value = await probe();
-      if (value !== undefined) return value;
-      if (Date.now() > end) throw new Error('timed out waiting');
-      await new Promise((r) => setTimeout(r, 250));
-    }
-  }
 
   const atLeast = <T>(count: number, probe: () => Promise<T[]>) =>
     waitFor(async () => {

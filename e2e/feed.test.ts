@@ -11,6 +11,7 @@ import {
   startAppServer,
   storedCountry,
   type AppServer,
+  waitFor,
 } from './helpers';
 
 interface RecordedRequest {
@@ -69,16 +70,6 @@ describe('home feed, job page and favorites', () => {
     await browser?.close();
     await server?.close();
   });
-
-  async function waitFor<T>(probe: () => Promise<T | undefined>, timeoutMs = 10_000): Promise<T> {
-    const end = Date.now() + timeoutMs;
-    for (;;) {
-      const value = await probe();
-      if (value !== undefined) return value;
-      if (Date.now() > end) throw new Error('timed out waiting');
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
 
   async function requests(path: string): Promise<RecordedRequest[]> {
     const answer = (await server.request(

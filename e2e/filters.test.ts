@@ -9,6 +9,7 @@ import {
   seedReturningUser,
   storedCountry,
   useAppServerAndBrowser,
+  waitFor,
 } from './helpers';
 
 interface RecordedRequest {
@@ -66,16 +67,6 @@ describe('filters', () => {
         requests: RecordedRequest[];
       }
     ).requests;
-
-  async function waitFor<T>(probe: () => Promise<T | undefined>, timeoutMs = 10_000): Promise<T> {
-    const end = Date.now() + timeoutMs;
-    for (;;) {
-      const value = await probe();
-      if (value !== undefined) return value;
-      if (Date.now() > end) throw new Error('timed out waiting');
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
 
   /** The first count request sent after `since` whose body passes `match`. */
   const countRequest = (match: (b: CountBody) => boolean) =>

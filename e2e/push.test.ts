@@ -11,6 +11,7 @@ import {
   startAppServer,
   storedCountry,
   type AppServer,
+  waitFor,
 } from './helpers';
 
 interface RecordedRequest {
@@ -117,16 +118,6 @@ describe('push notifications', () => {
     await browser?.close();
     await server?.close();
   });
-
-  async function waitFor<T>(probe: () => Promise<T | undefined>, timeoutMs = 10_000): Promise<T> {
-    const end = Date.now() + timeoutMs;
-    for (;;) {
-      const value = await probe();
-      if (value !== undefined) return value;
-      if (Date.now() > end) throw new Error('timed out waiting');
-      await new Promise((r) => setTimeout(r, 150));
-    }
-  }
 
   async function requests(path: string): Promise<RecordedRequest[]> {
     const answer = (await server.request(

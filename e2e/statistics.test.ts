@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openPhone, useAppServerAndBrowser } from './helpers';
+import { openPhone, useAppServerAndBrowser, waitFor } from './helpers';
 
 interface RecordedRequest {
   readonly id: number;
@@ -158,16 +158,6 @@ describe('session statistics', () => {
     await visible(page, 'home-tab-page-home');
     await page.getByTestId('jdp-page').waitFor({ state: 'detached', timeout: 10_000 });
     return { tabKeyword, starredUid, openedUid, openedPosition };
-  }
-
-  async function waitFor<T>(probe: () => Promise<T | undefined>, timeoutMs = 10_000): Promise<T> {
-    const end = Date.now() + timeoutMs;
-    for (;;) {
-      const value = await probe();
-      if (value !== undefined) return value;
-      if (Date.now() > end) throw new Error('timed out waiting');
-      await new Promise((r) => setTimeout(r, 200));
-    }
   }
 
   it('reports the features and actions of a first run in order, with their exact bodies', async () => {
