@@ -20,8 +20,11 @@ import { packageInfo } from '../platform/package_info';
 import { InitPopularRepo } from '../selection/init_popular_repo';
 import { JobRepo } from '../selection/job_repo';
 import { RegionRepo } from '../selection/region_repo';
+import { registerSearchScreens } from '../search/search_registrations';
+import { SerpRepo } from '../search/serp_repo';
 
 registerFeedScreens();
+registerSearchScreens();
 
 /**
  * The app-wide repositories, in their fixed order: the feed, popular lists, keywords,
@@ -68,7 +71,7 @@ export function repositoriesProvider(): Registration<unknown>[] {
     register(InternetConnectionCheckerRepo, () => new InternetConnectionCheckerRepo(), {
       eager: true,
     }),
-    // 9: SerpRepo joins with the search results.
+    register(SerpRepo, (r) => new SerpRepo(() => api().serp, r.get(CountrySelectRepo))),
     register(
       FavoritesRepo,
       () =>
