@@ -22,6 +22,7 @@ import { JobRepo } from '../selection/job_repo';
 import { RegionRepo } from '../selection/region_repo';
 import { registerSearchScreens } from '../search/search_registrations';
 import { SerpRepo } from '../search/serp_repo';
+import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 
 registerFeedScreens();
 registerSearchScreens();
@@ -53,7 +54,7 @@ export function repositoriesProvider(): Registration<unknown>[] {
       CountrySelectRepo,
       () => new CountrySelectRepo(new StorageService(), () => api().chooseCountry),
     ),
-    // 6: SessionStatisticsRepo joins with the statistics.
+    register(SessionStatisticsRepo, () => new SessionStatisticsRepo()),
     register(
       LocalizationService,
       (r) => {

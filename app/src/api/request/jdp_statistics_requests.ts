@@ -37,6 +37,18 @@ export class JdpStatisticsRequest extends record<JdpStatisticsRequestFields>(
       .put('flags', JdpActionFlags.code(this.flags))
       .build();
   }
+
+  /** Code-table values as "Table.member", as the error log lines quote them. */
+  override toString(): string {
+    const member = (table: string, value: string | undefined) =>
+      value === undefined ? 'null' : `${table}.${value}`;
+    return (
+      `JdpStatisticsRequest(jdpId: ${this.jdpId}, ` +
+      `actionType: ${member(JdpActionType.typeName, this.actionType)}, ` +
+      `respondType: ${member(JdpRespondType.typeName, this.respondType)}, ` +
+      `flags: ${member(JdpActionFlags.typeName, this.flags)})`
+    );
+  }
 }
 
 export class BannerActionData extends record<{ keyword?: string }>('BannerActionData', [
