@@ -156,6 +156,16 @@ describe('SearchResultCubit', () => {
     expect(backend.requests.map((r) => r.page)).toEqual([1, 2, 3]);
   });
 
+  it('drops the load-more when a page of exactly 20 is followed by an empty one', async () => {
+    const { cubit } = await setup(20);
+    expect(cubit.state.loadMore).toBeDefined();
+    const items = cubit.state.items;
+    cubit.state.loadMore!();
+    await cubit.loadingMore;
+    expect(cubit.state.loadMore).toBeUndefined();
+    expect(cubit.state.items).toEqual(items);
+  });
+
   it('a failed next page is logged only and can be asked for again', async () => {
     const log = captureErrorLog();
     const { backend, cubit } = await setup(30);
