@@ -1,14 +1,26 @@
+import { createElement } from 'react';
+
 import { BottomNavBarItem } from '../navigation/bottom_nav_bar_item';
 import { registerHomeTabPage } from '../navigation/home_tabs';
-import { lazyRouteScreen, registerRouteScreen } from '../navigation/route_factory';
+import { lazyRouteScreen, registerRouteScreen, routeScreen } from '../navigation/route_factory';
 import { RoutePath } from '../navigation/route_path';
-import { SearchPageProvider } from './search_page';
 import { searchResultScreen } from './search_result_screen';
+
+/** The search tab shows behind the feed at start, so its code comes after the first screen. */
+function SearchTabPage() {
+  return createElement(routeScreen(RoutePath.search), {
+    path: RoutePath.search,
+    arguments: undefined,
+  });
+}
 
 /** The search tab, its field pages and the results screen. */
 export function registerSearchScreens(): void {
-  registerHomeTabPage(BottomNavBarItem.search, SearchPageProvider);
-  registerRouteScreen(RoutePath.search, SearchPageProvider);
+  registerRouteScreen(
+    RoutePath.search,
+    lazyRouteScreen(() => import('./search_page').then((m) => m.SearchPageProvider)),
+  );
+  registerHomeTabPage(BottomNavBarItem.search, SearchTabPage);
   // Opened only from the search tab, never first: they load with their own chunks.
   registerRouteScreen(
     RoutePath.serpSearch,

@@ -122,12 +122,13 @@ export class SerpSearchPageCubit extends StateHolder<SerpSearchPageState> {
 
   resetSearchResult = (): void => {
     this._query.cancel();
-    const status = this.state.status === 'loading' && this.state.popular.length > 0;
+    // A cancelled search must not leave the page waiting; a popular list still on its way does.
+    const wasSearching = this.state.status === 'loading' && this.state.popular.length > 0;
     this.emit(
       this.state.copyWith({
         searchQuery: '',
         searchResults: [],
-        status: status ? 'popular' : this.state.status,
+        status: wasSearching ? 'popular' : this.state.status,
       }),
     );
   };
