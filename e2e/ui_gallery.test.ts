@@ -79,6 +79,7 @@ describe('UI kit gallery', () => {
       ['keyword-tabs', 'tabs'],
       ['banner', 'banners'],
       ['app-bar-with-back', 'buttons_bars'],
+      ['gallery-filters', 'filters'],
       ['text-with-links', 'search_links_tooltip'],
       ['snack-bar-blue', 'snack_bars'],
       ['bottom-modal', 'dialogs'],

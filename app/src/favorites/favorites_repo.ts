@@ -9,6 +9,7 @@ import {
 import type { FavoritesService } from '../api/services/favorites_service';
 import { logger } from '../core/logger/app_logger';
 import { StateHolder } from '../core/state_holder';
+import type { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import { FavoritesState } from './favorites_state';
 
 export type FavoritesBackend = Pick<
@@ -26,6 +27,8 @@ const tag = 'FavoritesRepo';
  * back when the backend refuses.
  */
 export class FavoritesRepo extends StateHolder<FavoritesState> {
+  private _hasLoadedFirstPage = false;
+
   /**
    * @param _service the current client's favorites service (looked up per call: the
    *   client is rebuilt when the country changes)
@@ -34,6 +37,8 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
   constructor(
     private readonly _service: () => FavoritesBackend,
     readonly isFavoritesEnabled: boolean,
+    /** The shared session statistics: accepted stars are reported against the star's feature. */
+    private readonly _statistics?: Pick<SessionStatisticsRepo, 'saveFavoritesStarClickAction'>,
   ) {
     super('FavoritesRepo', FavoritesState.initial());
   }
@@ -48,9 +53,16 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
     return job;
   }
 
-  async initFavorites(): Promise<void> {
+  /** Whether page 1 came from the backend in this run (stars added before do not count). */
+  get hasLoadedFirstPage(): boolean {
+    return this._hasLoadedFirstPage;
+  }
+
+  /** Answers whether page 1 loaded; a failure is logged and leaves the state. */
+  async initFavorites(): Promise<boolean> {
     try {
       const jobs = await this._getJobs(1);
+      this._hasLoadedFirstPage = true;
       this.emit(
         this.state.copyWith({
           byUid: new Map(jobs.map((j) => [j.uid, j])),
@@ -59,8 +71,10 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
           hasNextPage: jobs.length >= favoritesPageSize,
         }),
       );
+      return true;
     } catch (error) {
-      logger().e('Failed to init favorites: ' + String(error), { tag });
+      logger().e('Failed to init favorites: ', { tag, error });
+      return false;
     }
   }
 
@@ -80,12 +94,13 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
 
   async addToFavorites(
     isNotOnFavoritesTab: boolean,
-    _screen: StatisticsScreens,
+    screen: StatisticsScreens,
     source: FavoritesActionSource,
     job: Recommendation,
   ): Promise<void> {
     const uid = job.uid;
     const before = this.state;
+    const wasKnown = before.byUid.has(uid);
     const byUid = new Map(before.byUid).set(uid, job);
     this.emit(
       before.copyWith({
@@ -99,24 +114,27 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
     );
     try {
       await this._service().addToFavorites(new FavoritesAddRequest({ uid, source }));
-      // The star-click action report (mobileAppFavoritesAdd with _screen) joins here through SessionStatisticsRepo.
+      void this._statistics?.saveFavoritesStarClickAction('mobileAppFavoritesAdd', screen, uid);
     } catch (error) {
       const s = this.state;
+      const byUidAfter = new Map(s.byUid);
+      if (!wasKnown) byUidAfter.delete(uid);
       this.emit(
         s.copyWith({
+          byUid: byUidAfter,
           list: s.list.filter((u) => u !== uid),
           unreadList: s.unreadList.filter((u) => u !== uid),
         }),
       );
-      logger().e('Add to Favorites failed : ' + String(error), { tag });
+      logger().e('Add to Favorites failed : ', { tag, error });
       throw error;
     }
-    await this.initFavorites();
+    // No reload of page 1: the star is already shown, and a reload would drop later pages.
   }
 
   async removeFromFavorites(
     uid: string,
-    _screen: StatisticsScreens,
+    screen: StatisticsScreens,
     source: FavoritesActionSource,
   ): Promise<void> {
     const before = this.state;
@@ -129,7 +147,7 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
     );
     try {
       await this._service().removeFromFavorites(new FavoritesRemoveRequest({ uid, source }));
-      // The star-click action report (mobileAppFavoritesRemove with _screen) joins here through SessionStatisticsRepo.
+      void this._statistics?.saveFavoritesStarClickAction('mobileAppFavoritesRemove', screen, uid);
     } catch (error) {
       const s = this.state;
       this.emit(
@@ -139,7 +157,7 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
             wasUnread && !s.unreadList.includes(uid) ? [...s.unreadList, uid] : s.unreadList,
         }),
       );
-      logger().e('Remove from Favorites failed : ' + String(error), { tag });
+      logger().e('Remove from Favorites failed : ', { tag, error });
       throw error;
     }
   }

@@ -1,6 +1,5 @@
 import { Impression } from '../api/request/impression_on_screen_request';
 import type { Recommendation } from '../api/models/recommendation';
-import type { SessionFeatureType } from '../api/constants/statistics_codes';
 import { logger } from '../core/logger/app_logger';
 import { markStartup } from '../core/startup_marks';
 import { StateHolder, type Unsubscribe } from '../core/state_holder';
@@ -9,7 +8,12 @@ import {
   mapToRecommendationItemVm,
   type RecommendationItemVm,
 } from '../jobs/recommendation_item_vm';
+import type { BannerActionStat } from '../statistics/banner_action_stat';
 import { ImpressionsOnScreenTracker } from '../statistics/impressions_on_screen_tracker';
+import type {
+  FiltersSourceType,
+  SessionStatisticsRepo,
+} from '../statistics/session_statistics_repo';
 import { RecommendationsPageState } from './recommendations_page_state';
 import type { RecommendationsRepo } from './recommendations_repo';
 import type { RecommendationsState } from './recommendations_state';
@@ -29,7 +33,17 @@ export interface RecommendationsCubitDeps {
   readonly onTapCard: (job: Recommendation, listUids: readonly string[]) => Promise<void>;
   readonly openFilters: () => void;
   readonly showError: () => void;
+  /** Hides the error bar once a retried load succeeds. */
+  readonly clearError?: () => void;
   readonly showFiltersTooltip: () => void;
+  readonly statistics: Pick<
+    SessionStatisticsRepo,
+    | 'saveFiltersSourceType'
+    | 'saveFewResultsBannerExists'
+    | 'saveFewResultsBannerAppeared'
+    | 'saveFewResultsBannerButtonPressed'
+  >;
+  readonly bannerStat: Pick<BannerActionStat, 'saveSeenJobsBannerStats'>;
   readonly createTracker?: (
     dateDiff: number | undefined,
     onApprove?: (ids: readonly string[]) => void,
@@ -44,6 +58,8 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
   private _refresh: (() => void) | undefined;
   private readonly _subscriptions: Unsubscribe[] = [];
   private _loadingMorePage: number | undefined;
+  /** Reruns the load that failed last, while its error state shows. */
+  private _retryFailed: (() => Promise<void>) | undefined;
   /** Cards of unchanged jobs are reused, so their callbacks stay the same and the list does not redraw them. */
   private readonly _itemCache = new Map<
     string,
@@ -60,6 +76,26 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
   /** The refresh of the keyword tab shown last (the keyword empty state's button). */
   get refresh(): (() => void) | undefined {
     return this._refresh;
+  }
+
+  /** The error state's button: reruns what failed and hides the error bar once it succeeds. */
+  retry = async (): Promise<void> => {
+    const rerun = this._retryFailed;
+    if (!rerun || this.state.isLoading) return;
+    await rerun();
+    if (!this.state.hasLoadError) this._deps.clearError?.();
+  };
+
+  private _loadFailed(error: unknown, message: string, rerun: () => Promise<void>): void {
+    logger().e(message, { tag, error });
+    this._retryFailed = rerun;
+    this.emit(this.state.copyWith({ isLoading: false, hasLoadError: true }));
+    this._deps.showError();
+  }
+
+  private _loadStarted(): void {
+    this._retryFailed = undefined;
+    this.emit(this.state.copyWith({ isLoading: true, hasLoadError: false }));
   }
 
   private get _repo(): RecommendationsRepo {
@@ -82,12 +118,12 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
         await this._deps.update.showUpdateAppModal();
       }
     } catch (error) {
-      logger().e('showUpdateAppModal failed ' + String(error), { tag });
+      logger().e('showUpdateAppModal failed ', { tag, error });
     }
   }
 
   private async _loadInitialData(): Promise<void> {
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this._loadStarted();
     markStartup('feed-fetch');
     try {
       await this._repo.fetchRecommendations();
@@ -103,9 +139,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
         await this._deps.storage.setStringBy(StorageKeys.isFiltersTooltipShowed, 'true');
       }
     } catch (error) {
-      logger().e('fetchRecommendations failed ' + String(error), { tag });
-      this.emit(this.state.copyWith({ isLoading: false }));
-      this._deps.showError();
+      this._loadFailed(error, 'fetchRecommendations failed ', () => this._loadInitialData());
     }
     // Two seconds after this the push subscription (PushSubscriberService) joins here.
   }
@@ -148,9 +182,9 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
           isFewResults: few,
         }),
       );
-      // While few results show, the banner's existence report (saveFewResultsBannerExists) joins here.
+      if (this.state.isFewResults) void this._deps.statistics.saveFewResultsBannerExists();
     } catch (error) {
-      logger().e('failed mapToRecommendationItemVm ' + String(error), { tag });
+      logger().e('failed mapToRecommendationItemVm ', { tag, error });
       this.emit(this.state.copyWith({ isLoading: false, items: [] }));
     }
   }
@@ -180,30 +214,30 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     this._refresh = () => void this._refreshList(keyword);
     const cached = this._repo.hasCachedList(keyword);
     // Tab first, so the cached list is judged as the tab it belongs to.
+    this._retryFailed = undefined;
     this.emit(
       this.state.copyWith({
         isAllJobs: keyword === '',
         isLoading: cached ? this.state.isLoading : true,
+        hasLoadError: false,
       }),
     );
     if (cached) this._repo.updateCurrentListByKeyword(keyword);
     try {
       await this._repo.fetchRecommendations({ keyword, page: 1 });
     } catch (error) {
-      logger().e('fetchRecommendations failed ' + String(error), { tag });
-      this.emit(this.state.copyWith({ isLoading: false }));
-      this._deps.showError();
+      this._loadFailed(error, 'fetchRecommendations failed ', () => this._refreshList(keyword));
     }
   }
 
   private async _refreshList(keyword: string): Promise<void> {
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this._loadStarted();
     try {
       await this._repo.fetchRecommendations({ keyword, page: 1 });
     } catch (error) {
-      logger().e('fetchRecommendations refresh failed ' + String(error), { tag });
-      this.emit(this.state.copyWith({ isLoading: false }));
-      this._deps.showError();
+      this._loadFailed(error, 'fetchRecommendations refresh failed ', () =>
+        this._refreshList(keyword),
+      );
     }
   }
 
@@ -216,7 +250,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     this._repo
       .fetchRecommendations({ keyword, page: next })
       .catch((error: unknown) => {
-        logger().e('loadMore failed ' + String(error), { tag });
+        logger().e('loadMore failed ', { tag, error });
         this._deps.showError();
       })
       .finally(() => {
@@ -232,24 +266,25 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
       );
       // The feedback prompt (FeedbackCubit.canShowFeedback / showFeedback) joins here.
     } catch (error) {
-      logger().e(`onTapCard failed uid: ${job.uid}. error ${String(error)}`, { tag });
+      logger().e(`onTapCard failed uid: ${job.uid}. error `, { tag, error });
       this._deps.showError();
     }
   }
 
-  /** `_source` is reported with the session statistics (saveFiltersSourceType) once they land. */
-  onTapFilter = (_source: SessionFeatureType): void => {
+  /** `source`: the app bar's filter button or the empty state's button. */
+  onTapFilter = (source: FiltersSourceType): void => {
+    void this._deps.statistics.saveFiltersSourceType(source);
     this._deps.openFilters();
   };
 
   onFewResultsBannerButtonPress = (): void => {
     this._deps.openFilters();
-    // The press report (saveFewResultsBannerButtonPressed) joins here.
+    void this._deps.statistics.saveFewResultsBannerButtonPressed();
   };
 
   onFewResultsBannerVisibilityChanged = (visible: boolean): void => {
     if (!visible || this.state.isFewResultsBannerStatsSaved) return;
-    // The appearance report (saveFewResultsBannerAppeared) joins here.
+    void this._deps.statistics.saveFewResultsBannerAppeared();
     this.emit(this.state.copyWith({ isFewResultsBannerStatsSaved: true }));
   };
 
@@ -257,7 +292,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     if (!visible) return;
     const keyword = this._repo.state.keyword;
     if (this._deps.unseenJobs.state.bannerStatsSavedForTab.has(keyword)) return;
-    // The banner report (saveSeenJobsBannerStats with the keyword) joins here.
+    void this._deps.bannerStat.saveSeenJobsBannerStats(keyword);
     this._deps.unseenJobs.setIsBannerStatsSavedForTab(keyword);
   };
 

@@ -10,7 +10,9 @@ import { UpdateCubit } from '../initapp/update_cubit';
 import { openJobFromList } from '../jobs/open_job';
 import { router } from '../navigation/global';
 import { RoutePath } from '../navigation/route_path';
-import { showSnackBarError } from '../shell/surfaces';
+import { closeSnackBar, showSnackBarError } from '../shell/surfaces';
+import { BannerActionStat } from '../statistics/banner_action_stat';
+import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import { TooltipController } from '../ui/tooltip/tooltip_view';
 import { RecommendationsCubit } from './recommendations_cubit';
 import { RecommendationsPage } from './recommendations_page';
@@ -22,8 +24,8 @@ function openFilters(): void {
   try {
     router().goToPage(RoutePath.filters);
   } catch (error) {
-    // The filters screen may not be part of this build yet.
-    logger().e('open filters failed ' + String(error), { tag: 'RecommendationsCubit' });
+    // A navigation that fails must not take the feed down with it.
+    logger().e('open filters failed ', { tag: 'RecommendationsCubit', error });
   }
 }
 
@@ -50,7 +52,10 @@ export function RecommendationsProvider() {
       onTapCard: openJobFromList,
       openFilters,
       showError: () => showSnackBarError(),
+      clearError: closeSnackBar,
       showFiltersTooltip: () => tooltip.show(),
+      statistics: registry.get(SessionStatisticsRepo),
+      bannerStat: new BannerActionStat(),
     });
     return { cubit, tabs: new RecommendationsTabsCubit(cubit, repo), tooltip, repo };
   });

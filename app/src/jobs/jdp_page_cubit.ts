@@ -4,6 +4,7 @@ import { logger } from '../core/logger/app_logger';
 import { StateHolder, type Unsubscribe } from '../core/state_holder';
 import { cleanHtmlTags } from '../core/strings';
 import type { FavoritesRepo } from '../favorites/favorites_repo';
+import type { StatisticsJdpService } from '../statistics/statistics_jdp_service';
 import { tr } from '../locale/localization_service';
 import {
   mapToCompanyInfoVmFromJdpJobModel,
@@ -19,7 +20,7 @@ import {
   JdpTopVm,
   type JdpPageState,
 } from './jdp_page_state';
-import { JobTypeExtension } from './job_type_mapper';
+import { jobTypeNames, jobTypeTitles } from './job_type_mapper';
 import type { StatFromSerp } from './stat_from_serp';
 
 export interface JdpPageCubitDeps {
@@ -27,6 +28,10 @@ export interface JdpPageCubitDeps {
   readonly jdpRepo: JdpRepo;
   readonly statFromSerp: StatFromSerp;
   readonly star: StarButtonDeps;
+  readonly statistics: Pick<
+    StatisticsJdpService,
+    'sendJdpView' | 'createJdpStatRecord' | 'sendJdpApplyClick' | 'sendBackToHomeClick'
+  >;
   readonly showError: () => void;
   readonly openBrowser: (url: string) => Promise<void>;
   readonly pop: () => void;
@@ -46,10 +51,7 @@ export function applyButtonTitle(url: string): string {
 }
 
 export function jobTypesTitle(types: readonly JobType[]): string {
-  return types
-    .map((t) => JobTypeExtension.title(t))
-    .filter((t) => t !== '')
-    .join(', ');
+  return jobTypeTitles(types).join(', ');
 }
 
 /** The job page: the list's data at once, the full job when it arrives. */
@@ -84,7 +86,7 @@ export class JdpPageCubit extends StateHolder<JdpPageState> {
           positionVm: new JdpPositionVm({
             position: cleanHtmlTags(job.position),
             salary: job.salary,
-            jobTypes: job.jobType,
+            jobTypes: jobTypeNames(job).join(', '),
           }),
         }),
         contentVm: new JdpContentVm({ title: tr('jdpDescription'), html: job.content ?? '' }),
@@ -96,6 +98,7 @@ export class JdpPageCubit extends StateHolder<JdpPageState> {
   }
 
   private _updateStateBy(model: JdpJobModel): void {
+    const listedTypes = jobTypeNames(this._job);
     this.emit(
       new JdpPageStateMain({
         topVm: new JdpTopVm({
@@ -103,7 +106,9 @@ export class JdpPageCubit extends StateHolder<JdpPageState> {
           positionVm: new JdpPositionVm({
             position: cleanHtmlTags(model.position),
             salary: model.salary,
-            jobTypes: jobTypesTitle(model.jobTypes),
+            // The names the card showed, so both screens agree; the codes' titles without them.
+            jobTypes:
+              listedTypes.length > 0 ? listedTypes.join(', ') : jobTypesTitle(model.jobTypes),
           }),
         }),
         contentVm: new JdpContentVm({ title: tr('jdpDescription'), html: model.content ?? '' }),
@@ -128,11 +133,10 @@ export class JdpPageCubit extends StateHolder<JdpPageState> {
       this._deps.showError();
       this._withLoading(false);
     } else {
-      // The page-view report (sendJdpView with model.id) joins here through StatisticsJdpService.
+      void this._deps.statistics.sendJdpView(model.id);
       this._updateStateBy(model);
     }
-    // The page's statistics record (createJdpStatRecord with model.statistic.age, or 0, and the
-    // uid as an integer) joins here through StatisticsJdpService.
+    void this._deps.statistics.createJdpStatRecord(model?.statistic?.age ?? 0, this._job.uid);
   }
 
   private _favoritesChanged(): void {
@@ -144,20 +148,18 @@ export class JdpPageCubit extends StateHolder<JdpPageState> {
   }
 
   onTapApply = (): void => {
-    if (this._deps.jdpRepo.jdpId === undefined) {
-      logger().e('onTapApply: jdpId is null. ' + this._job.uid, { tag });
-    }
-    // With a jdpId the apply-click report (sendJdpApplyClick) joins here through StatisticsJdpService.
+    const jdpId = this._deps.jdpRepo.jdpId;
+    if (jdpId === undefined) logger().e('onTapApply: jdpId is null. ' + this._job.uid, { tag });
+    else void this._deps.statistics.sendJdpApplyClick(jdpId);
     this._deps.openBrowser(this._job.url).catch((error: unknown) => {
-      logger().e('openBrowser failed ' + String(error), { tag });
+      logger().e('openBrowser failed ', { tag, error });
     });
   };
 
   onTapBack = (): void => {
-    if (this._deps.jdpRepo.jdpId === undefined) {
-      logger().e('onTapBack: jdpId is null. ' + this._job.uid, { tag });
-    }
-    // With a jdpId the back report (sendBackToHomeClick) joins here through StatisticsJdpService.
+    const jdpId = this._deps.jdpRepo.jdpId;
+    if (jdpId === undefined) logger().e('onTapBack: jdpId is null. ' + this._job.uid, { tag });
+    else void this._deps.statistics.sendBackToHomeClick(jdpId);
     this._deps.pop();
   };
 

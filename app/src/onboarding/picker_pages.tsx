@@ -9,13 +9,14 @@ import { Feature, isFeatureEnabled } from '../config';
 import { useObservable } from '../core/hooks';
 import { useLookup } from '../core/registry';
 import { tr } from '../locale/localization_service';
-import { useTr, type Translate } from '../locale/translation_provider';
+import { useLocaleFormat, useTr, type Translate } from '../locale/translation_provider';
 import { router } from '../navigation/global';
 import type { RouteScreenProps } from '../navigation/route_factory';
 import { RouterCubit } from '../navigation/router_cubit';
 import { JobRepo } from '../selection/job_repo';
 import { RegionRepo } from '../selection/region_repo';
 import { showApiExceptionSnackBar, showSnackBarError } from '../shell/surfaces';
+import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import { SearchInputVm } from '../ui/inputs/search_input_view';
 import { JobPageCubit, maxSelectedJobs } from './job_page_cubit';
 import type { PickerCubit, PickerEffects, PickerStateRecord } from './picker_cubit';
@@ -55,6 +56,7 @@ interface PickerTexts {
   readonly subtitle: string;
   readonly hint: string;
   readonly noResult: string;
+  readonly blankSearch: string;
   readonly button: string;
   readonly max: number;
 }
@@ -71,6 +73,7 @@ function PickerScreen<S extends PickerStateRecord>({
   testID: string;
 }) {
   const state = useObservable(cubit);
+  const format = useLocaleFormat();
   const vm = new SearchCheckboxListPageVm({
     title: texts.title,
     subtitle: texts.subtitle,
@@ -80,7 +83,13 @@ function PickerScreen<S extends PickerStateRecord>({
       onChanged: (text) => cubit.onChangedSearchInput(text),
       onClear: state.searchQuery ? () => cubit.onPressClearButton() : undefined,
     }),
-    list: new ListVm({ items: state.items, emptyText: `${texts.noResult} "${state.searchQuery}"` }),
+    list: new ListVm({
+      items: state.items,
+      emptyText:
+        state.searchQuery.trim() === ''
+          ? texts.blankSearch
+          : `${texts.noResult} "${state.searchQuery.trim()}"`,
+    }),
     isLoading: state.status === 'loading',
     onTapBack: () => cubit.onTapBack(),
   });
@@ -90,7 +99,7 @@ function PickerScreen<S extends PickerStateRecord>({
         cubit={counter}
         vm={
           new JobsCounterComponentVm({
-            buttonTitle: `${texts.button} (${state.selected.length}/${texts.max})`,
+            buttonTitle: `${texts.button} (${format.number(state.selected.length)}/${format.number(texts.max)})`,
             onTap: () => {
               Keyboard.dismiss();
               void cubit.onTapSelectResults();
@@ -104,18 +113,20 @@ function PickerScreen<S extends PickerStateRecord>({
 
 const jobTexts = (t: Translate): PickerTexts => ({
   title: t('jobPageTitle'),
-  subtitle: t('jobPageSubtitle', { max: String(maxSelectedJobs) }),
+  subtitle: t('jobPageSubtitle', { max: maxSelectedJobs, count: maxSelectedJobs }),
   hint: t('jobSearchHint'),
   noResult: t('jobNoResultText'),
+  blankSearch: t('searchTextBlank'),
   button: t('jobButtonTitle'),
   max: maxSelectedJobs,
 });
 
 const regionTexts = (t: Translate): PickerTexts => ({
   title: t('regionPageTitle'),
-  subtitle: t('regionPageSubtitle', { max: String(maxSelectedRegions) }),
+  subtitle: t('regionPageSubtitle', { max: maxSelectedRegions, count: maxSelectedRegions }),
   hint: t('regionSearchHint'),
   noResult: t('regionNoResultText'),
+  blankSearch: t('searchTextBlank'),
   button: t('regionButtonTitle'),
   max: maxSelectedRegions,
 });
@@ -123,14 +134,19 @@ const regionTexts = (t: Translate): PickerTexts => ({
 export function JobPageProvider({ arguments: args }: RouteScreenProps<'job'>) {
   const jobs = useLookup(JobRepo);
   const routerCubit = useLookup(RouterCubit);
+  const statistics = useLookup(SessionStatisticsRepo);
   const t = useTr();
   const counter = useScreenHolder(
     () => new JobsCounterCubit(jobPageCountRequest(jobs), jobsCounterSource, jobsCounterEnabled),
   );
   const cubit = useScreenHolder(
     () =>
-      new JobPageCubit(jobs, counter, jobPageFlow(args.flow, routerCubit), pickerEffects, (k) =>
-        tr(k),
+      new JobPageCubit(
+        jobs,
+        counter,
+        jobPageFlow(args.flow, routerCubit, statistics),
+        pickerEffects,
+        (k) => tr(k),
       ),
   );
   return <PickerScreen cubit={cubit} counter={counter} texts={jobTexts(t)} testID="job-page" />;
@@ -141,6 +157,7 @@ export function RegionPageProvider({ arguments: args }: RouteScreenProps<'region
   const regions = useLookup(RegionRepo);
   const alert = useLookup(AlertCubit);
   const routerCubit = useLookup(RouterCubit);
+  const statistics = useLookup(SessionStatisticsRepo);
   const t = useTr();
   const counter = useScreenHolder(
     () =>
@@ -161,6 +178,7 @@ export function RegionPageProvider({ arguments: args }: RouteScreenProps<'region
           regions,
           alert,
           isOnboardingFiltersEnabled: () => isFeatureEnabled(Feature.onboardingFilters),
+          statistics,
         }),
         pickerEffects,
         (k) => tr(k),

@@ -1,5 +1,6 @@
 import { api } from '../api/client';
 import { appRegistry } from '../core/registry';
+import { registerFiltersScreen } from '../filters/filters_setup';
 import { InitAppCubit } from '../initapp/init_app_cubit';
 import { LocalizationService, tr } from '../locale/localization_service';
 import { lazyRouteScreen, registerRouteScreen } from '../navigation/route_factory';
@@ -37,6 +38,8 @@ export function setupOnboarding(): void {
     RoutePath.region,
     lazyRouteScreen(() => import('./onboarding_screens').then((m) => m.RegionPageProvider)),
   );
+  // The last onboarding step while onboardingFilters is on, and the feed's filters button.
+  registerFiltersScreen();
 
   const runInitialRoute = () => InitialRouteService.fromRegistry(appRegistry()).setupInitialRoute();
   addRootWidgetStartStep(runInitialRoute);

@@ -7,6 +7,7 @@ import {
   mapToRecommendationItemVm,
   type RecommendationItemVm,
 } from '../jobs/recommendation_item_vm';
+import type { TranslateKey } from '../locale/translation_keys';
 import { ImpressionsOnScreenTracker } from '../statistics/impressions_on_screen_tracker';
 import type { SerpRepo } from './serp_repo';
 import type { SerpState } from './serp_state';
@@ -41,7 +42,7 @@ export interface SearchResultCubitDeps {
   readonly openBrowser: (url: string) => Promise<void>;
   readonly pop: () => void;
   readonly showError: () => void;
-  readonly translate: (key: string) => string;
+  readonly translate: TranslateKey;
   readonly createTracker?: (dateDiff: number | undefined) => ImpressionsOnScreenTracker;
 }
 

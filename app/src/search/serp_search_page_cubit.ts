@@ -3,6 +3,7 @@ import { logger } from '../core/logger/app_logger';
 import { record } from '../core/record';
 import { StateHolder } from '../core/state_holder';
 import { capitalize } from '../core/strings';
+import type { PlainKey, TranslateKey } from '../locale/translation_keys';
 import { SerpSearchPageType } from '../navigation/route_arguments';
 import type { InitPopularRepo } from '../selection/init_popular_repo';
 import { KIcons } from '../ui/assets/asset_paths';
@@ -46,7 +47,7 @@ export interface SerpSearchPageCubitDeps {
   readonly autocomplete: () => AutocompleteOptionsSource;
   readonly pop: () => void;
   readonly showApiExceptionSnackBar: (error: unknown) => void;
-  readonly translate: (key: string) => string;
+  readonly translate: TranslateKey;
   readonly debounceMs?: number;
   readonly timers?: QueryTimers;
 }
@@ -157,7 +158,7 @@ export class SerpSearchPageCubit extends StateHolder<SerpSearchPageState> {
     this.emit(this.state.copyWith({ status: 'searchResults', searchResults: rows }));
   }
 
-  private _header(key: string): SimpleSearchItemVm {
+  private _header(key: PlainKey): SimpleSearchItemVm {
     return new SimpleSearchItemVm({
       title: this._deps.translate(key),
       onTap: undefined,

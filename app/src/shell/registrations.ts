@@ -36,9 +36,11 @@ export function repositoriesProvider(): Registration<unknown>[] {
   return [
     register(
       RecommendationsRepo,
-      () =>
-        new RecommendationsRepo((keyword, page) =>
-          api().alertService.getJobs(new JobsRequest({ page, keyword })),
+      (r) =>
+        new RecommendationsRepo(
+          (keyword, page) => api().alertService.getJobs(new JobsRequest({ page, keyword })),
+          Date.now,
+          () => r.get(AlertCubit).resendStoredAlert(),
         ),
     ),
     register(InitPopularRepo, () => new InitPopularRepo(() => api().mobileApp)),
@@ -75,10 +77,11 @@ export function repositoriesProvider(): Registration<unknown>[] {
     register(SerpRepo, (r) => new SerpRepo(() => api().serp, r.get(CountrySelectRepo))),
     register(
       FavoritesRepo,
-      () =>
+      (r) =>
         new FavoritesRepo(
           () => api().favorites,
           RemoteConf.isUserInTestAndGroup(TestList.favorites),
+          r.get(SessionStatisticsRepo),
         ),
     ),
   ];

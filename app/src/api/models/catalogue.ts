@@ -236,6 +236,15 @@ export class FilterOption extends record<FilterOptionFields>('FilterOption', [
     return decode(FilterOption.schema, json);
   }
 
+  /** The custom-salary option the app makes itself for an amount no site option carries. */
+  static input(value: number | undefined): FilterOption {
+    return new FilterOption({
+      type: FilterType.input,
+      value,
+      translationKey: 'searchFiltersSalaryCustom',
+    });
+  }
+
   toJson(): JsonMap {
     return new JsonWriter()
       .put('type', FilterType.code(this.type))

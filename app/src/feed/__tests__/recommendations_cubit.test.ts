@@ -43,8 +43,11 @@ interface Harness {
   repo: RecommendationsRepo;
   unseen: UnseenJobsCubit;
   errors: number;
+  cleared: number;
   tooltips: number;
   taps: [string, readonly string[]][];
+  /** Statistics reports and filter openings, in order. */
+  reports: string[];
   answers: Map<string, RecommendationsResponse | Error>;
 }
 
@@ -74,16 +77,36 @@ async function start(
   });
   const unseen = new UnseenJobsCubit(new StorageService());
   await unseen.ready;
-  const h = { repo, unseen, errors: 0, tooltips: 0, taps: [], answers } as unknown as Harness;
+  const h = {
+    repo,
+    unseen,
+    errors: 0,
+    cleared: 0,
+    tooltips: 0,
+    taps: [],
+    answers,
+    reports: [],
+  } as unknown as Harness;
+  const report = (name: string) => async () => void h.reports.push(name);
   const deps: RecommendationsCubitDeps = {
     repo,
     unseenJobs: unseen,
     storage: new StorageService(),
     isSeenUnseenJobsEnabled: () => opts.seenOn ?? true,
     onTapCard: async (j, list) => void h.taps.push([j.uid, list]),
-    openFilters: () => undefined,
+    openFilters: () => void h.reports.push('open filters'),
     showError: () => void h.errors++,
+    clearError: () => void h.cleared++,
     showFiltersTooltip: () => void h.tooltips++,
+    statistics: {
+      saveFiltersSourceType: async (source) => void h.reports.push(source),
+      saveFewResultsBannerExists: report('exists'),
+      saveFewResultsBannerAppeared: report('appeared'),
+      saveFewResultsBannerButtonPressed: report('pressed'),
+    },
+    bannerStat: {
+      saveSeenJobsBannerStats: async (keyword) => void h.reports.push(`seen banner "${keyword}"`),
+    },
   };
   h.cubit = new RecommendationsCubit(deps);
   await h.cubit.started;
@@ -170,12 +193,42 @@ describe('RecommendationsCubit', () => {
     await h.cubit.close();
   });
 
-  it('ends the loader and shows the error when the first load fails', async () => {
+  it('shows the error state, not "no jobs", when the first load fails; retry loads it', async () => {
     captureErrorLog();
     const { h } = await start({ first: new Error('down') });
-    expect(h.cubit.state).toMatchObject({ isLoading: false, items: [] });
+    expect(h.cubit.state).toMatchObject({ isLoading: false, items: [], hasLoadError: true });
     expect(h.errors).toBe(1);
     expect(h.tooltips).toBe(0);
+
+    // Still failing: the error state stays and the bar is not hidden.
+    await h.cubit.retry();
+    expect(h.cubit.state).toMatchObject({ isLoading: false, hasLoadError: true });
+    expect(h.cleared).toBe(0);
+
+    h.answers.set('', answer(uids(3)));
+    await h.cubit.retry();
+    expect(h.cubit.state).toMatchObject({ isLoading: false, hasLoadError: false });
+    expect(h.cubit.state.items.map((i) => i.uid)).toEqual(uids(3));
+    expect(h.cleared).toBe(1);
+    await h.cubit.close();
+  });
+
+  it('retries a failed keyword tab with that keyword', async () => {
+    captureErrorLog();
+    const { h } = await start({ first: answer([], { k: 2 }) });
+    h.answers.set('k', new Error('garbage'));
+    await h.cubit.loadRecommendationsByKeyword('k');
+    expect(h.cubit.state).toMatchObject({ isAllJobs: false, items: [], hasLoadError: true });
+    h.answers.set('k', answer(['k1']));
+    await h.cubit.retry();
+    expect(h.cubit.state.items.map((i) => i.uid)).toEqual(['k1']);
+    expect(h.cubit.state.hasLoadError).toBe(false);
+    await h.cubit.close();
+  });
+
+  it('an empty answer is "no jobs", not an error', async () => {
+    const { h } = await start({ first: answer([], { k: 0 }) });
+    expect(h.cubit.state).toMatchObject({ isLoading: false, items: [], hasLoadError: false });
     await h.cubit.close();
   });
 
@@ -194,6 +247,50 @@ describe('RecommendationsCubit', () => {
     h.cubit.seenNewJobsBannerVisibilityChanged(true);
     h.cubit.seenNewJobsBannerVisibilityChanged(true);
     expect([...h.unseen.state.bannerStatsSavedForTab]).toEqual(['']);
+    h.answers.set('k', answer(['k1']));
+    await h.cubit.loadRecommendationsByKeyword('k');
+    h.cubit.seenNewJobsBannerVisibilityChanged(true);
+    expect(h.reports.filter((r) => r.startsWith('seen'))).toEqual([
+      'seen banner ""',
+      'seen banner "k"',
+    ]);
+    await h.cubit.close();
+  });
+
+  it('reports the filter source before opening the filters', async () => {
+    const { h } = await start();
+    h.reports.length = 0;
+    h.cubit.onTapFilter('mobileAppFilterSettingsClick');
+    h.cubit.onTapFilter('mobileAppEmptyStateButtonClick');
+    expect(h.reports).toEqual([
+      'mobileAppFilterSettingsClick',
+      'open filters',
+      'mobileAppEmptyStateButtonClick',
+      'open filters',
+    ]);
+    await h.cubit.close();
+  });
+
+  it('reports the few-results banner: due on every list change, seen once, pressed', async () => {
+    const { h } = await start({ first: answer(uids(3)) });
+    const dueAtStart = h.reports.filter((r) => r === 'exists').length;
+    expect(dueAtStart).toBeGreaterThan(0);
+    h.answers.set('', answer(uids(4)));
+    await h.cubit.loadRecommendationsByKeyword('');
+    expect(h.reports.filter((r) => r === 'exists').length).toBeGreaterThan(dueAtStart);
+
+    h.reports.length = 0;
+    h.cubit.onFewResultsBannerVisibilityChanged(false);
+    h.cubit.onFewResultsBannerVisibilityChanged(true);
+    h.cubit.onFewResultsBannerVisibilityChanged(true);
+    h.cubit.onFewResultsBannerButtonPress();
+    expect(h.reports).toEqual(['appeared', 'open filters', 'pressed']);
+    await h.cubit.close();
+  });
+
+  it('does not report the few-results banner for a full list', async () => {
+    const { h } = await start({ first: answer(uids(20)) });
+    expect(h.reports).not.toContain('exists');
     await h.cubit.close();
   });
 });

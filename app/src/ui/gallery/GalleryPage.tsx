@@ -13,6 +13,7 @@ import { PillView, VacancyPillView } from '../cards/pill_view';
 import { StarButton } from '../cards/star_button';
 import { PillVm } from '../cards/vacancy_card_vm';
 import { VacancyCardView } from '../cards/vacancy_card_view';
+import { NumberInputView } from '../inputs/number_input_view';
 import { SearchInputView, SearchInputVm } from '../inputs/search_input_view';
 import {
   BottomModalView,
@@ -20,10 +21,17 @@ import {
   GlobalErrorModalView,
   GlobalErrorModalVm,
 } from '../modals/modal_views';
+import { RadioListView } from '../radio_list/radio_list_view';
 import { SnackBarView, SnackBarVm, type SnackBarType } from '../notifications/snack_bar';
 import { KeywordTabsView } from '../tabs/keyword_tabs_view';
 import { AppColors, textStyles } from '../theme';
 import { TooltipController, TooltipView, TooltipVm } from '../tooltip/tooltip_view';
+import {
+  DefaultFiltersView,
+  DefaultFiltersVm,
+  FilterTitleView,
+  FiltersDivider,
+} from '../views/filters_views';
 import { LogoView } from '../views/logo_view';
 import { TextWithLinksView } from '../views/text_with_links_view';
 import * as s from './gallery_samples';
@@ -112,6 +120,16 @@ export default function GalleryPage({ actions = {} }: { actions?: GalleryActions
           })}
           testID="search-input-readonly"
         />
+      </Section>
+      <Section title="Filters">
+        <DefaultFiltersView
+          vm={new DefaultFiltersVm({ title: 'Keywords', text: 'Driver, Cook', onTap: noop })}
+          testID="gallery-filters"
+        />
+        <FiltersDivider />
+        <FilterTitleView title="Distance" />
+        <RadioListView vm={s.sampleRadioList} testID="gallery-radio-list" />
+        <NumberInputView vm={s.sampleNumberInput} testID="gallery-number-input" />
       </Section>
       <Section title="Text with links and tooltip">
         <TextWithLinksView vm={s.sampleTerms} />

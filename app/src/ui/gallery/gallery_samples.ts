@@ -11,6 +11,8 @@ import {
   VacancyPillVm,
   VacancyPositionVm,
 } from '../cards/vacancy_card_vm';
+import { NumberInputVm } from '../inputs/number_input_view';
+import { RadioListOption, RadioListViewVm } from '../radio_list/radio_list_view';
 import { KeywordTabsViewVm, TabItemVm } from '../tabs/keyword_tabs_view';
 import { LinkTextVm, TextWithLinksVm } from '../views/text_with_links_view';
 
@@ -131,4 +133,18 @@ export const sampleTerms = new TextWithLinksVm({
     new LinkTextVm({ text: 'Privacy policy', onTap: noop }),
     new LinkTextVm({ text: 'Terms of use', onTap: noop }),
   ],
+});
+
+export const sampleRadioList = new RadioListViewVm({
+  options: ['Only here', 'Up to 10 km', 'Up to 25 km'].map(
+    (title, i) => new RadioListOption({ title, value: i, isSelected: i === 2 }),
+  ),
+  onChanged: () => undefined,
+});
+
+export const sampleNumberInput = new NumberInputVm({
+  text: '2500',
+  hint: 'Salary from',
+  onChanged: () => undefined,
+  refusalTexts: { notDigits: 'Digits only', tooLong: 'At most 9 digits' },
 });
