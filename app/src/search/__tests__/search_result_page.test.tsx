@@ -2,11 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FavoritesInitResponse } from '../../api/response/favorites_init_response';
+import { StatisticsService } from '../../api/services/statistics_service';
 import { register, Registry, RegistryProvider } from '../../core/registry';
 import { FavoritesRepo } from '../../favorites/favorites_repo';
 import { job, translateToKeys } from '../../jobs/testing/fixtures';
 import { LocalizationService } from '../../locale/localization_service';
 import { TranslationProvider } from '../../locale/translation_provider';
+import { SessionStatisticsRepo } from '../../statistics/session_statistics_repo';
+import { RecordingCaller } from '../../statistics/testing/recording_caller';
 import { SearchResultCubit } from '../search_result_cubit';
 import { SearchResultPage } from '../search_result_page';
 import { serpRepoWith } from './fakes';
@@ -45,6 +48,7 @@ async function renderResults(total: number, starred: string[]) {
   );
   await favorites.initFavorites();
   const events: string[] = [];
+  const statistics = new StatisticsService(new RecordingCaller());
   const cubit = new SearchResultCubit({
     serpRepo: repo,
     statistics: {
@@ -65,7 +69,14 @@ async function renderResults(total: number, starred: string[]) {
   render(
     <TranslationProvider>
       <SafeAreaProvider initialMetrics={phone}>
-        <RegistryProvider registry={new Registry([register(FavoritesRepo, () => favorites)])}>
+        <RegistryProvider
+          registry={
+            new Registry([
+              register(FavoritesRepo, () => favorites),
+              register(SessionStatisticsRepo, () => new SessionStatisticsRepo(() => statistics)),
+            ])
+          }
+        >
           <SearchResultPage cubit={cubit} repo={repo} />
         </RegistryProvider>
       </SafeAreaProvider>
