@@ -4,6 +4,8 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportVapidKeys } from './vapid-keys.mjs';
+
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = join(root, 'app', 'dist');
 
@@ -21,6 +23,7 @@ function newestMtime(path) {
 
 const sources = [
   'src',
+  'public',
   'assets',
   'index.ts',
   'app.json',
@@ -52,12 +55,23 @@ function readStamp(path) {
 }
 
 export function buildWeb({ force = false } = {}) {
+  // The build carries the public key the sandbox signs its pushes with.
+  exportVapidKeys();
   if (!force && !isBuildStale()) return false;
   console.log('Building the web app (app/dist)…');
+  // Metro's transform cache keeps the EXPO_PUBLIC_ values inlined by an earlier build (its
+  // key covers the sources, not the environment), so a changed setting needs a clear cache.
+  const stamp = join(distDir, '.env-stamp');
+  const envChanged = !existsSync(stamp) || readStamp(stamp) !== buildEnvStamp();
   const res = spawnSync('npm', ['run', 'build:web', '-w', 'app'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: process.env.CI ?? '1',
+      EXPO_EXPORT_FLAGS: envChanged ? '--clear' : '',
+    },
   });
   if (res.status !== 0) throw new Error(`web build failed (exit ${res.status})`);
   writeFileSync(join(distDir, '.env-stamp'), buildEnvStamp());

@@ -23,6 +23,11 @@ import { setupStatistics } from './statistics/setup';
 import { setupClient } from './startup/setup_client';
 import { markStartup } from './core/startup_marks';
 import { startAttribution } from './attribution/attribution_start';
+import { registerBackgroundPushEntry } from './push/push_background_entry';
+import { setupPush } from './push/push_setup';
+
+registerBackgroundPushEntry();
+import { setupAdmin } from './admin/admin_setup';
 
 /** The process entry: the fixed start-up order, then the view tree. */
 export async function main(): Promise<void> {
@@ -48,6 +53,7 @@ async function initApp(): Promise<void> {
   await lockPortraitUp();
   await initLocalization();
   markStartup('locale');
+  RemoteConf.setLateRefreshListener(() => void UpdateFeatureToggleService.get().refresh());
   await RemoteConf.init();
   markStartup('remoteconf');
   await startAttribution();
@@ -60,6 +66,8 @@ async function initApp(): Promise<void> {
   // Before the first-route decision, so that its first screen opens its session feature.
   setupStatistics();
   setupOnboarding();
+  setupPush();
+  setupAdmin();
   RootBloc.get().configure({
     updateFeaturesToggle: () => UpdateFeatureToggleService.get().updateFeaturesToggle(),
   });

@@ -1,17 +1,19 @@
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { openDatabase } from './data/database.js';
+import { openDatabase, startWalCheckpoints } from './data/database.js';
 import type { SandboxContext } from './http/context.js';
 import { installBodyParsers, installErrorHandler } from './http/bodies.js';
 import { installInspectionHooks } from './http/inspectionHooks.js';
 import { registerAnalyticsRoutes } from './routes/analyticsRoutes.js';
 import { registerInspectionRoutes } from './routes/inspectionRoutes.js';
 import { registerOutsideRoutes } from './routes/outsideRoutes.js';
+import { registerPushRoutes } from './routes/pushRoutes.js';
 import { registerSiteRoutes } from './routes/siteRoutes.js';
 import { registerWebAppRoutes } from './routes/webAppRoutes.js';
 import { AnalyticsStore } from './services/analyticsStore.js';
 import { FaultRules } from './services/faultRules.js';
 import { JobQueries } from './services/jobQueries.js';
+import { generateVapidKeys, PushCenter, type VapidKeys } from './services/pushCenter.js';
 import { RemoteConfigStore } from './services/remoteConfig.js';
 import { RequestLog } from './services/requestLog.js';
 import { RuntimeSettingsStore, type RuntimeSettings } from './services/runtimeSettings.js';
@@ -28,6 +30,10 @@ export interface ServerOptions {
   readonly appDist: string | null;
   readonly settings?: Partial<RuntimeSettings>;
   readonly logger?: boolean;
+  /** Keys that sign Web Push requests; a fresh pair when absent (the app's build must carry its public key). */
+  readonly vapidKeys?: VapidKeys;
+  /** Serves the /__sandbox/ inspection and fault API (development and tests); on when absent. */
+  readonly inspection?: boolean;
 }
 
 export interface Sandbox {
@@ -62,6 +68,10 @@ export async function buildSandbox(options: ServerOptions): Promise<Sandbox> {
     faults: new FaultRules(),
     settings: new RuntimeSettingsStore({ ...DEFAULT_SETTINGS, ...options.settings }),
     remoteConfig: new RemoteConfigStore(),
+    push: new PushCenter(
+      options.vapidKeys ?? generateVapidKeys(),
+      options.origin.replace(/\/+$/, ''),
+    ),
     analytics: new AnalyticsStore(),
     origin: options.origin.replace(/\/+$/, ''),
     appDist: options.appDist === null ? null : path.resolve(options.appDist),
@@ -78,10 +88,16 @@ export async function buildSandbox(options: ServerOptions): Promise<Sandbox> {
   installInspectionHooks(app, context);
   registerSiteRoutes(app, context);
   registerOutsideRoutes(app, context);
-  registerInspectionRoutes(app, context);
-  registerAnalyticsRoutes(app, context);
+  const inspection = options.inspection ?? true;
+  if (inspection) {
+    registerInspectionRoutes(app, context);
+    registerPushRoutes(app, context);
+  }
+  registerAnalyticsRoutes(app, context, { inspection });
   await registerWebAppRoutes(app, context);
+  const stopCheckpoints = startWalCheckpoints(context.db);
   app.addHook('onClose', async () => {
+    stopCheckpoints();
     context.db.close();
   });
   await app.ready();

@@ -21,6 +21,8 @@ export interface BuildSettings {
   readonly adUnitIdIos: string;
   /** JSON document of the remote configuration (key to text value). */
   readonly remoteConfigUrl: string;
+  /** Web Push application server (VAPID) public key, base64url; empty: no web push. */
+  readonly webPushPublicKey: string;
   /** Collector that the web build posts its analytics events to. */
   readonly analyticsUrl: string;
 }
@@ -43,6 +45,7 @@ const defaults: BuildSettings = {
   adUnitIdAndroid: 'local-ad-unit-android',
   adUnitIdIos: 'local-ad-unit-ios',
   remoteConfigUrl: '/remote-config',
+  webPushPublicKey: '',
   analyticsUrl: '/analytics/collect',
 };
 
@@ -61,6 +64,7 @@ function readRaw(): Raw {
     adUnitIdAndroid: process.env.EXPO_PUBLIC_AD_UNIT_ID_ANDROID,
     adUnitIdIos: process.env.EXPO_PUBLIC_AD_UNIT_ID_IOS,
     remoteConfigUrl: process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL,
+    webPushPublicKey: process.env.EXPO_PUBLIC_WEB_PUSH_PUBLIC_KEY,
     analyticsUrl: process.env.EXPO_PUBLIC_ANALYTICS_URL,
   };
 }
@@ -108,12 +112,20 @@ export function parseSettings(raw: Raw, origin: string | undefined = pageOrigin(
         throw new SettingsError(`${envName(key)} must be an http(s) URL: "${value}"`);
       }
     }
+    if (key === 'webPushPublicKey' && value !== '' && !isVapidPublicKey(value)) {
+      throw new SettingsError(`${envName(key)} is not a base64url P-256 public key: "${value}"`);
+    }
     if (patternKeys.includes(key) && !value.includes('{code}')) {
       throw new SettingsError(`${envName(key)} must contain "{code}": "${value}"`);
     }
     out[key] = value.replace(/\/+$/, '');
   }
   return Object.freeze(out);
+}
+
+/** An uncompressed P-256 point: 65 bytes, the first 0x04, as unpadded base64url (87 characters). */
+function isVapidPublicKey(value: string): boolean {
+  return /^B[A-P][A-Za-z0-9_-]{85}$/.test(value);
 }
 
 let cached: BuildSettings | undefined;
@@ -126,4 +138,24 @@ export function settings(): BuildSettings {
 /** The site URL of a country code from the build's pattern. */
 export function countrySiteUrl(code: string): string {
   return settings().countryUrlPattern.replace('{code}', code.trim().toLowerCase());
+}
+
+/**
+ * Whether a site URL from the backend or from storage may become the API host: http(s),
+ * no credentials, and the host (with its port) of the build's country pattern.
+ */
+export function isSiteUrl(value: string, alsoHostOf?: string): boolean {
+  const url = parsedUrl(value);
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) return false;
+  if (url.username !== '' || url.password !== '') return false;
+  if (alsoHostOf !== undefined && parsedUrl(alsoHostOf)?.host === url.host) return true;
+  return parsedUrl(countrySiteUrl('xx'))?.host === url.host;
+}
+
+function parsedUrl(value: string): URL | null {
+  try {
+    return new URL(value);
+  } catch {
+    return null;
+  }
 }

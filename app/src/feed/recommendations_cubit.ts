@@ -44,6 +44,11 @@ export interface RecommendationsCubitDeps {
     | 'saveFewResultsBannerButtonPressed'
   >;
   readonly bannerStat: Pick<BannerActionStat, 'saveSeenJobsBannerStats'>;
+  /** Started two seconds after the first load, disposed with the feed. */
+  readonly pushSubscriber?: {
+    initializePushSubscription(): Promise<void>;
+    dispose(): void;
+  };
   readonly createTracker?: (
     dateDiff: number | undefined,
     onApprove?: (ids: readonly string[]) => void,
@@ -51,6 +56,7 @@ export interface RecommendationsCubitDeps {
 }
 
 const tag = 'RecommendationsCubit';
+const pushSubscriptionDelayMs = 2000;
 
 /** The feed screen: cards of the shown keyword, seen jobs last, the banners, taps. */
 export class RecommendationsCubit extends StateHolder<RecommendationsPageState> {
@@ -58,6 +64,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
   private _refresh: (() => void) | undefined;
   private readonly _subscriptions: Unsubscribe[] = [];
   private _loadingMorePage: number | undefined;
+  private _pushSubscriptionTimer: ReturnType<typeof setTimeout> | undefined;
   /** Reruns the load that failed last, while its error state shows. */
   private _retryFailed: (() => Promise<void>) | undefined;
   /** Cards of unchanged jobs are reused, so their callbacks stay the same and the list does not redraw them. */
@@ -109,6 +116,12 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     this._subscriptions.push(this._repo.listen((s) => this._repoStateChanged(s)));
     // The ad banner's state subscription and load join here with AdCubit.
     await this._loadInitialData();
+    // Once, after the first load whether it worked or not (a retry does not count): the
+    // permission request waits until the feed has settled.
+    this._pushSubscriptionTimer = setTimeout(() => {
+      this._pushSubscriptionTimer = undefined;
+      if (!this.isClosed) void this._deps.pushSubscriber?.initializePushSubscription();
+    }, pushSubscriptionDelayMs);
     try {
       if (
         this._deps.update &&
@@ -141,7 +154,6 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     } catch (error) {
       this._loadFailed(error, 'fetchRecommendations failed ', () => this._loadInitialData());
     }
-    // Two seconds after this the push subscription (PushSubscriberService) joins here.
   }
 
   private _setupOnscreenTracker(): void {
@@ -297,8 +309,10 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
   };
 
   protected override onClose(): void {
-    // The ad state reset (resetAdState) and the push subscriber's disposal join here.
+    // The ad state reset (resetAdState) joins here.
     this._onScreenTracker?.dispose();
+    if (this._pushSubscriptionTimer !== undefined) clearTimeout(this._pushSubscriptionTimer);
+    this._deps.pushSubscriber?.dispose();
     this._refresh = undefined;
     this._itemCache.clear();
     for (const unsubscribe of this._subscriptions.splice(0)) unsubscribe();

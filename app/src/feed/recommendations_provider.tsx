@@ -13,6 +13,7 @@ import { RoutePath } from '../navigation/route_path';
 import { closeSnackBar, showSnackBarError } from '../shell/surfaces';
 import { BannerActionStat } from '../statistics/banner_action_stat';
 import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
+import { lazyPushSubscriber } from '../push/push_setup';
 import { TooltipController } from '../ui/tooltip/tooltip_view';
 import { RecommendationsCubit } from './recommendations_cubit';
 import { RecommendationsPage } from './recommendations_page';
@@ -56,6 +57,7 @@ export function RecommendationsProvider() {
       showFiltersTooltip: () => tooltip.show(),
       statistics: registry.get(SessionStatisticsRepo),
       bannerStat: new BannerActionStat(),
+      pushSubscriber: lazyPushSubscriber(),
     });
     return { cubit, tabs: new RecommendationsTabsCubit(cubit, repo), tooltip, repo };
   });

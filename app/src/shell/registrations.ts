@@ -17,6 +17,7 @@ import { UpdateCubit } from '../initapp/update_cubit';
 import { LocalizationService } from '../locale/localization_service';
 import { RouterCubit } from '../navigation/router_cubit';
 import { packageInfo } from '../platform/package_info';
+import { routerFollowsOpenedPushes } from '../push/push_setup';
 import { InitPopularRepo } from '../selection/init_popular_repo';
 import { JobRepo } from '../selection/job_repo';
 import { RegionRepo } from '../selection/region_repo';
@@ -90,7 +91,11 @@ export function repositoriesProvider(): Registration<unknown>[] {
 /** The app-wide state holders: router, alert, feedback, ad, unseen jobs, update prompt. */
 export function blocsProvider(): Registration<unknown>[] {
   return [
-    register(RouterCubit, () => new RouterCubit()),
+    register(RouterCubit, () => {
+      const router = new RouterCubit();
+      routerFollowsOpenedPushes(router);
+      return router;
+    }),
     register(
       AlertCubit,
       (r) =>

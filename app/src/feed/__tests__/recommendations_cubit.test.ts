@@ -57,6 +57,7 @@ async function start(
     seenOn?: boolean;
     first?: RecommendationsResponse | Error;
     store?: MapStore;
+    pushSubscriber?: RecommendationsCubitDeps['pushSubscriber'];
   } = {},
 ) {
   const store = opts.store ?? new MapStore();
@@ -107,6 +108,7 @@ async function start(
     bannerStat: {
       saveSeenJobsBannerStats: async (keyword) => void h.reports.push(`seen banner "${keyword}"`),
     },
+    pushSubscriber: opts.pushSubscriber,
   };
   h.cubit = new RecommendationsCubit(deps);
   await h.cubit.started;
@@ -292,5 +294,58 @@ describe('RecommendationsCubit', () => {
     const { h } = await start({ first: answer(uids(20)) });
     expect(h.reports).not.toContain('exists');
     await h.cubit.close();
+  });
+});
+
+describe('RecommendationsCubit push subscription', () => {
+  beforeAll(translateToKeys);
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
+  afterEach(() => {
+    jest.useRealTimers();
+    setKeyValueStore(undefined);
+  });
+
+  function subscriber() {
+    const calls: string[] = [];
+    return {
+      calls,
+      pushSubscriber: {
+        initializePushSubscription: async () => void calls.push('initialize'),
+        dispose: () => void calls.push('dispose'),
+      },
+    };
+  }
+
+  it.each([
+    ['a loaded feed', answer(uids(3))],
+    ['a failed load', new Error('offline')],
+  ])('starts two seconds after %s', async (_, first) => {
+    const { calls, pushSubscriber } = subscriber();
+    const { h } = await start({ first, pushSubscriber });
+    jest.advanceTimersByTime(1999);
+    expect(calls).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(calls).toEqual(['initialize']);
+    await h.cubit.close();
+    expect(calls).toEqual(['initialize', 'dispose']);
+  });
+
+  it('starts once: a retry of the failed first load does not start it again', async () => {
+    const { calls, pushSubscriber } = subscriber();
+    const { h } = await start({ first: new Error('offline'), pushSubscriber });
+    h.answers.set('', answer(uids(3)));
+    await h.cubit.retry();
+    jest.advanceTimersByTime(5000);
+    expect(h.cubit.state.items).toHaveLength(3);
+    expect(calls).toEqual(['initialize']);
+    await h.cubit.close();
+  });
+
+  it('never starts when the feed closes within the two seconds', async () => {
+    const { calls, pushSubscriber } = subscriber();
+    const { h } = await start({ pushSubscriber });
+    await h.cubit.close();
+    jest.advanceTimersByTime(5000);
+    expect(calls).toEqual(['dispose']);
   });
 });
