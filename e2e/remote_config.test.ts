@@ -33,12 +33,12 @@ describe('remote configuration and home tabs', () => {
     return { page, close: () => context.close() };
   }
 
-  it('shows the feed and favorites tabs for a user in the favorites test', async () => {
+  it('shows the feed, search and favorites tabs for a user in both tests', async () => {
     await app.server.request('POST', '/__sandbox/reset');
     const { page, close } = await openReturningUser();
     const bar = page.getByTestId('bottom-tab-bar');
     await bar.waitFor({ timeout: 10_000 });
-    assert.deepEqual(await bar.getByRole('tab').allInnerTexts(), ['Start', 'Favoriten']);
+    assert.deepEqual(await bar.getByRole('tab').allInnerTexts(), ['Start', 'Suche', 'Favoriten']);
     await screenshot(page, 'remote_config_favorites_tab');
     await close();
   });

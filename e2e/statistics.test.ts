@@ -121,7 +121,7 @@ describe('session statistics', () => {
     const add = await waitFor(async () => (await requests('/api/favorites/add'))[favoritesAdds]);
     const starredUid = (add.body as { uid: string }).uid;
 
-    await page.getByTestId('bottom-tab-1').click();
+    await page.getByRole('tab', { name: /favorit/i }).click();
     await visible(page, 'home-tab-page-favorites');
     await page.getByTestId('bottom-tab-0').click();
     await visible(page, 'home-tab-page-home');
@@ -311,7 +311,7 @@ describe('session statistics', () => {
         const alerts = await requests('/api/Alert/AppAlertsActualize');
         assert.deepEqual(alerts.at(-1)!.body, { regions: [region], keywords });
         // The star stands: the favorites tab lists the starred job.
-        await page.getByTestId('bottom-tab-1').click();
+        await page.getByRole('tab', { name: /favorit/i }).click();
         await page
           .getByTestId('favorites-list')
           .getByTestId('vacancy-card')

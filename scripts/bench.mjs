@@ -81,17 +81,14 @@ try {
   server.close();
 }
 
-// The feed against the sandbox: first job card with a saved alert, heap after 500 cards.
-{
-  const res = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', join('e2e', 'bench', 'feed_bench.ts')],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, CHROMIUM_PATH: ensureChromium() },
-    },
-  );
+// Against the sandbox: the feed (first job card with a saved alert, heap after 500 cards), then
+// the search (find-jobs tap to first result card, keystroke to suggestions).
+for (const bench of ['feed_bench.ts', 'search_bench.ts']) {
+  const res = spawnSync(process.execPath, ['--import', 'tsx', join('e2e', 'bench', bench)], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: ensureChromium() },
+  });
   if (res.status !== 0) process.exit(res.status ?? 1);
 }
 

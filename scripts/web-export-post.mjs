@@ -121,11 +121,14 @@ export function splitEntry(exportDir, entryName, parts = ENTRY_PARTS) {
   // A module may span several lines (text with line breaks): cuts go only where a
   // definition ends and the next begins.
   const endsDefinition = (line) => /\},\d+,\[[\d,]*\](,"[^"\n]*")?\);$/.test(line);
+  // Without a shared chunk of async screens the export has no runtime chunk either, and the
+  // module system's own set-up (the prelude) leads the entry: it stays in the first part.
+  const first = lines.findIndex((line) => line.startsWith('__d('));
   const cuts = [];
-  for (let i = 1; i < start; i++) {
+  for (let i = first + 1; i < start; i++) {
     if (lines[i].startsWith('__d(') && endsDefinition(lines[i - 1])) cuts.push(i);
   }
-  if (start === lines.length || !lines[0].startsWith('__d(') || !endsDefinition(lines[start - 1])) {
+  if (start === lines.length || first < 0 || first >= start || !endsDefinition(lines[start - 1])) {
     throw new Error(`${entryName}: not a list of module definitions followed by start calls`);
   }
   const offsets = [0];

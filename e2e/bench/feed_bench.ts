@@ -1,62 +1,11 @@
 // Feed benchmark: first job card after opening the app with a saved alert, and the JS heap after
 // scrolling through 500 cards; headless Chromium at phone size with 4x CPU throttling, on loopback.
 // Run by `npm run bench` (CHROMIUM_PATH set, web build present).
-import type { BrowserContext, Page } from 'playwright-core';
-
-import {
-  launchBrowser,
-  seedReturningUser,
-  startAppServer,
-  storedCountry,
-  type AppServer,
-} from '../helpers';
+import { launchBrowser, startAppServer } from '../helpers';
+import { median, savedAlertContext, throttled } from './bench_helpers';
 
 const runs = 9;
 const targetCards = 500;
-const site = 'de';
-
-async function savedAlertContext(
-  server: AppServer,
-  browser: Awaited<ReturnType<typeof launchBrowser>>,
-) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const { siteUrl, country } = storedCountry(server, site, 'Deutschland');
-  const popular = (await server.request('GET', `/site/${site}/api/mobileApp/InitPopular`)) as {
-    Keywords: string[];
-  };
-  const alert = { regions: [] as string[], keywords: popular.Keywords.slice(0, 5) };
-  // The session cookie lands in the context's jar, so the app's feed calls find this alert.
-  await context.request.post(`${siteUrl}/api/Alert/AppAlertsActualize`, { data: alert });
-  await seedReturningUser(context, {
-    selectedCountry: JSON.stringify(country),
-    apiHost: siteUrl,
-    alertRequest: JSON.stringify(alert),
-    // Saved when the country was chosen during onboarding.
-    'localization.locale': 'deDE',
-    // The tooltip would cover the list on every run.
-    isFiltersTooltipShowed: 'true',
-  });
-  return context;
-}
-
-async function throttled(
-  context: BrowserContext,
-): Promise<{ page: Page; heap: () => Promise<number> }> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Performance.enable');
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-  };
-  return { page, heap };
-}
 
 /**
  * In the page, before the app: resolves with the time (from navigation start, the moment
@@ -81,8 +30,6 @@ function recordFirstCardPaint() {
     );
   });
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 async function main() {
   const server = await startAppServer({ sites: ['DE'], jobsPerSite: 3000 });

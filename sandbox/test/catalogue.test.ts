@@ -120,6 +120,7 @@ describe('catalogue and site settings', () => {
     ).json() as Record<string, string>;
     const features = JSON.parse(config.features ?? '[]') as { name: string }[];
     assert.deepEqual(features.map((f) => f.name).sort(), ['jobsCounter', 'seenUnseenJobs']);
+    assert.equal(config.ab_test_585_, '1');
     assert.equal(config.ab_test_591_, '1');
     assert.equal(JSON.parse(config.featureConfig ?? '{}').adBannerToAlertListPosition, 3);
 

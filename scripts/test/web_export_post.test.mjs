@@ -129,3 +129,14 @@ test('an entry of another shape is refused and left alone', () => {
   assert.throws(() => postProcessWebExport(dir), /not a list of module definitions/);
   assert.equal(readFileSync(join(js, 'index-abc.js'), 'utf8'), 'console.log("not a bundle");\n');
 });
+
+test('an entry led by the module system prelude keeps it at the start of the first part', () => {
+  const prelude = 'globalThis.out=[];\nglobalThis.setup=1;\n';
+  const { dir, js } = exportDir({ entryText: prelude + entry });
+  writeFileSync(join(js, '__runtime-1.js'), '');
+  const parts = postProcessWebExport(dir);
+  const texts = parts.map((p) => readFileSync(join(js, p), 'utf8').slice(HINT.length + 1));
+  assert.ok(texts[0].startsWith(prelude + modules[0]));
+  assert.equal(texts.join(''), prelude + entry);
+  assert.deepEqual(run(dir, js), ['polyfill', 'Hallo,\n__d( not a definition\nWelt']);
+});

@@ -21,9 +21,12 @@ import { routerFollowsOpenedPushes } from '../push/push_setup';
 import { InitPopularRepo } from '../selection/init_popular_repo';
 import { JobRepo } from '../selection/job_repo';
 import { RegionRepo } from '../selection/region_repo';
+import { registerSearchScreens } from '../search/search_registrations';
+import { SerpRepo } from '../search/serp_repo';
 import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 
 registerFeedScreens();
+registerSearchScreens();
 
 /**
  * The app-wide repositories, in their fixed order: the feed, popular lists, keywords,
@@ -72,7 +75,7 @@ export function repositoriesProvider(): Registration<unknown>[] {
     register(InternetConnectionCheckerRepo, () => new InternetConnectionCheckerRepo(), {
       eager: true,
     }),
-    // 9: SerpRepo joins with the search results.
+    register(SerpRepo, (r) => new SerpRepo(() => api().serp, r.get(CountrySelectRepo))),
     register(
       FavoritesRepo,
       (r) =>

@@ -1,6 +1,6 @@
 const ALL = ['all'];
 
-/** The default remote configuration: favorites tab, jobs counter and seen jobs switched on. */
+/** The default remote configuration: search and favorites tabs, jobs counter and seen jobs switched on. */
 export function defaultRemoteConfig(): Record<string, string> {
   return {
     features: JSON.stringify([
@@ -8,6 +8,7 @@ export function defaultRemoteConfig(): Record<string, string> {
       { name: 'seenUnseenJobs', enabledCountries: ALL, enabledVersions: ALL },
     ]),
     featureConfig: JSON.stringify({ adBannerToAlertListPosition: 3 }),
+    ab_test_585_: '1',
     ab_test_591_: '1',
   };
 }

@@ -84,6 +84,8 @@ export function SearchInputView({
       placeholder={vm.placeholder}
       placeholderTextColor={AppColors.inactiveGrey}
       editable={!readOnly}
+      // A read-only field is reached through its tap area; the input itself is no extra tab stop.
+      focusable={!readOnly}
       maxLength={searchInputMaxLength}
       onChangeText={(t) => {
         const next = t.slice(0, searchInputMaxLength);
