@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { AdCubit } from './ads/ad_cubit';
 import { logger } from './core/logger/app_logger';
 import { StorageServiceCache } from './core/storage/storage_service_cache';
 import { StateHolder } from './core/state_holder';
@@ -51,6 +52,8 @@ async function initApp(): Promise<void> {
   RouterCubit.onClearRouteStack = closeAllSurfaces;
   disableFontSynthesis();
   setupOnboarding();
+  // The registry is built after this; the gate looks the ad holder up only when it opens.
+  UpdateFeatureToggleService.get().setAdSetup(() => appRootRegistry().get(AdCubit).setupAd());
   RootBloc.get().configure({
     updateFeaturesToggle: () => UpdateFeatureToggleService.get().updateFeaturesToggle(),
   });

@@ -1,3 +1,5 @@
+import type { AdCubit } from '../ads/ad_cubit';
+import { AdState } from '../ads/ad_state';
 import { Impression } from '../api/request/impression_on_screen_request';
 import type { Recommendation } from '../api/models/recommendation';
 import type { SessionFeatureType } from '../api/constants/statistics_codes';
@@ -30,6 +32,10 @@ export interface RecommendationsCubitDeps {
   readonly openFilters: () => void;
   readonly showError: () => void;
   readonly showFiltersTooltip: () => void;
+  /** The app-wide ad banner holder; the feed asks it for a banner as it loads. */
+  readonly ad?: Pick<AdCubit, 'state' | 'listen' | 'loadBannerAd' | 'resetAdState'>;
+  /** Logical pixels, read when a banner is requested. */
+  readonly screenWidth?: () => number;
   readonly createTracker?: (
     dateDiff: number | undefined,
     onApprove?: (ids: readonly string[]) => void,
@@ -71,7 +77,8 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     await this._deps.unseenJobs.ready;
     if (this.isClosed) return;
     this._subscriptions.push(this._repo.listen((s) => this._repoStateChanged(s)));
-    // The ad banner's state subscription and load join here with AdCubit.
+    if (this._deps.ad)
+      this._subscriptions.push(this._deps.ad.listen((s) => void this._adStateChanged(s)));
     await this._loadInitialData();
     try {
       if (
@@ -88,6 +95,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
 
   private async _loadInitialData(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true }));
+    if (this._deps.ad?.state.isEnabled) await this._loadBannerAd();
     markStartup('feed-fetch');
     try {
       await this._repo.fetchRecommendations();
@@ -108,6 +116,19 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
       this._deps.showError();
     }
     // Two seconds after this the push subscription (PushSubscriberService) joins here.
+  }
+
+  private async _loadBannerAd(): Promise<void> {
+    try {
+      await this._deps.ad?.loadBannerAd(this._deps.screenWidth?.() ?? 0);
+    } catch (error) {
+      logger().i('loadBannerAd failed ' + String(error), { tag });
+    }
+  }
+
+  private async _adStateChanged(adState: AdState): Promise<void> {
+    if (this.isClosed || !adState.isEnabled || AdState.bannerAd(adState)) return;
+    await this._loadBannerAd();
   }
 
   private _setupOnscreenTracker(): void {
@@ -262,10 +283,12 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
   };
 
   protected override onClose(): void {
-    // The ad state reset (resetAdState) and the push subscriber's disposal join here.
+    // Unsubscribed before the reset: its initial state must not ask the closing feed for a banner.
+    for (const unsubscribe of this._subscriptions.splice(0)) unsubscribe();
+    this._deps.ad?.resetAdState();
+    // The push subscriber's disposal joins here.
     this._onScreenTracker?.dispose();
     this._refresh = undefined;
     this._itemCache.clear();
-    for (const unsubscribe of this._subscriptions.splice(0)) unsubscribe();
   }
 }

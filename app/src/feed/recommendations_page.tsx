@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AdCubit } from '../ads/ad_cubit';
 import { useObservable } from '../core/hooks';
 import { useTr } from '../locale/translation_provider';
 import { KIcons } from '../ui/assets/asset_paths';
@@ -17,6 +18,7 @@ import {
   fewResultsBannerKey,
   seenNewJobsBannerKey,
 } from './alert_list_item_builder';
+import { useFeedAdSlot } from './feed_ad_slot_hook';
 import type { RecommendationsCubit } from './recommendations_cubit';
 import type { RecommendationsRepo } from './recommendations_repo';
 import { RecommendationsTabsComponent } from './recommendations_tabs_component';
@@ -27,28 +29,30 @@ export interface RecommendationsPageProps {
   readonly tabs: RecommendationsTabsCubit;
   readonly tooltip: TooltipController;
   readonly repo: RecommendationsRepo;
+  readonly ad?: AdCubit;
 }
 
 /** The alert feed: app bar with the filters button, the keyword tabs, the cards and banners. */
-export function RecommendationsPage({ cubit, tabs, tooltip, repo }: RecommendationsPageProps) {
+export function RecommendationsPage({ cubit, tabs, tooltip, repo, ad }: RecommendationsPageProps) {
   const t = useTr();
   const insets = useSafeAreaInsets();
   const state = useObservable(cubit);
   const tabsView = useMemo(() => <RecommendationsTabsComponent cubit={tabs} />, [tabs]);
 
-  // The ad banner (AdCubit's loaded banner at adBannerToAlertListPosition) joins the list here.
+  const adSlot = useFeedAdSlot(ad);
   const listItems = useMemo(
     () =>
       buildAlertListItems({
         items: state.items,
         isFewResults: state.isFewResults,
         unseenBannerIndex: state.unseenBannerIndex,
+        ad: adSlot,
         tabs: tabsView,
         selectJobById: repo.selectJobById,
         onFewResultsBannerButtonPress: cubit.onFewResultsBannerButtonPress,
         translate: t,
       }),
-    [state.items, state.isFewResults, state.unseenBannerIndex, tabsView, repo, cubit, t],
+    [state.items, state.isFewResults, state.unseenBannerIndex, adSlot, tabsView, repo, cubit, t],
   );
 
   const itemsRef = useMemo(() => new Map(state.items.map((i) => [i.uid, i])), [state.items]);

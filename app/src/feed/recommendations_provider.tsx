@@ -1,4 +1,7 @@
 import { useEffect, useState } from 'react';
+import { Dimensions } from 'react-native';
+
+import { AdCubit } from '../ads/ad_cubit';
 
 import { isFeatureEnabled } from '../config/features_toggle';
 import { Feature } from '../config/feature';
@@ -32,6 +35,7 @@ interface FeedHolders {
   readonly tabs: RecommendationsTabsCubit;
   readonly tooltip: TooltipController;
   readonly repo: RecommendationsRepo;
+  readonly ad: AdCubit | undefined;
 }
 
 /** The home tab: builds the feed's state holders once per home screen and closes them with it. */
@@ -41,6 +45,7 @@ export function RecommendationsProvider() {
     markStartup('feed-provider');
     const repo = registry.get(RecommendationsRepo);
     const tooltip = new TooltipController();
+    const ad = registry.has(AdCubit) ? registry.get(AdCubit) : undefined;
     const cubit = new RecommendationsCubit({
       repo,
       unseenJobs: registry.get(UnseenJobsCubit),
@@ -51,8 +56,10 @@ export function RecommendationsProvider() {
       openFilters,
       showError: () => showSnackBarError(),
       showFiltersTooltip: () => tooltip.show(),
+      ad,
+      screenWidth: () => Dimensions.get('window').width,
     });
-    return { cubit, tabs: new RecommendationsTabsCubit(cubit, repo), tooltip, repo };
+    return { cubit, tabs: new RecommendationsTabsCubit(cubit, repo), tooltip, repo, ad };
   });
   useEffect(
     () => () => {
@@ -68,6 +75,7 @@ export function RecommendationsProvider() {
       tabs={holders.tabs}
       tooltip={holders.tooltip}
       repo={holders.repo}
+      ad={holders.ad}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { AdCubit } from '../ads/ad_cubit';
 import { AlertCubit } from '../alert/alert_cubit';
 import { api } from '../api/client';
 import { InternetConnectionCheckerRepo } from '../connectivity/internet_connection_checker_repo';
@@ -16,6 +17,7 @@ import { bottomModalUpdatePrompt } from '../initapp/update_app_modal';
 import { UpdateCubit } from '../initapp/update_cubit';
 import { LocalizationService } from '../locale/localization_service';
 import { RouterCubit } from '../navigation/router_cubit';
+import { adNetwork } from '../platform/ad_network';
 import { packageInfo } from '../platform/package_info';
 import { InitPopularRepo } from '../selection/init_popular_repo';
 import { JobRepo } from '../selection/job_repo';
@@ -98,7 +100,8 @@ export function blocsProvider(): Registration<unknown>[] {
               : undefined,
         ),
     ),
-    // 3, 4: FeedbackCubit and AdCubit join with their features.
+    // 3: FeedbackCubit joins with its feature.
+    register(AdCubit, () => new AdCubit(adNetwork())),
     register(UnseenJobsCubit, () => new UnseenJobsCubit(new StorageService())),
     register(
       UpdateCubit,

@@ -1,3 +1,6 @@
+import { AdCubit } from '../../ads/ad_cubit';
+import { AdState } from '../../ads/ad_state';
+import { FakeAdNetwork } from '../../ads/testing/fake_ad_network';
 import { RecommendationsResponse } from '../../api/response/recommendations_response';
 import { setKeyValueStore } from '../../platform/key_value_store';
 import { StorageService } from '../../core/storage';
@@ -54,6 +57,7 @@ async function start(
     seenOn?: boolean;
     first?: RecommendationsResponse | Error;
     store?: MapStore;
+    ad?: AdCubit;
   } = {},
 ) {
   const store = opts.store ?? new MapStore();
@@ -84,6 +88,8 @@ async function start(
     openFilters: () => undefined,
     showError: () => void h.errors++,
     showFiltersTooltip: () => void h.tooltips++,
+    ad: opts.ad,
+    screenWidth: () => 390,
   };
   h.cubit = new RecommendationsCubit(deps);
   await h.cubit.started;
@@ -195,5 +201,45 @@ describe('RecommendationsCubit', () => {
     h.cubit.seenNewJobsBannerVisibilityChanged(true);
     expect([...h.unseen.state.bannerStatsSavedForTab]).toEqual(['']);
     await h.cubit.close();
+  });
+
+  describe('with the ad banner', () => {
+    it('requests a 390-wide banner on its first load once ads are enabled', async () => {
+      const network = new FakeAdNetwork();
+      const ad = new AdCubit(network);
+      await ad.setupAd();
+      const { h } = await start({ ad });
+      expect(network.banners.map((b) => [b.width, b.height])).toEqual([[390, 250]]);
+      await h.cubit.close();
+    });
+
+    it('asks when ads are switched on later, and not again once one is shown', async () => {
+      const network = new FakeAdNetwork();
+      const ad = new AdCubit(network);
+      const { h } = await start({ ad });
+      expect(network.banners).toHaveLength(0);
+      await ad.setupAd();
+      await Promise.resolve();
+      expect(network.banners).toHaveLength(1);
+      network.last.loaded();
+      expect(network.banners).toHaveLength(1);
+      await h.cubit.close();
+    });
+
+    it('makes no request while ads are off, and resets on close without asking again', async () => {
+      const network = new FakeAdNetwork();
+      const ad = new AdCubit(network);
+      const first = await start({ ad });
+      expect(network.banners).toHaveLength(0);
+      await first.h.cubit.close();
+      await ad.setupAd();
+      const second = await start({ ad });
+      network.last.loaded();
+      await second.h.cubit.close();
+      expect(ad.state).toEqual(AdState.initial(true));
+      expect(network.last.disposed).toBe(true);
+      // The closed feed does not react to the reset with a new request.
+      expect(network.banners).toHaveLength(1);
+    });
   });
 });
