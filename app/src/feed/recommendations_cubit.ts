@@ -1,5 +1,6 @@
 import type { AdCubit } from '../ads/ad_cubit';
 import { AdState } from '../ads/ad_state';
+import type { FeedbackCubit } from '../feedback/feedback_cubit';
 import { Impression } from '../api/request/impression_on_screen_request';
 import type { Recommendation } from '../api/models/recommendation';
 import type { SessionFeatureType } from '../api/constants/statistics_codes';
@@ -34,6 +35,8 @@ export interface RecommendationsCubitDeps {
   readonly showFiltersTooltip: () => void;
   /** The app-wide ad banner holder; the feed asks it for a banner as it loads. */
   readonly ad?: Pick<AdCubit, 'state' | 'listen' | 'loadBannerAd' | 'resetAdState'>;
+  /** Asked after a card's job has been opened and the user is back. */
+  readonly feedback?: Pick<FeedbackCubit, 'canShowFeedback' | 'showFeedback'>;
   /** Logical pixels, read when a banner is requested. */
   readonly screenWidth?: () => number;
   readonly createTracker?: (
@@ -251,7 +254,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
         job,
         this.state.items.map((i) => i.uid),
       );
-      // The feedback prompt (FeedbackCubit.canShowFeedback / showFeedback) joins here.
+      if (this._deps.feedback?.canShowFeedback()) await this._deps.feedback.showFeedback();
     } catch (error) {
       logger().e(`onTapCard failed uid: ${job.uid}. error ${String(error)}`, { tag });
       this._deps.showError();

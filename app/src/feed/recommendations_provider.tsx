@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 
 import { AdCubit } from '../ads/ad_cubit';
+import { FeedbackCubit } from '../feedback/feedback_cubit';
 
 import { isFeatureEnabled } from '../config/features_toggle';
 import { Feature } from '../config/feature';
@@ -57,6 +58,7 @@ export function RecommendationsProvider() {
       showError: () => showSnackBarError(),
       showFiltersTooltip: () => tooltip.show(),
       ad,
+      feedback: registry.has(FeedbackCubit) ? registry.get(FeedbackCubit) : undefined,
       screenWidth: () => Dimensions.get('window').width,
     });
     return { cubit, tabs: new RecommendationsTabsCubit(cubit, repo), tooltip, repo, ad };

@@ -6,6 +6,9 @@ import { CountrySelectRepo } from '../country/country_select_repo';
 import { CountrySelectState } from '../country/country_select_state';
 import { register, type Registration } from '../core/registry';
 import { RecommendationsRepo } from '../feed/recommendations_repo';
+import { FeedbackCubit } from '../feedback/feedback_cubit';
+import { appFeedbackNotifications } from '../feedback/feedback_notifications';
+import { showFeedbackPrompt } from '../feedback/feedback_prompt';
 import { registerFeedScreens } from '../feed/feed_registrations';
 import { UnseenJobsCubit } from '../feed/unseen_jobs_cubit';
 import { FavoritesRepo } from '../favorites/favorites_repo';
@@ -15,6 +18,8 @@ import { JobsRequest } from '../api/request/job_requests';
 import { StorageService } from '../core/storage';
 import { bottomModalUpdatePrompt } from '../initapp/update_app_modal';
 import { UpdateCubit } from '../initapp/update_cubit';
+import { currentInstallationId } from '../jobs/open_browser';
+import { WebviewModalArguments } from '../jobs/webview_modal_cubit';
 import { LocalizationService } from '../locale/localization_service';
 import { RouterCubit } from '../navigation/router_cubit';
 import { adNetwork } from '../platform/ad_network';
@@ -100,7 +105,22 @@ export function blocsProvider(): Registration<unknown>[] {
               : undefined,
         ),
     ),
-    // 3: FeedbackCubit joins with its feature.
+    register(
+      FeedbackCubit,
+      (r) =>
+        new FeedbackCubit({
+          notifications: appFeedbackNotifications(),
+          storage: new StorageService(),
+          selectedCountryCode: () => r.get(CountrySelectRepo).selectedCountry?.countryCode,
+          prompt: showFeedbackPrompt,
+          // The web view modal loads with its own chunk, when a survey is opened.
+          openSurvey: async (url, headers) => {
+            const { showWebViewModal } = await import('../jobs/webview_modal');
+            await showWebViewModal(new WebviewModalArguments({ url, headers }));
+          },
+          installationId: currentInstallationId,
+        }),
+    ),
     register(AdCubit, () => new AdCubit(adNetwork())),
     register(UnseenJobsCubit, () => new UnseenJobsCubit(new StorageService())),
     register(

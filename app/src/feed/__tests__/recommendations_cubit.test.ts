@@ -58,6 +58,8 @@ async function start(
     first?: RecommendationsResponse | Error;
     store?: MapStore;
     ad?: AdCubit;
+    feedback?: RecommendationsCubitDeps['feedback'];
+    onTapCard?: RecommendationsCubitDeps['onTapCard'];
   } = {},
 ) {
   const store = opts.store ?? new MapStore();
@@ -84,11 +86,12 @@ async function start(
     unseenJobs: unseen,
     storage: new StorageService(),
     isSeenUnseenJobsEnabled: () => opts.seenOn ?? true,
-    onTapCard: async (j, list) => void h.taps.push([j.uid, list]),
+    onTapCard: opts.onTapCard ?? (async (j, list) => void h.taps.push([j.uid, list])),
     openFilters: () => undefined,
     showError: () => void h.errors++,
     showFiltersTooltip: () => void h.tooltips++,
     ad: opts.ad,
+    feedback: opts.feedback,
     screenWidth: () => 390,
   };
   h.cubit = new RecommendationsCubit(deps);
@@ -201,6 +204,48 @@ describe('RecommendationsCubit', () => {
     h.cubit.seenNewJobsBannerVisibilityChanged(true);
     expect([...h.unseen.state.bannerStatsSavedForTab]).toEqual(['']);
     await h.cubit.close();
+  });
+
+  describe('the feedback prompt after a tap', () => {
+    const flush = () => new Promise((r) => setTimeout(r, 0));
+
+    it('is asked for once the opened job is closed, and shown when it may be', async () => {
+      const order: string[] = [];
+      let back: () => void = () => undefined;
+      const { h } = await start({
+        onTapCard: () => new Promise<void>((resolve) => (back = resolve)),
+        feedback: {
+          canShowFeedback: () => (order.push('asked'), true),
+          showFeedback: async () => void order.push('shown'),
+        },
+      });
+      h.cubit.state.items[0]!.cardVm.onTap();
+      await flush();
+      expect(order).toEqual([]);
+      back();
+      await flush();
+      expect(order).toEqual(['asked', 'shown']);
+      await h.cubit.close();
+    });
+
+    it('is not shown when it may not be; a failing prompt is logged and shown as an error', async () => {
+      const log = captureErrorLog();
+      const showFeedback = jest.fn(async () => {
+        throw new Error('sheet gone');
+      });
+      let may = false;
+      const { h } = await start({ feedback: { canShowFeedback: () => may, showFeedback } });
+      h.cubit.state.items[0]!.cardVm.onTap();
+      await flush();
+      expect(showFeedback).not.toHaveBeenCalled();
+      expect(h.errors).toBe(0);
+      may = true;
+      h.cubit.state.items[0]!.cardVm.onTap();
+      await flush();
+      expect(h.errors).toBe(1);
+      expect(log.messages).toEqual(['onTapCard failed uid: j0. error Error: sheet gone']);
+      await h.cubit.close();
+    });
   });
 
   describe('with the ad banner', () => {
