@@ -8,3 +8,9 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+// The native Firebase module is absent under Jest and throws at import.
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(() => ({})),
+  logEvent: jest.fn(() => Promise.resolve()),
+  getAppInstanceId: jest.fn(() => Promise.resolve(null)),
+}));

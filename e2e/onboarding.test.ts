@@ -90,7 +90,7 @@ describe('onboarding', () => {
     const countries = await requests('/api/mobileApp/InitCountries');
     assert.deepEqual(
       countries.map((r) => r.site),
-      ['de'],
+      ['us'],
     );
     assert.equal((await requests('/api/mobileApp/InitPopular')).length, 1);
     const counts = (await requests('/api/Alert/AppGetJobsCount')).map(

@@ -25,25 +25,44 @@ function isDebian() {
   }
 }
 
+const mayInstall = () => process.getuid?.() === 0 && isDebian();
+
+function aptInstall(packages) {
+  const run = (args) =>
+    spawnSync('apt-get', args, {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+  run(['update']);
+  const res = run(['install', '-y', '--no-install-recommends', ...packages]);
+  if (res.status !== 0) throw new Error(`apt-get install ${packages.join(' ')} failed`);
+}
+
+// Japanese, Chinese and Korean screens need a CJK font; without one Chromium draws boxes.
+const cjkFonts = 'fonts-noto-cjk';
+const hasPackage = (name) =>
+  spawnSync('dpkg-query', ['-W', '-f=${Status}', name], { encoding: 'utf8' }).stdout.includes(
+    'install ok installed',
+  );
+
 export function ensureChromium() {
   const found = findChromium();
-  if (found) return found;
-  if (process.getuid?.() === 0 && isDebian()) {
+  if (found) {
+    if (mayInstall() && !hasPackage(cjkFonts)) {
+      console.log(`${cjkFonts} is missing: installing it with apt-get…`);
+      aptInstall([cjkFonts]);
+    }
+    return found;
+  }
+  if (mayInstall()) {
     console.log("Chromium is missing: installing Debian's chromium package with apt-get…");
-    const run = (args) =>
-      spawnSync('apt-get', args, {
-        stdio: 'inherit',
-        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-      });
-    run(['update']);
-    const res = run(['install', '-y', '--no-install-recommends', 'chromium']);
-    if (res.status !== 0) throw new Error('apt-get install chromium failed');
+    aptInstall(['chromium', cjkFonts]);
     const installed = findChromium();
     if (installed) return installed;
   }
   throw new Error(
-    'Chromium was not found. Install it (Debian/Ubuntu: `sudo apt-get install chromium`) ' +
-      'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
+    'Chromium was not found. Install it (Debian/Ubuntu: `sudo apt-get install chromium ' +
+      `${cjkFonts}\`) or set CHROMIUM_PATH to a Chromium or Chrome executable.`,
   );
 }
 

@@ -12,6 +12,8 @@ import { lockPortraitUp } from './platform/orientation';
 import { RouterCubit } from './navigation/router_cubit';
 import { App, appRootRegistry } from './shell/App';
 import { prefetchFeedForReturningUser } from './feed/feed_prefetch';
+import { listenCountryChangesForFeatures } from './shell/feature_toggle_start';
+import { addRootWidgetStartStep } from './shell/root_widget_start';
 import { closeAllSurfaces } from './shell/surfaces';
 import { appBlocObserver } from './startup/app_bloc_observer';
 import { installErrorHooks } from './api/error_log/error_hooks';
@@ -20,6 +22,7 @@ import { RootBloc } from './startup/root_bloc';
 import { setupDetailedLogger } from './startup/setup_detailed_logger';
 import { setupClient } from './startup/setup_client';
 import { markStartup } from './core/startup_marks';
+import { startAttribution } from './attribution/attribution_start';
 
 /** The process entry: the fixed start-up order, then the view tree. */
 export async function main(): Promise<void> {
@@ -28,7 +31,7 @@ export async function main(): Promise<void> {
     await StorageServiceCache.get().init();
   } catch (error) {
     // Cached keys then read as absent; the app still starts.
-    logger().e(`StorageServiceCache.init failed ${String(error)}`);
+    logger().e('StorageServiceCache.init failed ', { error });
   }
   markStartup('storage');
   await setupClient();
@@ -47,10 +50,13 @@ async function initApp(): Promise<void> {
   markStartup('locale');
   await RemoteConf.init();
   markStartup('remoteconf');
+  await startAttribution();
   setHomeTabsGate(homeTabsGate);
   setHomeTabsTranslateHook(useTr);
   RouterCubit.onClearRouteStack = closeAllSurfaces;
   disableFontSynthesis();
+  // Start steps run in the order added: this one before the first-route decision.
+  addRootWidgetStartStep(() => listenCountryChangesForFeatures(appRootRegistry()));
   setupOnboarding();
   // The registry is built after this; the gate looks the ad holder up only when it opens.
   UpdateFeatureToggleService.get().setAdSetup(() => appRootRegistry().get(AdCubit).setupAd());

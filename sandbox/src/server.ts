@@ -4,10 +4,12 @@ import { openDatabase } from './data/database.js';
 import type { SandboxContext } from './http/context.js';
 import { installBodyParsers, installErrorHandler } from './http/bodies.js';
 import { installInspectionHooks } from './http/inspectionHooks.js';
+import { registerAnalyticsRoutes } from './routes/analyticsRoutes.js';
 import { registerInspectionRoutes } from './routes/inspectionRoutes.js';
 import { registerOutsideRoutes } from './routes/outsideRoutes.js';
 import { registerSiteRoutes } from './routes/siteRoutes.js';
 import { registerWebAppRoutes } from './routes/webAppRoutes.js';
+import { AnalyticsStore } from './services/analyticsStore.js';
 import { FaultRules } from './services/faultRules.js';
 import { JobQueries } from './services/jobQueries.js';
 import { RemoteConfigStore } from './services/remoteConfig.js';
@@ -60,6 +62,7 @@ export async function buildSandbox(options: ServerOptions): Promise<Sandbox> {
     faults: new FaultRules(),
     settings: new RuntimeSettingsStore({ ...DEFAULT_SETTINGS, ...options.settings }),
     remoteConfig: new RemoteConfigStore(),
+    analytics: new AnalyticsStore(),
     origin: options.origin.replace(/\/+$/, ''),
     appDist: options.appDist === null ? null : path.resolve(options.appDist),
   };
@@ -76,6 +79,7 @@ export async function buildSandbox(options: ServerOptions): Promise<Sandbox> {
   registerSiteRoutes(app, context);
   registerOutsideRoutes(app, context);
   registerInspectionRoutes(app, context);
+  registerAnalyticsRoutes(app, context);
   await registerWebAppRoutes(app, context);
   app.addHook('onClose', async () => {
     context.db.close();

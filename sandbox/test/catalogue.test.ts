@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Sandbox } from '../src/server.js';
+import { buildSandbox, type Sandbox } from '../src/server.js';
 import { ORIGIN, SiteClient, testSandbox } from './helpers.js';
 
 describe('catalogue and site settings', () => {
@@ -153,5 +153,34 @@ describe('catalogue and site settings', () => {
       (await sandbox.app.inject({ method: 'GET', url: '/site/de/admin/UserTests' })).json(),
       { '585': '1' },
     );
+  });
+
+  it('serves the main site with its privacy and terms pages, seeded or not', async () => {
+    const deOnly = await buildSandbox({
+      dbFile: ':memory:',
+      seed: 1,
+      jobsPerSite: 5,
+      siteCodes: ['DE'],
+      origin: ORIGIN,
+      appDist: null,
+    });
+    try {
+      for (const [url, title] of [
+        ['/site/us/info/privacy?mobileApp', 'Privacy policy'],
+        ['/site/us/info/terms', 'Terms of use'],
+      ] as const) {
+        const page = await deOnly.app.inject({ method: 'GET', url });
+        assert.equal(page.statusCode, 200, url);
+        assert.match(String(page.headers['content-type']), /^text\/html/);
+        assert.match(page.body, new RegExp(`<h1>${title}</h1>`));
+      }
+      const catalogue = await deOnly.app.inject({
+        method: 'GET',
+        url: '/site/us/api/mobileApp/InitCountries',
+      });
+      assert.equal(catalogue.statusCode, 200);
+    } finally {
+      await deOnly.app.close();
+    }
   });
 });

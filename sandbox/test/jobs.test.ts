@@ -88,6 +88,9 @@ describe('job search, autocomplete and job descriptions', () => {
     assert.ok((await suggest('rgn', 'bay')).includes('Bayern'));
     assert.deepEqual(await suggest('kwd', '%'), []);
     assert.deepEqual(await suggest('kwd', ' '), []);
+    // Case and diacritics do not count: "munchen" finds München, "KOLN" Köln.
+    assert.deepEqual(await suggest('rgn', 'munchen'), ['München']);
+    assert.deepEqual(await suggest('rgn', 'KOLN'), ['Köln']);
   });
 
   it('answers the full job for a known uid and an empty list otherwise', async () => {

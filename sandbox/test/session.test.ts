@@ -28,10 +28,13 @@ describe('sessions, alert feed, jobs counter and favorites', () => {
   const feed = async (client: SiteClient, keyword: string, page = 1) =>
     (await client.post('/api/Alert/AppJobsV2', { page, keyword })).json() as Feed;
 
-  it('opens one session per site with a cookie scoped to the site path, and none for noses=1 calls', async () => {
+  it('opens one session per site with a lasting cookie scoped to the site path, and none for noses=1 calls', async () => {
     const response = await de.post('/api/mobileApp/init');
     const cookie = String(response.headers['set-cookie']);
-    assert.match(cookie, /^vorbex_session=[\w-]+; Path=\/site\/de; HttpOnly; SameSite=Lax$/);
+    assert.match(
+      cookie,
+      /^vorbex_session=[\w-]+; Path=\/site\/de; Max-Age=15552000; HttpOnly; SameSite=Lax$/,
+    );
     const again = await de.post('/api/mobileApp/init');
     assert.equal(again.headers['set-cookie'], undefined, 'a known session is kept');
     assert.equal(again.json().SessionId, response.json().SessionId);

@@ -42,11 +42,29 @@ export class AlertCubit extends StateHolder<AlertState> {
     try {
       await this._source().actualize(request);
     } catch (error) {
-      logger().e('actualizeAlert request failed ' + String(error), { tag: 'AlertCubit' });
+      logger().e('actualizeAlert request failed ', { tag: 'AlertCubit', error });
       throw error;
     }
     this._clearRecommendations();
     this._set(request);
+  }
+
+  /**
+   * Sends the stored alert again without touching the feed or the storage; answers
+   * whether there was one and the backend took it. Failures are logged.
+   */
+  async resendStoredAlert(): Promise<boolean> {
+    try {
+      if (!this.hasAlerts) await this.retrieveStateFromLocalStorage();
+      const request = this.state.request;
+      if (!request) return false;
+      await this._source().actualize(request);
+      logger().i('stored alert sent again', { tag: 'AlertCubit' });
+      return true;
+    } catch (error) {
+      logger().e('resendStoredAlert failed ', { tag: 'AlertCubit', error });
+      return false;
+    }
   }
 
   private _set(request: AlertsActualizeRequest): void {
@@ -59,7 +77,7 @@ export class AlertCubit extends StateHolder<AlertState> {
     this._storage
       .setStringBy('alertRequest', JSON.stringify(request.toJson()))
       .catch((error: unknown) =>
-        logger().e('save alertRequest failed ' + String(error), { tag: 'AlertCubit' }),
+        logger().e('save alertRequest failed ', { tag: 'AlertCubit', error }),
       );
   }
 }

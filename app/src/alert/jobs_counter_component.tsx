@@ -29,7 +29,7 @@ export function JobsCounterComponent({
       ? { text: t('jobsCounterNoResults'), style: styles.error }
       : status === 'lessThanLimit'
         ? {
-            text: t('jobsCounterLessThanLimit', { limit: String(jobsCountLimit) }),
+            text: t('jobsCounterLessThanLimit', { limit: jobsCountLimit, count: jobsCountLimit }),
             style: styles.warning,
           }
         : null;
@@ -48,6 +48,7 @@ export function JobsCounterComponent({
       >
         <PrimaryButton
           vm={PrimaryButtonVm.m(vm.buttonTitle, vm.onTap, status === 'loading')}
+          disabled={disabled}
           testID="jobs-counter-button"
         />
       </View>

@@ -57,7 +57,7 @@ export class JobsCounterCubit extends StateHolder<JobsCounterState> {
         throw new TypeError(`not a count: ${String(count)}`);
       this.emit(this.state.copyWith({ status: statusForCount(count) }));
     } catch (error) {
-      logger().e('fetchJobsCount failed: ' + String(error), { tag: 'JobsCounterCubit' });
+      logger().e('fetchJobsCount failed: ', { tag: 'JobsCounterCubit', error });
       this.emit(this.state.copyWith({ status: 'initial' }));
     }
   }

@@ -2,7 +2,6 @@ import { logger } from '../core/logger/app_logger';
 import { installationId } from '../platform/installation_id';
 import { AppHeaders } from './app_headers';
 import { getCookiesFromStorage } from './cookies';
-import { errorText } from './exceptions';
 import { headerProviders } from './header_providers';
 
 export interface BuildAppHeadersOptions {
@@ -18,7 +17,7 @@ async function currentInstallationId(quiet: boolean): Promise<string> {
   try {
     return await installationId();
   } catch (e) {
-    if (!quiet) logger().e(`installationId failed ${errorText(e)}`);
+    if (!quiet) logger().e('installationId failed ', { error: e });
     return '';
   }
 }

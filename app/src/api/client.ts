@@ -4,7 +4,10 @@ import { StorageKeys } from '../core/storage/storage_keys';
 import { StorageService } from '../core/storage/storage_service';
 import { platformOs } from '../platform/platform_os';
 import { buildAppHeaders } from './build_app_headers';
-import { ApiErrorConverter } from './converters/api_error_converter';
+import {
+  ApiErrorConverter,
+  type ServiceUnavailableHandler,
+} from './converters/api_error_converter';
 import { ModelConverter, bodyToJson } from './converters/model_converter';
 import { saveCookies } from './cookies';
 import { ConnectionTimeoutException, errorText, ParsingException } from './exceptions';
@@ -92,6 +95,15 @@ export class ApiClient implements ApiCaller {
   }
 
   async send<T>(call: ApiCall<T>): Promise<T> {
+    try {
+      return await this._sendOnce(call);
+    } catch (error) {
+      // A 503 waits for its dialog, whose button sends this same call again.
+      return this._options.errorConverter.recoverUnavailable(error, () => this._sendOnce(call));
+    }
+  }
+
+  private async _sendOnce<T>(call: ApiCall<T>): Promise<T> {
     const { converter, errorConverter, settings: apiSettings } = this._options;
     let request: ApiRequest = {
       method: call.method,
@@ -177,14 +189,14 @@ export async function fetchBaseUrl(): Promise<string> {
     const stored = await storage.getStringBy(StorageKeys.apiHost);
     if (stored) return stored;
   } catch (e) {
-    logger().e(`Error while getting apiHost from storage ${errorText(e)}`);
+    logger().e('Error while getting apiHost from storage ', { error: e });
   }
   return config.defaultSiteUrl?.() ?? settings().defaultSiteUrl;
 }
 
 export interface SetupApiClientOptions {
-  /** Runs on every 503 answer; the call fails only once it has completed. */
-  onServiceUnavailable?: () => Promise<void>;
+  /** Runs on every 503 answer; the call is answered (or fails) only once it has completed. */
+  onServiceUnavailable?: ServiceUnavailableHandler;
   transport?: HttpTransport;
   cookieMode?: CookieMode;
   /** The default site and the geolocation endpoint, when not the build's settings. */

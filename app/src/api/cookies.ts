@@ -1,7 +1,6 @@
 import { logger } from '../core/logger/app_logger';
 import { SecureStorageKeys } from '../core/storage/storage_keys';
 import { SecureStorageService } from '../core/storage/secure_storage_service';
-import { errorText } from './exceptions';
 
 const storage = new SecureStorageService();
 
@@ -21,7 +20,7 @@ export async function saveCookies(cookiesInHeader: string, path: string): Promis
   } catch (e) {
     // A failing error-log request must not log again about itself.
     if (isErrorLogPath(path)) return;
-    logger().e(`Error cookiesSetter. path: ${path} Exception: ${errorText(e)}`);
+    logger().e(`Error cookiesSetter. path: ${path} Exception: `, { error: e });
   }
 }
 
@@ -33,7 +32,8 @@ export async function getCookiesFromStorage(quiet = false): Promise<string | und
   } catch (e) {
     if (quiet) return '';
     logger().e(
-      `Error getStringBy for ${SecureStorageKeys.typeName}.${SecureStorageKeys.cookies} key ${errorText(e)}`,
+      `Error getStringBy for ${SecureStorageKeys.typeName}.${SecureStorageKeys.cookies} key `,
+      { error: e },
     );
     return '';
   }

@@ -26,7 +26,7 @@ export class RemoteConf {
     try {
       await RemoteConf._setupRemoteConfig();
     } catch (error) {
-      logger().e('Remote config init failed: ' + String(error));
+      logger().e('Remote config init failed: ', { error });
     }
   }
 

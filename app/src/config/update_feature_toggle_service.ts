@@ -103,7 +103,7 @@ export class UpdateFeatureToggleService {
         await this._adSetup();
       }
     } catch (error) {
-      logger().e('updateFeaturesToggle failed. error ' + String(error));
+      logger().e('updateFeaturesToggle failed. error ', { error });
     }
   }
 }

@@ -21,6 +21,8 @@ export interface BuildSettings {
   readonly adUnitIdIos: string;
   /** JSON document of the remote configuration (key to text value). */
   readonly remoteConfigUrl: string;
+  /** Collector that the web build posts its analytics events to. */
+  readonly analyticsUrl: string;
 }
 
 export class SettingsError extends Error {
@@ -30,7 +32,8 @@ export class SettingsError extends Error {
 // Paths starting with "/" are relative to the page's origin (web builds served by the
 // sandbox on any port); native builds set absolute URLs.
 const defaults: BuildSettings = {
-  defaultSiteUrl: '/site/de',
+  // The main international site: the "US" entry of the country catalogue.
+  defaultSiteUrl: '/site/us',
   countryUrlPattern: '/site/{code}',
   logoBaseUrl: '/',
   geoUrl: '/geo/json',
@@ -41,6 +44,7 @@ const defaults: BuildSettings = {
   adUnitIdAndroid: 'ca-app-pub-3940256099942544/6300978111',
   adUnitIdIos: 'ca-app-pub-3940256099942544/2934735716',
   remoteConfigUrl: '/remote-config',
+  analyticsUrl: '/analytics/collect',
 };
 
 type Raw = Partial<Record<keyof BuildSettings, string | undefined>>;
@@ -58,6 +62,7 @@ function readRaw(): Raw {
     adUnitIdAndroid: process.env.EXPO_PUBLIC_AD_UNIT_ID_ANDROID,
     adUnitIdIos: process.env.EXPO_PUBLIC_AD_UNIT_ID_IOS,
     remoteConfigUrl: process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL,
+    analyticsUrl: process.env.EXPO_PUBLIC_ANALYTICS_URL,
   };
 }
 
@@ -71,6 +76,7 @@ const urlKeys: readonly (keyof BuildSettings)[] = [
   'appStoreUrl',
   'playStoreUrl',
   'remoteConfigUrl',
+  'analyticsUrl',
 ];
 const patternKeys: readonly (keyof BuildSettings)[] = ['countryUrlPattern', 'surveyUrlPattern'];
 

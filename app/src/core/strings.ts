@@ -20,3 +20,11 @@ export function prettyJsonString(text: string): string {
     return text;
   }
 }
+
+/**
+ * A text as searches compare it: case and diacritics fold away ("España" and "espana",
+ * "München" and "munchen" meet), and surrounding blanks are dropped.
+ */
+export function searchFold(text: string): string {
+  return text.normalize('NFKD').replace(/\p{M}/gu, '').toLocaleLowerCase().trim();
+}

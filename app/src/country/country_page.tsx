@@ -37,7 +37,9 @@ export class CountryPageVm extends record<{
   searchInput: SearchInputVm;
   isLoading: boolean;
   countries: CountryItemRegions;
-}>('CountryPageVm', ['title', 'searchInput', 'isLoading', 'countries']) {}
+  /** Shown when a search leaves no country. */
+  emptyText: string;
+}>('CountryPageVm', ['title', 'searchInput', 'isLoading', 'countries', 'emptyText']) {}
 
 export const countryChoiceEffects: CountryChoiceEffects = {
   hideKeyboard: () => Keyboard.dismiss(),
@@ -76,6 +78,7 @@ export function CountryPage({ cubit }: { cubit: CountryPageCubit }) {
     }),
     isLoading: state.status === 'loading',
     countries: state.countries,
+    emptyText: `${t('countryNoResultText')} "${state.searchQuery.trim()}"`,
   });
   return <CountryPageView vm={vm} />;
 }
@@ -119,6 +122,10 @@ export function CountryPageView({ vm }: { vm: CountryPageVm }) {
       </View>
       {vm.isLoading ? (
         <ActivityIndicator style={styles.loader} color={AppColors.primary} />
+      ) : sections.length === 0 ? (
+        <Text style={styles.empty} testID="country-search-empty">
+          {vm.emptyText}
+        </Text>
       ) : (
         <View>
           {sections.map(([region, items]) => (
@@ -141,6 +148,13 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: AppColors.surface },
   field: { borderRadius: 8, borderWidth: 1, borderColor: AppColors.divider, overflow: 'hidden' },
   loader: { marginTop: 48 },
+  empty: {
+    ...textStyles.bodySmall,
+    color: AppColors.secondaryText,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 32,
+  },
   header: {
     ...textStyles.bodySmall,
     color: AppColors.inactiveGrey,

@@ -1,3 +1,4 @@
+import { searchFold } from '../core/strings';
 import type { CountryModel } from '../api/models/catalogue';
 import { logger } from '../core/logger/app_logger';
 import { record } from '../core/record';
@@ -56,13 +57,12 @@ export interface CountryChoiceEffects {
 
 /** Keeps the countries whose anchor or joined synonyms contain the text, ignoring case. */
 export function filterCountries(regions: CountryRegions, text: string): CountryRegions {
-  const query = text.toLowerCase();
+  const query = searchFold(text);
   const out: Record<string, readonly CountryModel[]> = {};
   for (const [region, countries] of Object.entries(regions)) {
     const kept = countries.filter(
       (c) =>
-        c.anchor.toLowerCase().includes(query) ||
-        c.synonyms.join(' ').toLowerCase().includes(query),
+        searchFold(c.anchor).includes(query) || searchFold(c.synonyms.join(' ')).includes(query),
     );
     if (kept.length > 0) out[region] = kept;
   }
@@ -90,7 +90,7 @@ export class CountryPageCubit extends StateHolder<CountryPageState> {
     try {
       await this._countryRepo.fetchCountries(builtInCountryRegions);
     } catch (error) {
-      logger().e('_fetchData failed ' + String(error), { tag: 'CountryPageCubit' });
+      logger().e('_fetchData failed ', { tag: 'CountryPageCubit', error });
       this.emit(this.state.copyWith({ status: 'loaded' }));
       this._effects.showApiError(error);
     }
@@ -135,9 +135,7 @@ export class CountryPageCubit extends StateHolder<CountryPageState> {
     try {
       this._effects.reportSelectCountry(country.countryCode.toLowerCase());
     } catch (error) {
-      logger().e('saveSessionFeatureSelectCountry failed ' + String(error), {
-        tag: 'CountryPageCubit',
-      });
+      logger().e('saveSessionFeatureSelectCountry failed ', { tag: 'CountryPageCubit', error });
     }
     this._countryRepo.setSelectedCountry(country);
     this._jobRepo.clearSelectedAndPopularJobs();

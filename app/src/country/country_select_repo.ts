@@ -44,7 +44,7 @@ export class CountrySelectRepo extends StateHolder<CountrySelectState> {
       const response = await this._source().initCountries(settings().defaultSiteUrl);
       this.emit(CountrySelectState.withCountries(this.state, response.regions));
     } catch (error) {
-      logger().e('fetchCountries failed. error ' + String(error), { tag: 'CountrySelectRepo' });
+      logger().e('fetchCountries failed. error ', { tag: 'CountrySelectRepo', error });
     }
   }
 
@@ -62,7 +62,7 @@ export class CountrySelectRepo extends StateHolder<CountrySelectState> {
       new CountrySelectStateSelected({ selectedCountry: country, countries: this.state.countries }),
     );
     const onError = (key: string) => (error: unknown) =>
-      logger().e(`save ${key} failed ` + String(error), { tag: 'CountrySelectRepo' });
+      logger().e(`save ${key} failed `, { tag: 'CountrySelectRepo', error });
     const countryWrite = this._storage
       .setStringBy('selectedCountry', JSON.stringify(country.toJson()))
       .catch(onError('selectedCountry'));

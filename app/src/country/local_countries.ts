@@ -1,5 +1,5 @@
 import { InitAppCountriesResponse } from '../api/models/catalogue';
-import { countrySiteUrl } from '../core/settings';
+import { countrySiteUrl, settings } from '../core/settings';
 import { localCountryRows } from './local_country_rows';
 
 /**
@@ -16,7 +16,8 @@ export function localJsonInitAppCountriesResponse(): string {
         DefaultLanguage: language,
         Synonyms: synonyms,
         CountryCode: code,
-        Url: countrySiteUrl(code),
+        // The main site is the default one, whatever the country pattern says.
+        Url: code === 'US' ? settings().defaultSiteUrl : countrySiteUrl(code),
         Anchor: anchor,
       };
     });

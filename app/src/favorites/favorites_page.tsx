@@ -9,6 +9,7 @@ import { KIcons } from '../ui/assets/asset_paths';
 import { NoVacanciesView, NoVacanciesViewVm } from '../ui/banners/no_vacancies_view';
 import { LargeNavigationBar } from '../ui/bars/app_bars';
 import { BaseListView } from '../ui/lists/base_list_view';
+import { LoadErrorPage, LoadErrorPageVm } from '../ui/pages/load_error_page';
 import { LoaderPage } from '../ui/pages/placeholder_pages';
 import { AppColors } from '../ui/theme';
 import type { FavoritesPageCubit } from './favorites_page_cubit';
@@ -38,6 +39,23 @@ export function FavoritesPage({ cubit, repo }: { cubit: FavoritesPageCubit; repo
   }, [state.items, repo]);
 
   if (state.isLoading) return <LoaderPage />;
+  if (state.hasLoadError && state.items.length === 0) {
+    return (
+      <View style={[styles.page, { paddingTop: insets.top }]}>
+        <LoadErrorPage
+          vm={
+            new LoadErrorPageVm({
+              title: t('loadErrorTitle'),
+              text: t('loadErrorText'),
+              retryTitle: t('retryButton'),
+              onRetry: () => void cubit.retry(),
+            })
+          }
+          testID="favorites-load-error"
+        />
+      </View>
+    );
+  }
   if (state.items.length === 0) {
     return (
       <View style={[styles.empty, { paddingTop: insets.top }]} testID="favorites-empty">

@@ -12,9 +12,16 @@ export class FavoritesPageState extends record<{
   isLoading: boolean;
   items: readonly RecommendationItemVm[];
   loadMore?: () => void;
-}>('FavoritesPageState', ['isLoading', 'items', 'loadMore']) {
+  /** The favorites could not be loaded: an error state with a retry, not "no favorites". */
+  hasLoadError: boolean;
+}>('FavoritesPageState', ['isLoading', 'items', 'loadMore', 'hasLoadError']) {
   static initial(): FavoritesPageState {
-    return new FavoritesPageState({ isLoading: false, items: [], loadMore: undefined });
+    return new FavoritesPageState({
+      isLoading: false,
+      items: [],
+      loadMore: undefined,
+      hasLoadError: false,
+    });
   }
 }
 
@@ -25,6 +32,8 @@ export interface FavoritesPageCubitDeps {
   readonly favoritesTab: string;
   readonly onTapCard: (job: Recommendation, listUids: readonly string[]) => Promise<void>;
   readonly showError: () => void;
+  /** Hides the error bar once a retried load succeeds. */
+  readonly clearError?: () => void;
 }
 
 const tag = 'FavoritesPageCubit';
@@ -48,18 +57,30 @@ export class FavoritesPageCubit extends StateHolder<FavoritesPageState> {
   async updateFavoritesState(): Promise<void> {
     const repo = this._deps.repo;
     try {
-      if (repo.state.list.length === 0) {
-        this.emit(this.state.copyWith({ isLoading: true }));
-        await repo.initFavorites();
+      if (repo.state.list.length === 0 || !repo.hasLoadedFirstPage) {
+        this.emit(this.state.copyWith({ isLoading: true, hasLoadError: false }));
+        if (!(await repo.initFavorites()) && repo.state.list.length === 0) {
+          this.emit(this.state.copyWith({ isLoading: false, hasLoadError: true }));
+          this._deps.showError();
+          return;
+        }
       }
       repo.resetUnreadList();
       this._emitCards();
     } catch (error) {
-      logger().e('fetch favorites failed: ' + String(error), { tag });
+      logger().e('fetch favorites failed: ', { tag, error });
       this.emit(this.state.copyWith({ isLoading: false }));
       this._deps.showError();
     }
   }
+
+  /** The error state's button. */
+  retry = async (): Promise<void> => {
+    if (this.state.isLoading) return;
+    this.updating = this.updateFavoritesState();
+    await this.updating;
+    if (!this.state.hasLoadError) this._deps.clearError?.();
+  };
 
   private _emitCards(): void {
     const repo = this._deps.repo;
@@ -74,6 +95,7 @@ export class FavoritesPageCubit extends StateHolder<FavoritesPageState> {
     this.emit(
       this.state.copyWith({
         isLoading: false,
+        hasLoadError: false,
         items,
         loadMore: repo.state.hasNextPage ? this._loadMore : undefined,
       }),
@@ -84,7 +106,7 @@ export class FavoritesPageCubit extends StateHolder<FavoritesPageState> {
     try {
       await this._deps.onTapCard(job, this._deps.repo.state.list);
     } catch (error) {
-      logger().e(`onTapCard failed uid: ${job.uid}. error ${String(error)}`, { tag });
+      logger().e(`onTapCard failed uid: ${job.uid}. error `, { tag, error });
       this._deps.showError();
     }
   }
@@ -97,7 +119,7 @@ export class FavoritesPageCubit extends StateHolder<FavoritesPageState> {
       .then(
         () => this._emitCards(),
         (error: unknown) => {
-          logger().e('_loadMore favorites failed: ' + String(error), { tag });
+          logger().e('_loadMore favorites failed: ', { tag, error });
           this.emit(this.state.copyWith({ loadMore: undefined }));
           this._deps.showError();
         },

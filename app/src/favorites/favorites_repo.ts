@@ -26,6 +26,8 @@ const tag = 'FavoritesRepo';
  * back when the backend refuses.
  */
 export class FavoritesRepo extends StateHolder<FavoritesState> {
+  private _hasLoadedFirstPage = false;
+
   /**
    * @param _service the current client's favorites service (looked up per call: the
    *   client is rebuilt when the country changes)
@@ -48,9 +50,16 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
     return job;
   }
 
-  async initFavorites(): Promise<void> {
+  /** Whether page 1 came from the backend in this run (stars added before do not count). */
+  get hasLoadedFirstPage(): boolean {
+    return this._hasLoadedFirstPage;
+  }
+
+  /** Answers whether page 1 loaded; a failure is logged and leaves the state. */
+  async initFavorites(): Promise<boolean> {
     try {
       const jobs = await this._getJobs(1);
+      this._hasLoadedFirstPage = true;
       this.emit(
         this.state.copyWith({
           byUid: new Map(jobs.map((j) => [j.uid, j])),
@@ -59,8 +68,10 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
           hasNextPage: jobs.length >= favoritesPageSize,
         }),
       );
+      return true;
     } catch (error) {
-      logger().e('Failed to init favorites: ' + String(error), { tag });
+      logger().e('Failed to init favorites: ', { tag, error });
+      return false;
     }
   }
 
@@ -86,6 +97,7 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
   ): Promise<void> {
     const uid = job.uid;
     const before = this.state;
+    const wasKnown = before.byUid.has(uid);
     const byUid = new Map(before.byUid).set(uid, job);
     this.emit(
       before.copyWith({
@@ -102,16 +114,19 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
       // The star-click action report (mobileAppFavoritesAdd with _screen) joins here through SessionStatisticsRepo.
     } catch (error) {
       const s = this.state;
+      const byUidAfter = new Map(s.byUid);
+      if (!wasKnown) byUidAfter.delete(uid);
       this.emit(
         s.copyWith({
+          byUid: byUidAfter,
           list: s.list.filter((u) => u !== uid),
           unreadList: s.unreadList.filter((u) => u !== uid),
         }),
       );
-      logger().e('Add to Favorites failed : ' + String(error), { tag });
+      logger().e('Add to Favorites failed : ', { tag, error });
       throw error;
     }
-    await this.initFavorites();
+    // No reload of page 1: the star is already shown, and a reload would drop later pages.
   }
 
   async removeFromFavorites(
@@ -139,7 +154,7 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
             wasUnread && !s.unreadList.includes(uid) ? [...s.unreadList, uid] : s.unreadList,
         }),
       );
-      logger().e('Remove from Favorites failed : ' + String(error), { tag });
+      logger().e('Remove from Favorites failed : ', { tag, error });
       throw error;
     }
   }

@@ -7,6 +7,7 @@ import { VacancyCardComponent } from '../jobs/vacancy_card_component';
 import { KIcons } from '../ui/assets/asset_paths';
 import { BannerView, BannerViewVm } from '../ui/banners/banner_view';
 import { alertListLayout } from './alert_list_layout';
+import type { TranslateKey } from '../locale/translation_keys';
 
 export const seenNewJobsBannerKey = 'seenNewJobsBanner';
 export const fewResultsBannerKey = 'bottomBanner';
@@ -21,7 +22,7 @@ export interface AlertListItemBuilderInput {
   readonly tabs: ReactElement;
   readonly selectJobById: (uid: string) => Recommendation | undefined;
   readonly onFewResultsBannerButtonPress: () => void;
-  readonly translate: (key: string) => string;
+  readonly translate: TranslateKey;
 }
 
 const gap = { marginBottom: 8 } as const;

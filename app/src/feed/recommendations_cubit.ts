@@ -32,6 +32,8 @@ export interface RecommendationsCubitDeps {
   readonly onTapCard: (job: Recommendation, listUids: readonly string[]) => Promise<void>;
   readonly openFilters: () => void;
   readonly showError: () => void;
+  /** Hides the error bar once a retried load succeeds. */
+  readonly clearError?: () => void;
   readonly showFiltersTooltip: () => void;
   /** The app-wide ad banner holder; the feed asks it for a banner as it loads. */
   readonly ad?: Pick<AdCubit, 'state' | 'listen' | 'loadBannerAd' | 'resetAdState'>;
@@ -53,6 +55,8 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
   private _refresh: (() => void) | undefined;
   private readonly _subscriptions: Unsubscribe[] = [];
   private _loadingMorePage: number | undefined;
+  /** Reruns the load that failed last, while its error state shows. */
+  private _retryFailed: (() => Promise<void>) | undefined;
   /** Cards of unchanged jobs are reused, so their callbacks stay the same and the list does not redraw them. */
   private readonly _itemCache = new Map<
     string,
@@ -69,6 +73,26 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
   /** The refresh of the keyword tab shown last (the keyword empty state's button). */
   get refresh(): (() => void) | undefined {
     return this._refresh;
+  }
+
+  /** The error state's button: reruns what failed and hides the error bar once it succeeds. */
+  retry = async (): Promise<void> => {
+    const rerun = this._retryFailed;
+    if (!rerun || this.state.isLoading) return;
+    await rerun();
+    if (!this.state.hasLoadError) this._deps.clearError?.();
+  };
+
+  private _loadFailed(error: unknown, message: string, rerun: () => Promise<void>): void {
+    logger().e(message, { tag, error });
+    this._retryFailed = rerun;
+    this.emit(this.state.copyWith({ isLoading: false, hasLoadError: true }));
+    this._deps.showError();
+  }
+
+  private _loadStarted(): void {
+    this._retryFailed = undefined;
+    this.emit(this.state.copyWith({ isLoading: true, hasLoadError: false }));
   }
 
   private get _repo(): RecommendationsRepo {
@@ -92,12 +116,12 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
         await this._deps.update.showUpdateAppModal();
       }
     } catch (error) {
-      logger().e('showUpdateAppModal failed ' + String(error), { tag });
+      logger().e('showUpdateAppModal failed ', { tag, error });
     }
   }
 
   private async _loadInitialData(): Promise<void> {
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this._loadStarted();
     if (this._deps.ad?.state.isEnabled) await this._loadBannerAd();
     markStartup('feed-fetch');
     try {
@@ -114,9 +138,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
         await this._deps.storage.setStringBy(StorageKeys.isFiltersTooltipShowed, 'true');
       }
     } catch (error) {
-      logger().e('fetchRecommendations failed ' + String(error), { tag });
-      this.emit(this.state.copyWith({ isLoading: false }));
-      this._deps.showError();
+      this._loadFailed(error, 'fetchRecommendations failed ', () => this._loadInitialData());
     }
     // Two seconds after this the push subscription (PushSubscriberService) joins here.
   }
@@ -174,7 +196,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
       );
       // While few results show, the banner's existence report (saveFewResultsBannerExists) joins here.
     } catch (error) {
-      logger().e('failed mapToRecommendationItemVm ' + String(error), { tag });
+      logger().e('failed mapToRecommendationItemVm ', { tag, error });
       this.emit(this.state.copyWith({ isLoading: false, items: [] }));
     }
   }
@@ -204,30 +226,30 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     this._refresh = () => void this._refreshList(keyword);
     const cached = this._repo.hasCachedList(keyword);
     // Tab first, so the cached list is judged as the tab it belongs to.
+    this._retryFailed = undefined;
     this.emit(
       this.state.copyWith({
         isAllJobs: keyword === '',
         isLoading: cached ? this.state.isLoading : true,
+        hasLoadError: false,
       }),
     );
     if (cached) this._repo.updateCurrentListByKeyword(keyword);
     try {
       await this._repo.fetchRecommendations({ keyword, page: 1 });
     } catch (error) {
-      logger().e('fetchRecommendations failed ' + String(error), { tag });
-      this.emit(this.state.copyWith({ isLoading: false }));
-      this._deps.showError();
+      this._loadFailed(error, 'fetchRecommendations failed ', () => this._refreshList(keyword));
     }
   }
 
   private async _refreshList(keyword: string): Promise<void> {
-    this.emit(this.state.copyWith({ isLoading: true }));
+    this._loadStarted();
     try {
       await this._repo.fetchRecommendations({ keyword, page: 1 });
     } catch (error) {
-      logger().e('fetchRecommendations refresh failed ' + String(error), { tag });
-      this.emit(this.state.copyWith({ isLoading: false }));
-      this._deps.showError();
+      this._loadFailed(error, 'fetchRecommendations refresh failed ', () =>
+        this._refreshList(keyword),
+      );
     }
   }
 
@@ -240,7 +262,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     this._repo
       .fetchRecommendations({ keyword, page: next })
       .catch((error: unknown) => {
-        logger().e('loadMore failed ' + String(error), { tag });
+        logger().e('loadMore failed ', { tag, error });
         this._deps.showError();
       })
       .finally(() => {
@@ -256,7 +278,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
       );
       if (this._deps.feedback?.canShowFeedback()) await this._deps.feedback.showFeedback();
     } catch (error) {
-      logger().e(`onTapCard failed uid: ${job.uid}. error ${String(error)}`, { tag });
+      logger().e(`onTapCard failed uid: ${job.uid}. error `, { tag, error });
       this._deps.showError();
     }
   }

@@ -10,6 +10,7 @@ import { NoVacanciesView, NoVacanciesViewVm } from '../ui/banners/no_vacancies_v
 import { IconButton } from '../ui/bars/icon_button';
 import { PrimaryButton, PrimaryButtonVm } from '../ui/buttons/primary_button';
 import { BaseListView, type ViewableKeyChange } from '../ui/lists/base_list_view';
+import { LoadErrorPage, LoadErrorPageVm } from '../ui/pages/load_error_page';
 import { AppColors, lightTheme } from '../ui/theme';
 import { type TooltipController, TooltipView, TooltipVm } from '../ui/tooltip/tooltip_view';
 import { LogoView } from '../ui/views/logo_view';
@@ -67,7 +68,8 @@ export function RecommendationsPage({ cubit, tabs, tooltip, repo, ad }: Recommen
     [cubit, itemsRef],
   );
 
-  const isEmpty = !state.isLoading && state.items.length === 0;
+  const isEmpty = !state.isLoading && state.items.length === 0 && !state.hasLoadError;
+  const showsLoadError = !state.isLoading && state.items.length === 0 && state.hasLoadError;
   const emptyVm = state.isAllJobs
     ? new NoVacanciesViewVm({
         title: t('noVacanciesTitle'),
@@ -125,6 +127,20 @@ export function RecommendationsPage({ cubit, tabs, tooltip, repo, ad }: Recommen
         {state.isLoading ? (
           <View style={styles.loader} testID="recommendations-loader">
             <ActivityIndicator size="large" color={AppColors.primary} />
+          </View>
+        ) : null}
+        {showsLoadError ? (
+          <View style={styles.emptyLayer} testID="feed-load-error">
+            <LoadErrorPage
+              vm={
+                new LoadErrorPageVm({
+                  title: t('loadErrorTitle'),
+                  text: t('loadErrorText'),
+                  retryTitle: t('retryButton'),
+                  onRetry: () => void cubit.retry(),
+                })
+              }
+            />
           </View>
         ) : null}
         {isEmpty ? (

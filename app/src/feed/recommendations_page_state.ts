@@ -11,6 +11,8 @@ export interface RecommendationsPageStateFields {
   /** Where the new-jobs-seen banner stands among the cards; absent without seen jobs. */
   unseenBannerIndex?: number;
   loadMore?: () => void;
+  /** The last load failed with nothing to show: an error state with a retry, not "no jobs". */
+  hasLoadError: boolean;
 }
 
 export class RecommendationsPageState extends record<RecommendationsPageStateFields>(
@@ -23,6 +25,7 @@ export class RecommendationsPageState extends record<RecommendationsPageStateFie
     'isFewResultsBannerStatsSaved',
     'unseenBannerIndex',
     'loadMore',
+    'hasLoadError',
   ],
 ) {
   static initial(): RecommendationsPageState {
@@ -34,6 +37,7 @@ export class RecommendationsPageState extends record<RecommendationsPageStateFie
       isFewResultsBannerStatsSaved: false,
       unseenBannerIndex: undefined,
       loadMore: undefined,
+      hasLoadError: false,
     });
   }
 }

@@ -14,7 +14,7 @@ import { UpdateCubit } from '../initapp/update_cubit';
 import { openJobFromList } from '../jobs/open_job';
 import { router } from '../navigation/global';
 import { RoutePath } from '../navigation/route_path';
-import { showSnackBarError } from '../shell/surfaces';
+import { closeSnackBar, showSnackBarError } from '../shell/surfaces';
 import { TooltipController } from '../ui/tooltip/tooltip_view';
 import { RecommendationsCubit } from './recommendations_cubit';
 import { RecommendationsPage } from './recommendations_page';
@@ -27,7 +27,7 @@ function openFilters(): void {
     router().goToPage(RoutePath.filters);
   } catch (error) {
     // A navigation that fails must not take the feed down with it.
-    logger().e('open filters failed ' + String(error), { tag: 'RecommendationsCubit' });
+    logger().e('open filters failed ', { tag: 'RecommendationsCubit', error });
   }
 }
 
@@ -56,6 +56,7 @@ export function RecommendationsProvider() {
       onTapCard: openJobFromList,
       openFilters,
       showError: () => showSnackBarError(),
+      clearError: closeSnackBar,
       showFiltersTooltip: () => tooltip.show(),
       ad,
       feedback: registry.has(FeedbackCubit) ? registry.get(FeedbackCubit) : undefined,

@@ -15,10 +15,16 @@ export const prefetchMaxAgeMs = 30_000;
 /** App-wide holder of the alert feed: every job by uid, one ordered list per keyword, the counts. */
 export class RecommendationsRepo extends StateHolder<RecommendationsState> {
   private _prefetched: { at: number; response: Promise<RecommendationsResponse> } | undefined;
+  private _hasRestoredAlert = false;
 
   constructor(
     private readonly _fetchJobs: FetchAlertJobs,
     private readonly _now: () => number = Date.now,
+    /**
+     * Sends the alert stored on the device again; answers whether it did. The backend may
+     * have lost the session that held it (a cleared or expired cookie).
+     */
+    private readonly _restoreAlert: () => Promise<boolean> = async () => false,
   ) {
     super('RecommendationsRepo', RecommendationsState.initial());
   }
@@ -49,7 +55,10 @@ export class RecommendationsRepo extends StateHolder<RecommendationsState> {
     keyword = '',
     page = 1,
   }: { keyword?: string; page?: number } = {}): Promise<void> {
-    const response = await (this._takePrefetched(keyword, page) ?? this._fetchJobs(keyword, page));
+    let response = await (this._takePrefetched(keyword, page) ?? this._fetchJobs(keyword, page));
+    if (this._backendLostAlert(keyword, page, response) && (await this._tryRestoreAlert())) {
+      response = await this._fetchJobs(keyword, page);
+    }
     // Merge into the state current now: a concurrent fetch may have landed meanwhile.
     const state = this.state;
     const byId = new Map(state.byId);
@@ -103,6 +112,31 @@ export class RecommendationsRepo extends StateHolder<RecommendationsState> {
     // An answer for the previous alert must not fill the feed of the new one.
     this._prefetched = undefined;
     this.emit(RecommendationsState.initial());
+  }
+
+  /** An alert always has keywords, each with its count: no counts means no alert. */
+  private _backendLostAlert(
+    keyword: string,
+    page: number,
+    response: RecommendationsResponse,
+  ): boolean {
+    return (
+      !this._hasRestoredAlert &&
+      keyword === '' &&
+      page === 1 &&
+      Object.keys(response.alertsCountByKeyword).length === 0
+    );
+  }
+
+  /** Once per run: a backend that drops the alert again is not asked in a loop. */
+  private async _tryRestoreAlert(): Promise<boolean> {
+    this._hasRestoredAlert = true;
+    try {
+      return await this._restoreAlert();
+    } catch (error) {
+      logger().e('restore alert failed ', { tag, error });
+      return false;
+    }
   }
 
   private _takePrefetched(

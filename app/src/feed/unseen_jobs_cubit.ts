@@ -114,7 +114,7 @@ export class UnseenJobsCubit extends StateHolder<UnseenJobsState> {
       const all = new Set([...next.seenJobsUid, ...next.currentSessionSeenJobsUid]);
       await this._storage.setStringBy(StorageKeys.seenUnseenJobs, next.toStoredJson(all));
     } catch (error) {
-      logger().e('_addSeenAsync failed ' + String(error), { tag });
+      logger().e('_addSeenAsync failed ', { tag, error });
     }
   }
 }

@@ -7,7 +7,7 @@ import { Feature, isFeatureEnabled } from '../config';
 import { CountrySelectRepo } from '../country/country_select_repo';
 import { CountrySelectState } from '../country/country_select_state';
 import { useLookup } from '../core/registry';
-import { tr } from '../locale/localization_service';
+import { trWireKey } from '../locale/localization_service';
 import { JobPageArguments, RegionPageArguments } from '../navigation/route_arguments';
 import type { RouteScreenProps } from '../navigation/route_factory';
 import { RoutePath } from '../navigation/route_path';
@@ -66,7 +66,7 @@ export function FiltersPageProvider(_props: RouteScreenProps<'filters'>) {
       }),
       showApiExceptionSnackBar,
       pop: () => router.pop(),
-      tr: (key, args) => tr(key, args),
+      tr: (key, args) => trWireKey(key, args),
       formatMoney: (amount) => toMoneyFormat(amount, money),
     });
     holders.current = { repo, counter, cubit };

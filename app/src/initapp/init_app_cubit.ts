@@ -73,7 +73,7 @@ export class InitAppCubit extends StateHolder<InitAppState> {
       this.emit(this.state.copyWith({ data }));
       await this._savePlatformAppInfoToStorage(data);
     } catch (error) {
-      logger().e('mobileApp.initApp failed ' + String(error), { tag: 'InitAppCubit' });
+      logger().e('mobileApp.initApp failed ', { tag: 'InitAppCubit', error });
     }
   }
 
@@ -81,7 +81,7 @@ export class InitAppCubit extends StateHolder<InitAppState> {
     try {
       return (await this._deps.installationId()) ?? '';
     } catch (error) {
-      logger().e('fetchInstallationId failed ' + String(error), { tag: 'InitAppCubit' });
+      logger().e('fetchInstallationId failed ', { tag: 'InitAppCubit', error });
       return '';
     }
   }

@@ -23,9 +23,7 @@ export const bottomModalUpdatePrompt: UpdatePrompt = {
         // Without a store link the button does nothing and the prompt stays.
         if (!storeUrl) return;
         closeBottomModal(true);
-        openUrl(storeUrl).catch((error: unknown) =>
-          logger().e('open store failed ' + String(error)),
-        );
+        openUrl(storeUrl).catch((error: unknown) => logger().e('open store failed ', { error }));
       }),
     });
     const result = await showBottomModal<boolean>(vm);

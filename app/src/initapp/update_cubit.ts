@@ -35,7 +35,7 @@ export class UpdateCubit extends StateHolder<UpdateState> {
       const count = (await this._deps.storage.getIntBy('updateAppRejectedCount')) ?? 0;
       this._emitCount(count, false);
     } catch (error) {
-      logger().e('read updateAppRejectedCount failed ' + String(error), { tag: 'UpdateCubit' });
+      logger().e('read updateAppRejectedCount failed ', { tag: 'UpdateCubit', error });
     }
   }
 
@@ -46,7 +46,7 @@ export class UpdateCubit extends StateHolder<UpdateState> {
     this._deps.storage
       .setIntBy('updateAppRejectedCount', count)
       .catch((error: unknown) =>
-        logger().e('save updateAppRejectedCount failed ' + String(error), { tag: 'UpdateCubit' }),
+        logger().e('save updateAppRejectedCount failed ', { tag: 'UpdateCubit', error }),
       );
   }
 
@@ -58,7 +58,7 @@ export class UpdateCubit extends StateHolder<UpdateState> {
       const installed = await this._deps.installedVersion();
       return isVersionGreaterThan(installed, stored);
     } catch (error) {
-      logger().e('canShowUpdateAppModal failed ' + String(error), { tag: 'UpdateCubit' });
+      logger().e('canShowUpdateAppModal failed ', { tag: 'UpdateCubit', error });
       return false;
     }
   }
@@ -68,7 +68,7 @@ export class UpdateCubit extends StateHolder<UpdateState> {
     try {
       url = (await this._deps.storage.getStringBy('updateFromStoreUrl')) ?? null;
     } catch (error) {
-      logger().e('read updateFromStoreUrl failed ' + String(error), { tag: 'UpdateCubit' });
+      logger().e('read updateFromStoreUrl failed ', { tag: 'UpdateCubit', error });
     }
     const result = await this._deps.prompt.show(url);
     if (result === false) this._emitCount(this.state.updateAppRejectedCount + 1, true);

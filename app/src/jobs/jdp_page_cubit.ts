@@ -19,7 +19,7 @@ import {
   JdpTopVm,
   type JdpPageState,
 } from './jdp_page_state';
-import { JobTypeExtension } from './job_type_mapper';
+import { jobTypeNames, jobTypeTitles } from './job_type_mapper';
 import type { StatFromSerp } from './stat_from_serp';
 
 export interface JdpPageCubitDeps {
@@ -46,10 +46,7 @@ export function applyButtonTitle(url: string): string {
 }
 
 export function jobTypesTitle(types: readonly JobType[]): string {
-  return types
-    .map((t) => JobTypeExtension.title(t))
-    .filter((t) => t !== '')
-    .join(', ');
+  return jobTypeTitles(types).join(', ');
 }
 
 /** The job page: the list's data at once, the full job when it arrives. */
@@ -84,7 +81,7 @@ export class JdpPageCubit extends StateHolder<JdpPageState> {
           positionVm: new JdpPositionVm({
             position: cleanHtmlTags(job.position),
             salary: job.salary,
-            jobTypes: job.jobType,
+            jobTypes: jobTypeNames(job).join(', '),
           }),
         }),
         contentVm: new JdpContentVm({ title: tr('jdpDescription'), html: job.content ?? '' }),
@@ -96,6 +93,7 @@ export class JdpPageCubit extends StateHolder<JdpPageState> {
   }
 
   private _updateStateBy(model: JdpJobModel): void {
+    const listedTypes = jobTypeNames(this._job);
     this.emit(
       new JdpPageStateMain({
         topVm: new JdpTopVm({
@@ -103,7 +101,9 @@ export class JdpPageCubit extends StateHolder<JdpPageState> {
           positionVm: new JdpPositionVm({
             position: cleanHtmlTags(model.position),
             salary: model.salary,
-            jobTypes: jobTypesTitle(model.jobTypes),
+            // The names the card showed, so both screens agree; the codes' titles without them.
+            jobTypes:
+              listedTypes.length > 0 ? listedTypes.join(', ') : jobTypesTitle(model.jobTypes),
           }),
         }),
         contentVm: new JdpContentVm({ title: tr('jdpDescription'), html: model.content ?? '' }),
@@ -149,7 +149,7 @@ export class JdpPageCubit extends StateHolder<JdpPageState> {
     }
     // With a jdpId the apply-click report (sendJdpApplyClick) joins here through StatisticsJdpService.
     this._deps.openBrowser(this._job.url).catch((error: unknown) => {
-      logger().e('openBrowser failed ' + String(error), { tag });
+      logger().e('openBrowser failed ', { tag, error });
     });
   };
 

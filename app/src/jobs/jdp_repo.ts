@@ -39,7 +39,7 @@ export class JdpRepo extends StateHolder<JdpState> {
       const first = response.jobs[0];
       if (first) this.emit(this.state.copyWith({ jdpModel: first }));
     } catch (error) {
-      logger().e('_fetchData failed ' + String(error), { tag: 'JdpRepo' });
+      logger().e('_fetchData failed ', { tag: 'JdpRepo', error });
     }
   }
 }

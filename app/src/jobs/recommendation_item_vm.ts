@@ -1,4 +1,6 @@
 import type { Recommendation } from '../api/models/recommendation';
+import { FaEvents } from '../attribution/fa_events';
+import { logFirebaseEvent } from '../attribution/firebase_analytics';
 import { record } from '../core/record';
 import { tr } from '../locale/localization_service';
 import {
@@ -8,6 +10,7 @@ import {
   VacancyPositionVm,
 } from '../ui/cards/vacancy_card_vm';
 import { mapToCompanyInfoVmFromRecommendation } from './company_info_mapper';
+import { jobTypeNames } from './job_type_mapper';
 
 export interface RecommendationItemVmFields {
   uid: string;
@@ -23,14 +26,11 @@ export class RecommendationItemVm extends record<RecommendationItemVmFields>(
   { uncompared: ['onVisibilityChanged'] },
 ) {}
 
-/** Pills: the few-applies accent first, then remote, then the job types the site sent (already translated). */
+/** Pills: the few-applies accent first, then the job's types (remote first), each once. */
 export function mapToPills(job: Recommendation): VacancyPillVm {
   const pills: PillVm[] = [];
   if (job.hasFewApplies) pills.push(new PillVm({ text: tr('beFirstToRespond'), type: 'accent' }));
-  if (job.isRemoteJob) pills.push(new PillVm({ text: tr('remoteJobLabel'), type: 'standart' }));
-  for (const piece of job.jobType?.split(', ') ?? []) {
-    if (piece !== '') pills.push(new PillVm({ text: piece, type: 'standart' }));
-  }
+  for (const name of jobTypeNames(job)) pills.push(new PillVm({ text: name, type: 'standart' }));
   return new VacancyPillVm({ pills });
 }
 
@@ -45,8 +45,10 @@ export function mapToRecommendationItemVm(
     onVisibilityChanged,
     cardVm: new VacancyCardVm({
       content: recommendation.content,
-      // The analytics event "click_on_vacancy_card" joins here with the analytics events service.
-      onTap,
+      onTap: () => {
+        logFirebaseEvent(FaEvents.clickOnVacancyCard);
+        onTap();
+      },
       positionVm: new VacancyPositionVm({
         position: recommendation.position,
         salary: recommendation.salary,

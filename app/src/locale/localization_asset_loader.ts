@@ -25,7 +25,7 @@ export class LocalizationAssetLoader {
       const module = await loader();
       return module.default;
     } catch (error) {
-      logger().e(`translation file failed ${translationsPath}/${name} ` + String(error));
+      logger().e(`translation file failed ${translationsPath}/${name} `, { error });
       return {};
     }
   }

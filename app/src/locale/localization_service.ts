@@ -3,6 +3,7 @@ import i18next, { type i18n } from 'i18next';
 import { logger } from '../core/logger/app_logger';
 import type { Unsubscribe } from '../core/state_holder';
 import { keyValueStore } from '../platform/key_value_store';
+import { LocaleFormat } from './locale_format';
 import { LocalizationAssetLoader } from './localization_asset_loader';
 import {
   fallbackLocale,
@@ -13,6 +14,7 @@ import {
   type LocaleTag,
   type SupportedLocale,
 } from './supported_locale';
+import type { PlainKey, Translate, TranslationArgs, TranslationKey } from './translation_keys';
 
 /** Where the library keeps the chosen locale between runs (outside the app's own keys). */
 export const savedLocaleKey = 'localization.locale';
@@ -64,9 +66,17 @@ export class LocalizationService {
   private readonly _loaded = new Set<SupportedLocale>();
   private _unsubscribe: Unsubscribe | undefined;
   private _current: SupportedLocale = fallbackLocale;
+  private _format = new LocaleFormat(localeTagText(fallbackLocale));
 
   get currentLocale(): SupportedLocale {
     return this._current;
+  }
+
+  /** Formatting in the current locale's conventions. */
+  get format(): LocaleFormat {
+    const tag = localeTagText(this._current);
+    if (this._format.tag !== tag) this._format = new LocaleFormat(tag);
+    return this._format;
   }
 
   /** Start: the saved locale if any, else the device's; the fallback file is always loaded. */
@@ -76,12 +86,13 @@ export class LocalizationService {
       const saved = await keyValueStore().getString(savedLocaleKey);
       if (isSupportedLocale(saved)) start = saved;
     } catch (error) {
-      logger().e('saved locale failed ' + String(error));
+      logger().e('saved locale failed ', { error });
     }
     start ??= supportedLocale({ deviceLocale }) ?? fallbackLocale;
+    // i18next works on the standard tags: its plural rules come from Intl.PluralRules.
     await this.i18n.init({
-      lng: start,
-      fallbackLng: fallbackLocale,
+      lng: localeTagText(start),
+      fallbackLng: localeTagText(fallbackLocale),
       supportedLngs: false,
       load: 'currentOnly',
       resources: {},
@@ -91,21 +102,21 @@ export class LocalizationService {
     });
     // Both files load at once: on the web each is its own chunk fetched at start-up.
     await Promise.all([...new Set([fallbackLocale, start])].map((l) => this._ensureLoaded(l)));
-    await this.i18n.changeLanguage(start);
+    await this.i18n.changeLanguage(localeTagText(start));
     this._current = start;
     applyDocumentLang(start);
   }
 
   /** Switches the locale (loads its file first), saves it and updates the page. */
   async setLocale(locale: SupportedLocale): Promise<void> {
-    if (locale === this._current && this.i18n.language === locale) return;
+    if (locale === this._current && this.i18n.language === localeTagText(locale)) return;
     await this._ensureLoaded(locale);
     this._current = locale;
-    await this.i18n.changeLanguage(locale);
+    await this.i18n.changeLanguage(localeTagText(locale));
     applyDocumentLang(locale);
     keyValueStore()
       .setString(savedLocaleKey, locale)
-      .catch((error: unknown) => logger().e('save locale failed ' + String(error)));
+      .catch((error: unknown) => logger().e('save locale failed ', { error }));
   }
 
   /** Follows the chosen country; only states with a chosen country count. */
@@ -120,28 +131,29 @@ export class LocalizationService {
       const locale = supportedLocale({ deviceLocale: deviceLocaleName(), countryLocale: wanted });
       if (locale && locale !== this._current) {
         this.setLocale(locale).catch((error: unknown) =>
-          logger().e('setLocale failed ' + String(error)),
+          logger().e('setLocale failed ', { error }),
         );
       }
     });
   }
 
-  tr(key: string, args?: Readonly<Record<string, string | number>>): string {
-    return this.i18n.t(key, args ?? {});
-  }
+  readonly tr: Translate = (key: TranslationKey, args?: TranslationArgs): string =>
+    this.i18n.t(key, this.format.translationOptions(args));
 
   private async _ensureLoaded(locale: SupportedLocale): Promise<void> {
     if (this._loaded.has(locale)) return;
     const translations = await this._loader.load(localeOf(locale));
-    this.i18n.addResourceBundle(locale, 'translation', translations, true, true);
+    this.i18n.addResourceBundle(localeTagText(locale), 'translation', translations, true, true);
     this._loaded.add(locale);
   }
 }
 
 /** Translation of a key outside the view tree (snack bars from state holders). */
-export function tr(key: string, args?: Readonly<Record<string, string | number>>): string {
-  return LocalizationService.get().tr(key, args);
-}
+export const tr: Translate = (key: TranslationKey, args?: TranslationArgs): string =>
+  LocalizationService.get().tr(key as PlainKey, args);
 
-/** Marks a translation key kept as data and translated later (the key check finds it). */
-export const trKey = <K extends string>(key: K): K => key;
+/** Marks a translation key kept as data and translated later. */
+export const trKey = <K extends PlainKey>(key: K): K => key;
+
+/** Translation of a key the backend names (filter option labels); a key us-EN lacks shows as itself. */
+export const trWireKey = (key: string, args?: TranslationArgs): string => tr(key as PlainKey, args);

@@ -109,9 +109,40 @@ export const localeOf = (l: SupportedLocale): LocaleTag => ({
   countryCode: countryCodeOf(l),
 });
 
-/** BCP 47 text of a locale (the web page's `lang`): fr-BE. */
-export const localeTagText = (l: SupportedLocale): string =>
-  `${languageCodeOf(l)}-${countryCodeOf(l)}`;
+// Site codes that name no language, or the wrong one ("se" is Northern Sami), in BCP 47.
+const standardLanguages: Readonly<Record<string, string>> = {
+  cz: 'cs',
+  dk: 'da',
+  gr: 'el',
+  jp: 'ja',
+  kr: 'ko',
+  rs: 'sr',
+  se: 'sv',
+  ua: 'uk',
+};
+const standardRegions: Readonly<Record<string, string>> = { UK: 'GB' };
+// The script each site writes in where the language leaves it open: it picks the glyphs.
+const scripts: Partial<Record<SupportedLocale, string>> = {
+  cnZH: 'Hans',
+  hkZH: 'Hant',
+  twZH: 'Hant',
+  rsRS: 'Latn',
+};
+
+/**
+ * The standard BCP 47 tag of a locale, for the page's `lang` and for Intl: jpJP is ja-JP,
+ * ukEN en-GB, twZH zh-Hant-TW. The member names and file names keep the site's codes.
+ */
+export function localeTagText(l: SupportedLocale): string {
+  const language = languageCodeOf(l);
+  const region = countryCodeOf(l);
+  const script = scripts[l];
+  return [
+    standardLanguages[language] ?? language,
+    ...(script ? [script] : []),
+    standardRegions[region] ?? region,
+  ].join('-');
+}
 
 // Deprecated subtags of the IANA registry and their preferred values.
 const languageReplacements: Readonly<Record<string, string>> = {

@@ -1,4 +1,5 @@
 import { trKey } from '../locale/localization_service';
+import type { PlainKey } from '../locale/translation_keys';
 
 /** The tabs the home screen can hold. */
 export const BottomNavBarItem = Object.freeze({
@@ -10,7 +11,7 @@ export type BottomNavBarItem = (typeof BottomNavBarItem)[keyof typeof BottomNavB
 
 export interface BottomNavBarItemLook {
   /** Translation key of the tab's title. */
-  readonly title: string;
+  readonly title: PlainKey;
   readonly icon: string;
   readonly activeIcon: string;
 }

@@ -9,6 +9,7 @@ import { BottomTabBarView, BottomTabBarVm, BottomTabItemVm } from '../ui/bars/bo
 import { BottomNavBarItem, bottomNavBarItemLooks } from './bottom_nav_bar_item';
 import { favoritesUnreadSourceFactory, homeTabPage, useTabTitleTranslate } from './home_tabs';
 import { RouterCubit } from './router_cubit';
+import type { TranslateKey } from '../locale/translation_keys';
 
 const nothingUnread: Observable<number> = { value: 0, listen: () => () => undefined };
 
@@ -25,7 +26,7 @@ export function bottomTabBarVm(input: {
   tabs: readonly BottomNavBarItem[];
   currentIndex: number;
   hasUnread: boolean;
-  translate: (key: string) => string;
+  translate: TranslateKey;
   onTap: (index: number) => void;
 }): BottomTabBarVm {
   const { tabs, currentIndex, hasUnread, translate, onTap } = input;

@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { logger } from '../core/logger/app_logger';
 import type { Registry } from '../core/registry';
 import type { Observable } from '../core/state_holder';
 import { BottomNavBarItem } from './bottom_nav_bar_item';
+import type { TranslateKey } from '../locale/translation_keys';
 
 export type HomeTabsGate = (item: BottomNavBarItem) => boolean;
 
@@ -14,19 +16,36 @@ export function setHomeTabsGate(value: HomeTabsGate | undefined): void {
   gate = value ?? homeOnly;
 }
 
-/** The home screen's tabs, in their fixed order. */
+const tabPages = new Map<BottomNavBarItem, ComponentType>();
+const reportedMissing = new Set<BottomNavBarItem>();
+
+/**
+ * The home screen's tabs, in their fixed order. A tab shows only when its page is
+ * registered: a configuration may switch on a tab this build has no page for.
+ */
 export function homeTabs(): BottomNavBarItem[] {
   const tabs: BottomNavBarItem[] = [BottomNavBarItem.home];
-  if (gate(BottomNavBarItem.search)) tabs.push(BottomNavBarItem.search);
-  if (gate(BottomNavBarItem.favorites)) tabs.push(BottomNavBarItem.favorites);
+  for (const item of [BottomNavBarItem.search, BottomNavBarItem.favorites]) {
+    if (!gate(item)) continue;
+    if (tabPages.has(item)) tabs.push(item);
+    else if (!reportedMissing.has(item)) {
+      reportedMissing.add(item);
+      logger().e(`home tab "${item}" is switched on but has no page; skipped`, {
+        tag: 'homeTabs',
+      });
+    }
+  }
   return tabs;
 }
-
-const tabPages = new Map<BottomNavBarItem, ComponentType>();
 
 /** Each feature registers the page of its tab when it lands. */
 export function registerHomeTabPage(item: BottomNavBarItem, page: ComponentType): void {
   tabPages.set(item, page);
+}
+
+/** Tests only. */
+export function unregisterHomeTabPage(item: BottomNavBarItem): void {
+  tabPages.delete(item);
 }
 
 /** A shown tab without a page is a programming error. */
@@ -37,9 +56,9 @@ export function homeTabPage(item: BottomNavBarItem): ComponentType {
 }
 
 /** A hook that returns the translate function (it redraws its user on locale changes). */
-export type TranslateHook = () => (key: string) => string;
+export type TranslateHook = () => TranslateKey;
 
-const identity = (key: string): string => key;
+const identity: TranslateKey = (key) => key;
 const useIdentity: TranslateHook = () => identity;
 let translateHook: TranslateHook = useIdentity;
 
@@ -47,7 +66,7 @@ export function setHomeTabsTranslateHook(hook: TranslateHook | undefined): void 
   translateHook = hook ?? useIdentity;
 }
 
-export function useTabTitleTranslate(): (key: string) => string {
+export function useTabTitleTranslate(): TranslateKey {
   return translateHook();
 }
 

@@ -1,10 +1,14 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, Fragment, useEffect, useState, type ComponentType } from 'react';
 
 import { logger } from '../core/logger/app_logger';
+import { AppBarWithBack, AppBarWithBackVm } from '../ui/bars/app_bars';
+import { LoadErrorPage, LoadErrorPageVm } from '../ui/pages/load_error_page';
 import { LoaderPage } from '../ui/pages/placeholder_pages';
+import { hasRouter, router } from './global';
 import { HomePage } from './home_page';
 import { LaunchPlaceholder } from './launch_placeholder';
 import { JobPageArguments, RegionPageArguments, SerpSearchPageArguments } from './route_arguments';
+import { useTabTitleTranslate } from './home_tabs';
 import { RoutePath, routePathFromString } from './route_path';
 
 /** Argument records of the routes whose screens take one (defaulted when absent). */
@@ -69,7 +73,42 @@ export function lazyRouteScreen<P extends RoutePath>(
   return new LazyRouteScreen(load);
 }
 
-type LoadState = { readonly screen?: AnyRouteScreen; readonly error?: unknown };
+type LoadState = {
+  readonly screen?: AnyRouteScreen;
+  readonly error?: unknown;
+  /** Bumped by the retry button, so the load runs again. */
+  readonly attempt: number;
+};
+
+/**
+ * A screen whose module could not be loaded (typically offline): says so, retries, and
+ * leaves the way back open, so one failed download never takes the app down.
+ */
+function ScreenLoadFailedPage({ onRetry }: { onRetry: () => void }) {
+  const t = useTabTitleTranslate();
+  return createElement(
+    Fragment,
+    null,
+    createElement(AppBarWithBack, {
+      vm: new AppBarWithBackVm({
+        title: '',
+        onTapBack: () => {
+          if (hasRouter()) router().pop();
+        },
+      }),
+      backLabel: t('back'),
+    }),
+    createElement(LoadErrorPage, {
+      vm: new LoadErrorPageVm({
+        title: t('screenOfflineTitle'),
+        text: t('screenOfflineText'),
+        retryTitle: t('retryButton'),
+        onRetry,
+      }),
+      testID: 'screen-load-error',
+    }),
+  );
+}
 
 /**
  * The loader page until the screen's module is in, then the screen. Not React.lazy with
@@ -80,23 +119,27 @@ function loadingScreen(path: RoutePath, lazyScreen: LazyRouteScreen<RoutePath>):
   function LazyLoadedRouteScreen(props: RouteScreenProps) {
     const [state, setState] = useState<LoadState>(() => ({
       screen: lazyScreen.loaded as AnyRouteScreen,
+      attempt: 0,
     }));
     useEffect(() => {
       if (state.screen || state.error !== undefined) return;
       let mounted = true;
       lazyScreen.preload().then(
-        (screen) => mounted && setState({ screen: screen as AnyRouteScreen }),
+        (screen) => mounted && setState({ screen: screen as AnyRouteScreen, attempt: 0 }),
         (error: unknown) => {
-          logger().e(`Loading the screen of "${path}" failed: ${String(error)}`);
-          if (mounted) setState({ error });
+          logger().e(`Loading the screen of "${path}" failed: `, { error });
+          if (mounted) setState((s) => ({ error, attempt: s.attempt }));
         },
       );
       return () => {
         mounted = false;
       };
     }, [state]);
-    // Like a failing render: the error boundary takes over.
-    if (state.error !== undefined) throw state.error;
+    if (state.error !== undefined) {
+      return createElement(ScreenLoadFailedPage, {
+        onRetry: () => setState((s) => ({ attempt: s.attempt + 1 })),
+      });
+    }
     return state.screen ? createElement(state.screen, props) : createElement(LoaderPage);
   }
   LazyLoadedRouteScreen.displayName = `LazyRouteScreen(${path})`;

@@ -10,6 +10,7 @@ import { AlertCubit } from '../alert/alert_cubit';
 import { CountrySelectRepo } from '../country/country_select_repo';
 import { RouterCubit } from '../navigation/router_cubit';
 import { markStartup } from '../core/startup_marks';
+import { showApiExceptionSnackBar } from '../shell/surfaces';
 
 export type InitialRouter = Pick<RouterCubit, 'goToPageAndClearRouteStack' | 'goToPages'>;
 
@@ -22,6 +23,7 @@ export class InitialRouteService {
     private readonly _alertCubit: AlertCubit,
     private readonly _router: InitialRouter,
     private readonly _storage: StorageService = new StorageService(),
+    private readonly _showError: (error: unknown) => void = () => undefined,
   ) {}
 
   /** Built over the app-wide objects of the root registry. */
@@ -32,6 +34,8 @@ export class InitialRouteService {
       registry.get(RegionRepo),
       registry.get(AlertCubit),
       registry.get(RouterCubit),
+      new StorageService(),
+      showApiExceptionSnackBar,
     );
   }
 
@@ -58,7 +62,7 @@ export class InitialRouteService {
       else this._router.goToPages([RoutePath.chooseCountry, RoutePath.job]);
     } catch (error) {
       this._router.goToPageAndClearRouteStack(RoutePath.chooseCountry);
-      logger().e('Retrieve State from Local Storage failed: ' + String(error));
+      logger().e('Retrieve State from Local Storage failed: ', { error });
     }
   }
 
@@ -76,7 +80,14 @@ export class InitialRouteService {
       radius: undefined,
       salary: undefined,
     });
-    await this._alertCubit.actualizeAlert(request);
+    try {
+      await this._alertCubit.actualizeAlert(request);
+    } catch (error) {
+      // The region picker's confirm sends the alert again; the bar says why the user is there.
+      this._router.goToPages([RoutePath.chooseCountry, RoutePath.job, RoutePath.region]);
+      this._showError(error);
+      return;
+    }
     this._router.goToPageAndClearRouteStack(RoutePath.home);
   }
 }

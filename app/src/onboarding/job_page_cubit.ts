@@ -5,6 +5,7 @@ import { jobStateVariants } from '../selection/selection_state';
 import type { PickerEffects, PickerFlow, PickerRepo } from './picker_cubit';
 import { PickerCubit } from './picker_cubit';
 import { pickerStateRecord, selectionPickerRepo } from './selection_picker';
+import type { TranslateKey } from '../locale/translation_keys';
 
 export const maxSelectedJobs = 5;
 
@@ -26,7 +27,7 @@ export class JobPageCubit extends PickerCubit<JobPageState> {
     counter: JobsCounterCubit,
     flow: PickerFlow,
     effects: PickerEffects,
-    tr: (key: string) => string,
+    tr: TranslateKey,
   ) {
     super(
       JobPageState.initial(),

@@ -4,6 +4,7 @@ import { capitalize } from '../core/strings';
 import type { JobsCounterCubit } from '../alert/jobs_counter_cubit';
 import type { PopularFields, SearchResultFields } from '../selection/selection_state';
 import { CheckboxItemVm } from './checkbox_item_vm';
+import type { TranslateKey, PlainKey } from '../locale/translation_keys';
 
 export type PickerStatus = 'loading' | 'popular' | 'searchResults';
 
@@ -53,9 +54,9 @@ export interface PickerFlow {
 export interface PickerConfig {
   readonly typeName: string;
   readonly max: number;
-  readonly sectionSelectedKey: string;
-  readonly sectionPopularKey: string;
-  readonly maxSelectedErrorKey: string;
+  readonly sectionSelectedKey: PlainKey;
+  readonly sectionPopularKey: PlainKey;
+  readonly maxSelectedErrorKey: PlainKey;
 }
 
 /** The shared behaviour of the keyword and region pickers. */
@@ -71,7 +72,7 @@ export abstract class PickerCubit<S extends PickerStateRecord> extends StateHold
     protected readonly _counter: JobsCounterCubit,
     protected readonly _flow: PickerFlow,
     protected readonly _effects: PickerEffects,
-    protected readonly _tr: (key: string) => string,
+    protected readonly _tr: TranslateKey,
   ) {
     super(_config.typeName, initial);
     this.ready = this._setup();
@@ -83,9 +84,7 @@ export abstract class PickerCubit<S extends PickerStateRecord> extends StateHold
       try {
         await this._repo.retrieveStateFromLocalStorage();
       } catch (error) {
-        logger().e('retrieveStateFromLocalStorage failed ' + String(error), {
-          tag: this._config.typeName,
-        });
+        logger().e('retrieveStateFromLocalStorage failed ', { tag: this._config.typeName, error });
       }
     }
     if (this.isClosed) return;
@@ -100,7 +99,7 @@ export abstract class PickerCubit<S extends PickerStateRecord> extends StateHold
     try {
       await this._repo.fetchPopular();
     } catch (error) {
-      logger().e('_fetchData failed ' + String(error), { tag: this._config.typeName });
+      logger().e('_fetchData failed ', { tag: this._config.typeName, error });
       this.emit(this.state.copyWith({ status: 'popular' }));
       this._effects.showApiExceptionSnackBar(error);
     }
@@ -116,7 +115,7 @@ export abstract class PickerCubit<S extends PickerStateRecord> extends StateHold
     });
   }
 
-  private _header(key: string): CheckboxItemVm {
+  private _header(key: PlainKey): CheckboxItemVm {
     return new CheckboxItemVm({
       title: this._tr(key),
       isChecked: false,
@@ -162,8 +161,14 @@ export abstract class PickerCubit<S extends PickerStateRecord> extends StateHold
       this._repo.resetSearchResult();
       return;
     }
+    if (text.trim().length === 0) {
+      // Spaces alone search nothing and offer nothing; the page says why.
+      this._repo.resetSearchResult();
+      this.emit(this.state.copyWith({ searchQuery: text, status: 'searchResults', items: [] }));
+      return;
+    }
     this.emit(this.state.copyWith({ searchQuery: text, status: 'loading' }));
-    // Not awaited and not debounced: the last answer to arrive wins.
+    // Not awaited and not debounced: the repository shows the latest text's answer only.
     this._repo
       .search(text)
       .catch((error: unknown) =>

@@ -9,7 +9,7 @@ import { Feature, isFeatureEnabled } from '../config';
 import { useObservable } from '../core/hooks';
 import { useLookup } from '../core/registry';
 import { tr } from '../locale/localization_service';
-import { useTr, type Translate } from '../locale/translation_provider';
+import { useLocaleFormat, useTr, type Translate } from '../locale/translation_provider';
 import { router } from '../navigation/global';
 import type { RouteScreenProps } from '../navigation/route_factory';
 import { RouterCubit } from '../navigation/router_cubit';
@@ -55,6 +55,7 @@ interface PickerTexts {
   readonly subtitle: string;
   readonly hint: string;
   readonly noResult: string;
+  readonly blankSearch: string;
   readonly button: string;
   readonly max: number;
 }
@@ -71,6 +72,7 @@ function PickerScreen<S extends PickerStateRecord>({
   testID: string;
 }) {
   const state = useObservable(cubit);
+  const format = useLocaleFormat();
   const vm = new SearchCheckboxListPageVm({
     title: texts.title,
     subtitle: texts.subtitle,
@@ -80,7 +82,13 @@ function PickerScreen<S extends PickerStateRecord>({
       onChanged: (text) => cubit.onChangedSearchInput(text),
       onClear: state.searchQuery ? () => cubit.onPressClearButton() : undefined,
     }),
-    list: new ListVm({ items: state.items, emptyText: `${texts.noResult} "${state.searchQuery}"` }),
+    list: new ListVm({
+      items: state.items,
+      emptyText:
+        state.searchQuery.trim() === ''
+          ? texts.blankSearch
+          : `${texts.noResult} "${state.searchQuery.trim()}"`,
+    }),
     isLoading: state.status === 'loading',
     onTapBack: () => cubit.onTapBack(),
   });
@@ -90,7 +98,7 @@ function PickerScreen<S extends PickerStateRecord>({
         cubit={counter}
         vm={
           new JobsCounterComponentVm({
-            buttonTitle: `${texts.button} (${state.selected.length}/${texts.max})`,
+            buttonTitle: `${texts.button} (${format.number(state.selected.length)}/${format.number(texts.max)})`,
             onTap: () => {
               Keyboard.dismiss();
               void cubit.onTapSelectResults();
@@ -104,18 +112,20 @@ function PickerScreen<S extends PickerStateRecord>({
 
 const jobTexts = (t: Translate): PickerTexts => ({
   title: t('jobPageTitle'),
-  subtitle: t('jobPageSubtitle', { max: String(maxSelectedJobs) }),
+  subtitle: t('jobPageSubtitle', { max: maxSelectedJobs, count: maxSelectedJobs }),
   hint: t('jobSearchHint'),
   noResult: t('jobNoResultText'),
+  blankSearch: t('searchTextBlank'),
   button: t('jobButtonTitle'),
   max: maxSelectedJobs,
 });
 
 const regionTexts = (t: Translate): PickerTexts => ({
   title: t('regionPageTitle'),
-  subtitle: t('regionPageSubtitle', { max: String(maxSelectedRegions) }),
+  subtitle: t('regionPageSubtitle', { max: maxSelectedRegions, count: maxSelectedRegions }),
   hint: t('regionSearchHint'),
   noResult: t('regionNoResultText'),
+  blankSearch: t('searchTextBlank'),
   button: t('regionButtonTitle'),
   max: maxSelectedRegions,
 });

@@ -6,6 +6,7 @@ import { regionStateVariants } from '../selection/selection_state';
 import type { PickerEffects, PickerFlow, PickerRepo } from './picker_cubit';
 import { PickerCubit } from './picker_cubit';
 import { pickerStateRecord, selectionPickerRepo } from './selection_picker';
+import type { TranslateKey } from '../locale/translation_keys';
 
 export const maxSelectedRegions = 3;
 
@@ -27,7 +28,7 @@ export class RegionPageCubit extends PickerCubit<RegionPageState> {
     counter: JobsCounterCubit,
     flow: PickerFlow,
     effects: PickerEffects,
-    tr: (key: string) => string,
+    tr: TranslateKey,
   ) {
     super(
       RegionPageState.initial(),
@@ -56,7 +57,7 @@ export class RegionPageCubit extends PickerCubit<RegionPageState> {
       await this._flow.confirm();
     } catch (error) {
       this._effects.showApiExceptionSnackBar(error);
-      logger().e('alertService.actualize failed ' + String(error), { tag: 'RegionPageCubit' });
+      logger().e('alertService.actualize failed ', { tag: 'RegionPageCubit', error });
     }
     this.emit(this.state.copyWith({ status: 'popular' }));
   }

@@ -35,7 +35,7 @@ export async function onTapLink(url: string): Promise<void> {
     const parsed = new URL(url).toString();
     if (!(await openUrl(parsed))) throw new Error('no app opens ' + parsed);
   } catch (error) {
-    logger().e(`failed open link ${url}. error ${String(error)}`);
+    logger().e(`failed open link ${url}. error `, { error });
     showApiExceptionSnackBar(error);
   }
 }

@@ -168,8 +168,8 @@ describe('LocalRemoteConfig', () => {
     await config.fetchAndActivate();
     expect(config.getAll().get('a')).toBe('1');
     expect(logger().e).toHaveBeenCalledWith(
-      expect.stringContaining('disk full'),
-      expect.anything(),
+      'remote config save failed ',
+      expect.objectContaining({ error: expect.objectContaining({ message: 'disk full' }) }),
     );
 
     store.failWrites = false;

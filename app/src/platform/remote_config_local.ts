@@ -168,7 +168,7 @@ export class LocalRemoteConfig implements RemoteConfig {
       this._active = new Map(persisted.values);
       this._fetchedAt = persisted.fetchedAt;
     } catch (error) {
-      logger().e('remote config restore failed ' + String(error), { tag });
+      logger().e('remote config restore failed ', { tag, error });
     }
   }
 
@@ -176,7 +176,7 @@ export class LocalRemoteConfig implements RemoteConfig {
     try {
       await this._options.store().setString(remoteConfigStorageKey, JSON.stringify(persisted));
     } catch (error) {
-      logger().e('remote config save failed ' + String(error), { tag });
+      logger().e('remote config save failed ', { tag, error });
     }
   }
 }

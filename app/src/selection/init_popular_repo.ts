@@ -1,3 +1,4 @@
+import { LatestRequest } from '../core/latest_request';
 import { record } from '../core/record';
 import { StateHolder } from '../core/state_holder';
 import type { InitAppPopularResponse } from '../api/models/catalogue';
@@ -22,6 +23,10 @@ export interface PopularSource {
 
 /** The site's popular keywords and regions, fetched at most once per chosen country. */
 export class InitPopularRepo extends StateHolder<InitPopularState> {
+  /** The request on its way: both pickers asking at once share it. */
+  private _inFlight: Promise<void> | undefined;
+  private readonly _latest = new LatestRequest();
+
   constructor(private readonly _source: () => PopularSource) {
     super('InitPopularRepo', InitPopularState.initial());
   }
@@ -42,13 +47,23 @@ export class InitPopularRepo extends StateHolder<InitPopularState> {
     return this.state.regions === undefined;
   }
 
-  /** Errors reach the caller; both lists are replaced together. */
-  async fetchInitPopular(): Promise<void> {
+  /** Errors reach every caller; both lists are replaced together. */
+  fetchInitPopular(): Promise<void> {
+    this._inFlight ??= this._fetch().finally(() => (this._inFlight = undefined));
+    return this._inFlight;
+  }
+
+  private async _fetch(): Promise<void> {
+    const isLatest = this._latest.begin();
     const response = await this._source().initPopular();
+    // An answer for the country chosen before a reset must not fill the new one's lists.
+    if (!isLatest()) return;
     this.emit(new InitPopularState({ keywords: response.keywords, regions: response.regions }));
   }
 
   resetInitPopularState(): void {
+    this._latest.cancel();
+    this._inFlight = undefined;
     this.emit(InitPopularState.initial());
   }
 }

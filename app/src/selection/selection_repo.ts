@@ -1,3 +1,4 @@
+import { LatestRequest } from '../core/latest_request';
 import { logger } from '../core/logger/app_logger';
 import { StateHolder } from '../core/state_holder';
 import type { AutocompleteResponse } from '../api/models/catalogue';
@@ -30,6 +31,8 @@ export abstract class SelectionRepo<
   P extends PopularFields,
   R extends SearchResultFields,
 > extends StateHolder<P | R> {
+  private readonly _latestSearch = new LatestRequest();
+
   protected constructor(
     private readonly _config: SelectionRepoConfig<P, R>,
     private readonly _storage: StorageService,
@@ -74,23 +77,40 @@ export abstract class SelectionRepo<
     this._copy({ selected: list, saved: list });
   }
 
+  /**
+   * Only the latest text's answer shows. A failed answer still ends the search: the typed
+   * text is offered where the picker offers typed texts, and the error reaches the caller.
+   */
   protected async _search(query: string): Promise<void> {
-    const response = await this._autocomplete().getOptions(this._config.autocompleteMode, query);
-    let result = response.suggestions.map((s) => s.value);
-    if (result.length === 0 && this._config.typedTextFallback && query.length >= 2)
-      result = [query];
-    const s = this.state;
-    this.emit(
-      this._config.variants.searchResult({
-        selected: s.selected,
-        popular: s.popular,
-        searchResult: result,
-        saved: s.saved,
-      }),
-    );
+    const text = query.trim();
+    const isLatest = this._latestSearch.begin();
+    const typed = this._config.typedTextFallback && text.length >= 2 ? [text] : [];
+    let result: string[];
+    let failure: { error: unknown } | undefined;
+    try {
+      const response = await this._autocomplete().getOptions(this._config.autocompleteMode, text);
+      result = response.suggestions.map((s) => s.value);
+      if (result.length === 0) result = typed;
+    } catch (error) {
+      result = typed;
+      failure = { error };
+    }
+    if (isLatest()) {
+      const s = this.state;
+      this.emit(
+        this._config.variants.searchResult({
+          selected: s.selected,
+          popular: s.popular,
+          searchResult: result,
+          saved: s.saved,
+        }),
+      );
+    }
+    if (failure) throw failure.error;
   }
 
   resetSearchResult(): void {
+    this._latestSearch.cancel();
     const s = this.state;
     this.emit(
       this._config.variants.popular({ selected: s.selected, popular: s.popular, saved: s.saved }),
@@ -119,9 +139,7 @@ export abstract class SelectionRepo<
     const key = this._config.storageKey;
     this._storage
       .setStringBy(key, JSON.stringify(selected))
-      .catch((error: unknown) =>
-        logger().e(`save ${key} failed ` + String(error), { tag: this.typeName }),
-      );
+      .catch((error: unknown) => logger().e(`save ${key} failed `, { tag: this.typeName, error }));
     this._copy({ saved: selected });
   }
 

@@ -40,9 +40,11 @@ export function repositoriesProvider(): Registration<unknown>[] {
   return [
     register(
       RecommendationsRepo,
-      () =>
-        new RecommendationsRepo((keyword, page) =>
-          api().alertService.getJobs(new JobsRequest({ page, keyword })),
+      (r) =>
+        new RecommendationsRepo(
+          (keyword, page) => api().alertService.getJobs(new JobsRequest({ page, keyword })),
+          Date.now,
+          () => r.get(AlertCubit).resendStoredAlert(),
         ),
     ),
     register(InitPopularRepo, () => new InitPopularRepo(() => api().mobileApp)),

@@ -15,7 +15,7 @@ export function runRootWidgetStart(): void {
     void Promise.resolve()
       .then(step)
       .catch((error: unknown) =>
-        logger().e(`RootWidget start failed ${String(error)}`, { tag: 'RootWidget' }),
+        logger().e('RootWidget start failed ', { tag: 'RootWidget', error }),
       );
   }
 }

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { errorText, NoInternetConnectionException } from '../api/exceptions';
+import { NoInternetConnectionException } from '../api/exceptions';
 import { logger } from '../core/logger/app_logger';
 import { PrimaryButtonVm } from '../ui/buttons/primary_button';
 import {
@@ -11,13 +11,14 @@ import {
 } from '../ui/modals/modal_views';
 import { snackBarFrom, SnackBarVm, type SnackBarType } from '../ui/notifications/snack_bar';
 import { SurfaceController } from '../ui/surfaces/surface_controller';
+import type { TranslateKey } from '../locale/translation_keys';
 
 /**
  * The app's global surfaces: snack bars, the server-error dialog and the bottom modal.
  * Everything is a no-op until the surface host is mounted (very early start, background entry).
  */
 
-export type Translate = (key: string) => string;
+export type Translate = TranslateKey;
 
 let translator: Translate = (key) => key;
 let initialRouteRunner: (() => Promise<void> | void) | null = null;
@@ -28,7 +29,7 @@ export function setSurfaceTranslator(translate: Translate | null): void {
   translator = translate ?? ((key) => key);
 }
 
-export const translate = (key: string): string => translator(key);
+export const translate: TranslateKey = (key) => translator(key);
 
 /** What the server-error dialog's button runs: the first-route decision, once it exists. */
 export function setInitialRouteRunner(run: (() => Promise<void> | void) | null): void {
@@ -73,31 +74,77 @@ export function showApiExceptionSnackBar(error: unknown): void {
   showSnackBarError();
 }
 
+/** Sends a failed request again: true when it went through, false when still unavailable. */
+export type ServiceRetry = () => Promise<boolean>;
+
+interface UnavailableCall {
+  readonly retry?: ServiceRetry;
+  readonly fail: (error: unknown) => void;
+}
+
+/** The calls behind the open server-error dialogs, by dialog id. */
+const unavailableCalls = new Map<number, UnavailableCall>();
+let retrying = false;
+
 /**
- * The full-screen server-error dialog. Several stack; the button re-runs the first-route
- * decision, whose cleared route stack takes every dialog with it. Completes when removed.
+ * The full-screen server-error dialog, one per failed request; they stack. With a retry
+ * the button sends the failed requests again, on the screen where they failed: each
+ * dialog closes when its request goes through and stays while it is still unavailable.
+ * Without one the button re-runs the first-route decision, whose cleared route stack
+ * takes every dialog with it. Completes when removed; rejects with a retry's other error.
  */
-export async function showGlobalErrorDialog(): Promise<void> {
+export async function showGlobalErrorDialog(retry?: ServiceRetry): Promise<void> {
   if (!controller.hasHost) return;
+  const owner = controller;
   const vm = new GlobalErrorModalVm({
     title: translate('serverErrorTitle'),
     text: translate('serverErrorCaption'),
-    buttonVm: PrimaryButtonVm.m(translate('serverErrorBtnText'), () => void onServerErrorButton()),
+    buttonVm: PrimaryButtonVm.m(
+      translate('serverErrorBtnText'),
+      () => void onServerErrorButton(owner),
+    ),
   });
-  const { closed } = controller.open<void>('fullScreen', () =>
+  const { id, closed } = owner.open<void>('fullScreen', () =>
     createElement(GlobalErrorModalView, { vm }),
   );
-  await closed;
+  let failure: { error: unknown } | undefined;
+  unavailableCalls.set(id, { retry, fail: (error) => (failure = { error }) });
+  try {
+    await closed;
+  } finally {
+    unavailableCalls.delete(id);
+  }
+  if (failure) throw failure.error;
 }
 
-async function onServerErrorButton(): Promise<void> {
-  const owner = controller;
+async function onServerErrorButton(owner: SurfaceController): Promise<void> {
+  const calls = [...unavailableCalls];
+  if (calls.some(([, call]) => !call.retry)) return runInitialRoute(owner);
+  if (retrying) return;
+  retrying = true;
+  try {
+    await Promise.all(
+      calls.map(async ([id, call]) => {
+        try {
+          if (await call.retry!()) owner.close(id);
+        } catch (error) {
+          call.fail(error);
+          owner.close(id);
+        }
+      }),
+    );
+    // Bars of the failure are old news once everything went through.
+    if (unavailableCalls.size === 0) closeSnackBar();
+  } finally {
+    retrying = false;
+  }
+}
+
+async function runInitialRoute(owner: SurfaceController): Promise<void> {
   try {
     await initialRouteRunner?.();
   } catch (error) {
-    logger().e(`serverErrorDialog setupInitialRoute failed ${errorText(error)}`, {
-      tag: 'surfaces',
-    });
+    logger().e('serverErrorDialog setupInitialRoute failed ', { tag: 'surfaces', error });
   } finally {
     owner.closeAll();
   }

@@ -45,7 +45,7 @@ export async function onBackgroundMessage(
   try {
     await steps.initStorage();
   } catch (error) {
-    logger().e(`StorageServiceCache.init failed ${String(error)}`);
+    logger().e('StorageServiceCache.init failed ', { error });
   }
   await steps.setupClient();
   await steps.setupLogger();

@@ -31,7 +31,7 @@ export class RootBloc {
       try {
         startNotifications();
       } catch (error) {
-        logger().e(`NotificationsBloc.init failed ${String(error)}`, { tag: 'RootBloc' });
+        logger().e('NotificationsBloc.init failed ', { tag: 'RootBloc', error });
       }
     }
     let isAdminPageEnabled = false;
@@ -54,7 +54,7 @@ export class RootBloc {
     try {
       await step();
     } catch (error) {
-      logger().e(`${name} failed ${String(error)}`, { tag: 'RootBloc' });
+      logger().e(`${name} failed `, { tag: 'RootBloc', error });
     }
   }
 }

@@ -39,7 +39,7 @@ export class StatisticsApiRepository {
     try {
       await this._service().saveImpressionOnScreen(request);
     } catch (error) {
-      logger().e('saveImpressionOnScreen failed ' + String(error), { tag });
+      logger().e('saveImpressionOnScreen failed ', { tag, error });
     }
   }
 }

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { COUNTRY_SITES, type CountrySite } from '../catalogue/countries.js';
 import { generateSite, type SiteData } from './generator.js';
 import { DATA_VERSION, createSchema, dropAll } from './schema.js';
+import { searchFold } from '../util/searchFold.js';
 
 export interface DatabaseOptions {
   /** File path, or ':memory:'. */
@@ -88,9 +89,9 @@ function writeSite(db: Database.Database, site: CountrySite, data: SiteData): vo
     );
     insertFts.run(j.id, code.toLowerCase(), j.position, j.plainContent, j.companyName);
   }
-  data.keywordTerms.forEach((t, i) => insertTerm.run(code, 'kwd', t, t, lower(t), i));
+  data.keywordTerms.forEach((t, i) => insertTerm.run(code, 'kwd', t, t, searchFold(t), i));
   data.regionTerms.forEach((t, i) =>
-    insertTerm.run(code, 'rgn', t.value, t.label, lower(t.value), i),
+    insertTerm.run(code, 'rgn', t.value, t.label, searchFold(t.value), i),
   );
   data.popularKeywords.forEach((k, i) => insertPopular.run(code, 'kwd', i, k));
   data.popularRegions.forEach((r, i) => insertPopular.run(code, 'rgn', i, r));

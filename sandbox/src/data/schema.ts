@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 /** Bump when the generated data or the tables change, so old files are rebuilt. */
-export const DATA_VERSION = '1';
+export const DATA_VERSION = '2';
 
 export function createSchema(db: Database.Database): void {
   db.exec(`

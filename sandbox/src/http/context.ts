@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { CountrySite } from '../catalogue/countries.js';
+import type { AnalyticsStore } from '../services/analyticsStore.js';
 import type { FaultRules } from '../services/faultRules.js';
 import type { JobQueries } from '../services/jobQueries.js';
 import type { RemoteConfigStore } from '../services/remoteConfig.js';
@@ -18,6 +19,7 @@ export interface SandboxContext {
   readonly faults: FaultRules;
   readonly settings: RuntimeSettingsStore;
   readonly remoteConfig: RemoteConfigStore;
+  readonly analytics: AnalyticsStore;
   /** Origin that absolute URLs in answers start with, e.g. http://127.0.0.1:8787. */
   readonly origin: string;
   /** Directory of the web build, or null when the app is not served. */

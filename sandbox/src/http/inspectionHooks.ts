@@ -11,6 +11,7 @@ export function isBackendPath(path: string): boolean {
     path.startsWith('/site/') ||
     path.startsWith('/geo/') ||
     path.startsWith('/survey/') ||
+    path.startsWith('/analytics/') ||
     path === '/remote-config'
   );
 }

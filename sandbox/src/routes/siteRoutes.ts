@@ -7,12 +7,15 @@ import { LruCache } from '../util/lruCache.js';
 import {
   FAVORITES_PAGE_SIZE,
   SESSION_COOKIE,
+  SESSION_COOKIE_MAX_AGE_S,
   type AlertRecord,
   type Session,
 } from '../services/sessionStore.js';
 import * as schemas from './schemas.js';
 
 const PAGE_SIZE = 20;
+/** The main international site: the app's default site, served whatever countries are seeded. */
+export const MAIN_SITE_CODE = 'US';
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 interface SiteParams {
@@ -98,7 +101,7 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
     }
     return reply.type(JSON_TYPE).send(text);
   };
-  const served = new Set(context.sites.map((s) => s.code));
+  const served = new Set([...context.sites.map((s) => s.code), MAIN_SITE_CODE]);
   let featureCounter = 0;
   let actionCounter = 0;
 
@@ -125,7 +128,7 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
           request.session = context.sessions.create(current.code);
           reply.header(
             'set-cookie',
-            `${SESSION_COOKIE}=${request.session.token}; Path=/site/${current.code.toLowerCase()}; HttpOnly; SameSite=Lax`,
+            `${SESSION_COOKIE}=${request.session.token}; Path=/site/${current.code.toLowerCase()}; Max-Age=${SESSION_COOKIE_MAX_AGE_S}; HttpOnly; SameSite=Lax`,
           );
         }
       });
@@ -384,6 +387,13 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
         return tests;
       });
 
+      site.get('/info/privacy', async (request, reply) =>
+        reply.type('text/html; charset=utf-8').send(infoPage(siteOf(request), 'Privacy policy')),
+      );
+      site.get('/info/terms', async (request, reply) =>
+        reply.type('text/html; charset=utf-8').send(infoPage(siteOf(request), 'Terms of use')),
+      );
+
       site.get('/job/:id', async (request, reply) => {
         const id = jobIdFromUid((request.params as { id: string }).id);
         const row = id === null ? undefined : context.queries.job(siteOf(request).code, id);
@@ -403,6 +413,15 @@ function escapeHtml(text: string): string {
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')
     .replace(/"/g, '&quot;');
+}
+
+/** The site's privacy or terms page, linked from the app's welcome screen. */
+function infoPage(site: CountrySite, title: string): string {
+  return `<!DOCTYPE html><html lang="${site.language}"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head>
+<body><h1>${escapeHtml(title)}</h1><p>${escapeHtml(site.anchor)}: sandbox stand-in for the site's ${escapeHtml(
+    title.toLowerCase(),
+  )}.</p></body></html>`;
 }
 
 /** The job's own page on the site, opened by the app's browser; the description is our generated HTML. */

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { searchFold } from '../util/searchFold.js';
 import type { CountrySite } from '../catalogue/countries.js';
 import { LruCache } from '../util/lruCache.js';
 
@@ -128,7 +129,7 @@ export class JobQueries {
 
   /** Prefix matches of the whole term first, then matches at the start of a later word. */
   suggest(siteCode: string, mode: 'kwd' | 'rgn', query: string): Suggestion[] {
-    const text = query.trim().toLocaleLowerCase();
+    const text = searchFold(query.trim());
     if (text === '') return [];
     const prefix = `${escapeLike(text)}%`;
     const word = `% ${escapeLike(text)}%`;

@@ -26,6 +26,8 @@ interface SessionRow {
 }
 
 export const SESSION_COOKIE = 'vorbex_session';
+/** Sites keep their session cookie for months, so a browser restart keeps the session. */
+export const SESSION_COOKIE_MAX_AGE_S = 180 * 24 * 60 * 60;
 export const FAVORITES_PAGE_SIZE = 20;
 
 function toSession(row: SessionRow): Session {

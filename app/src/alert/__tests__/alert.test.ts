@@ -146,4 +146,23 @@ describe('AlertCubit', () => {
     await resetStorage({ alertRequest: '{"regions":7}' });
     await expect(build().cubit.retrieveStateFromLocalStorage()).rejects.toThrow();
   });
+
+  it('sends the stored alert again without clearing the feed; nothing stored sends nothing', async () => {
+    const { cubit, sent, cleared } = build();
+    expect(await cubit.resendStoredAlert()).toBe(false);
+    expect(sent).toEqual([]);
+
+    await resetStorage({ alertRequest: '{"regions":["Köln"],"keywords":["cook"]}' });
+    expect(await cubit.resendStoredAlert()).toBe(true);
+    expect(sent.map((r) => r.keywords)).toEqual([['cook']]);
+    expect(cleared()).toBe(0);
+  });
+
+  it('a failed resend is logged and answers false', async () => {
+    const errors = captureErrors();
+    await resetStorage({ alertRequest: '{"regions":["Köln"],"keywords":["cook"]}' });
+    const { cubit } = build(true);
+    expect(await cubit.resendStoredAlert()).toBe(false);
+    expect(errors[0]?.message).toContain('resendStoredAlert failed ');
+  });
 });

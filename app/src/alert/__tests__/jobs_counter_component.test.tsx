@@ -56,6 +56,8 @@ describe('JobsCounterComponent', () => {
     const onTap = await shown(0);
     expect(screen.getByTestId('jobs-counter-noResults')).toBeTruthy();
     expect(screen.getByTestId('jobs-counter-button-disabled')).toBeTruthy();
+    // Disabled on the button itself, so keyboard presses are refused as well.
+    expect(screen.getByTestId('jobs-counter-button')).toBeDisabled();
     expect(onTap).not.toHaveBeenCalled();
   });
 });

@@ -383,6 +383,30 @@ describe('errors', () => {
     expect(onServiceUnavailable).toHaveBeenCalledTimes(2);
   });
 
+  it('answers a 503 call with the retry its dialog sends, and fails with a later non-503 error', async () => {
+    const answers = [{ status: 503 }, { status: 503 }, json({ Title: 'after retry', Regions: {} })];
+    server.route(() => answers.shift() ?? { status: 500, body: 'down' });
+    const outcomes: boolean[] = [];
+    await setup({
+      onServiceUnavailable: async (retry) => {
+        // The user presses the button until the request goes through.
+        while (!(await retry().then((ok) => (outcomes.push(ok), ok))));
+      },
+    });
+    const answer = await api().chooseCountry.initCountries();
+    expect(answer.title).toBe('after retry');
+    expect(outcomes).toEqual([false, true]);
+    expect(server.requests.map((r) => r.url)).toEqual(
+      Array(3).fill('/site/de/api/mobileApp/InitCountries'),
+    );
+
+    server.route(() => answers.shift() ?? { status: 500, body: 'down' });
+    answers.push({ status: 503 });
+    await expect(api().chooseCountry.initCountries()).rejects.toThrow(
+      'ServerErrorException(code: 500, error: down)',
+    );
+  });
+
   it('runs no response interceptor on an error status', async () => {
     setPendingAdditionalQuery('utm_source=push');
     server.route(() => ({ status: 500, headers: { 'set-cookie': 'a=1' } }));

@@ -6,6 +6,7 @@ import { RemoteConf } from '../remote_conf';
 import { FeatureModel } from '../remote_config_model';
 import { UpdateFeatureToggleService } from '../update_feature_toggle_service';
 import { FakeRemoteConfig } from './fake_remote_config';
+import { captureErrorLog } from '../../jobs/testing/fixtures';
 
 const model = (name: Feature, enabledCountries: string[], enabledVersions: string[] = ['all']) =>
   new FeatureModel({ name, enabledCountries, enabledVersions });
@@ -107,7 +108,7 @@ describe('UpdateFeatureToggleService', () => {
     toggle = new FeaturesToggle();
     errors = [];
     version = async () => '1.0.1';
-    jest.spyOn(logger(), 'e').mockImplementation((m) => void errors.push(m));
+    errors = captureErrorLog().messages;
     jest.spyOn(logger(), 'i').mockImplementation(() => undefined);
     fake = FakeRemoteConfig.of({ features, ab_test_586_: '1' });
     setRemoteConfig(fake);

@@ -7,6 +7,7 @@ import { RemoteConf } from '../remote_conf';
 import { FeatureConfig } from '../remote_config_model';
 import { TestList } from '../test_list';
 import { FakeRemoteConfig } from './fake_remote_config';
+import { captureErrorLog } from '../../jobs/testing/fixtures';
 
 const feature = (name: string, countries = ['all'], versions = ['all']) => ({
   name,
@@ -21,7 +22,7 @@ beforeEach(() => {
   RemoteConf.reset();
   errors = [];
   infos = [];
-  jest.spyOn(logger(), 'e').mockImplementation((m) => void errors.push(m));
+  errors = captureErrorLog().messages;
   jest.spyOn(logger(), 'i').mockImplementation((m) => void infos.push(m));
 });
 

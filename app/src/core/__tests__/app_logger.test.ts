@@ -31,6 +31,30 @@ describe('AppLogger', () => {
     expect(printed).toEqual([]);
   });
 
+  it("carries a caught error's text in the line and its own stack in the report", () => {
+    const sent: ErrorValues[] = [];
+    const log = new AppLogger({ logLevels: logLevelNames, sendLogCallback: (v) => sent.push(v) });
+    function failingFetch(): never {
+      throw new TypeError('body is not JSON');
+    }
+    let caught: unknown;
+    try {
+      failingFetch();
+    } catch (error) {
+      caught = error;
+    }
+    log.e('fetchRecommendations failed ', { tag: 'RecommendationsCubit', error: caught });
+    log.e('thrown text ', { error: 'offline' });
+    log.dispose();
+    expect(sent.map((v) => v.message)).toEqual([
+      'fetchRecommendations failed TypeError: body is not JSON',
+      'thrown text offline',
+    ]);
+    expect(sent[0]!.stack).toMatch(/^TypeError: body is not JSON\n.*failingFetch/s);
+    // Without an error object the stack is the logging call's own.
+    expect(sent[1]!.stack).toContain('thrown text offline');
+  });
+
   it('keeps a dotted tag as one flat referrer', () => {
     const sent: ErrorValues[] = [];
     const log = new AppLogger({ logLevels: logLevelNames, sendLogCallback: (v) => sent.push(v) });

@@ -52,6 +52,13 @@ export function setConsolePrinter(printer: ConsolePrinter): void {
 
 const mainLoggerName = 'MAIN';
 
+/** An error's own text form (its `toString`, else its message), as log lines show it. */
+function errorLineText(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const own = error.toString();
+  return own === '[object Object]' ? error.message : own;
+}
+
 export class AppLogger {
   static readonly apiLevel = new Level('API', 1);
   static readonly blocLevel = new Level('BLOC', 2);
@@ -69,8 +76,19 @@ export class AppLogger {
     this._logger(options?.tag).log(Level.INFO, message);
   }
 
-  e(message: string, options?: { tag?: unknown }): void {
-    this._logger(options?.tag).log(Level.SHOUT, message);
+  /**
+   * An error-level line. With `error` the line is the message followed by the error's
+   * text, and the report's stack is the error's own (where it was thrown), not this call's.
+   */
+  e(message: string, options?: { tag?: unknown; error?: unknown }): void {
+    const target = this._logger(options?.tag);
+    if (!options || !('error' in options)) {
+      target.log(Level.SHOUT, message);
+      return;
+    }
+    const { error } = options;
+    const thrownAt = error instanceof Error && error.stack ? error.stack : undefined;
+    target.log(Level.SHOUT, message + errorLineText(error), error, thrownAt);
   }
 
   api(message: string): void {

@@ -1,4 +1,5 @@
 import { CountryModel, InitAppCountriesResponse } from '../../api/models/catalogue';
+import { settings } from '../../core/settings';
 import { StorageService } from '../../core/storage';
 import { InitPopularRepo } from '../../selection/init_popular_repo';
 import { JobRepo } from '../../selection/job_repo';
@@ -54,6 +55,15 @@ describe('built-in catalogue', () => {
     });
   });
 
+  it('has the main international site, the default one, as the "US" entry', () => {
+    const { regions } = initAppCountriesResponseFromLocal();
+    const us = Object.values(regions)
+      .flat()
+      .find((c) => c.countryCode === 'US')!;
+    expect(us.url).toBe(`${testOrigin}/site/us`);
+    expect(settings().defaultSiteUrl).toBe(us.url);
+  });
+
   it('refuses JSON that is not an object', () => {
     expect(() => initAppCountriesResponseFromLocal('[1]')).toThrow(
       "localJsonInitAppCountriesResponse can't decode to json",
@@ -104,7 +114,7 @@ describe('CountrySelectRepo', () => {
     const { repo, urls } = setup();
     await repo.fetchCountries(() => initAppCountriesResponseFromLocal().regions);
     expect(Object.values(repo.state.countries).flat()).toHaveLength(69);
-    expect(urls).toEqual([`${testOrigin}/site/de`]);
+    expect(urls).toEqual([`${testOrigin}/site/us`]);
     expect(errors[0]?.message).toMatch(/^fetchCountries failed\. error /);
   });
 
@@ -146,6 +156,9 @@ describe('CountryPageCubit', () => {
     ['ind', { 'Asia and Middle East': 'IN ID' }],
     ['SCHWEIZ', { Europe: 'CH' }],
     ['holland', { Europe: 'NL' }],
+    ['espana', { Europe: 'ES' }],
+    ['ÖSTERREICH ', { Europe: 'AT' }],
+    ['osterreich', { Europe: 'AT' }],
     ['', expectedCodes],
     ['zzzz', {}],
   ])('search %j keeps %j', async (query, expected) => {

@@ -28,7 +28,7 @@ function setup(pages: Map<number, string[] | Error>) {
     true,
   );
   const tab = new ValueNotifier<string>('home');
-  const events = { errors: 0, taps: [] as string[] };
+  const events = { errors: 0, cleared: 0, taps: [] as string[] };
   const make = () =>
     new FavoritesPageCubit({
       repo,
@@ -36,6 +36,7 @@ function setup(pages: Map<number, string[] | Error>) {
       favoritesTab: 'favorites',
       onTapCard: async (j) => void events.taps.push(j.uid),
       showError: () => void events.errors++,
+      clearError: () => void events.cleared++,
     });
   return { repo, tab, events, gets, make };
 }
@@ -93,6 +94,33 @@ describe('FavoritesPageCubit', () => {
     expect(cubit.state.loadMore).toBeUndefined();
     expect(cubit.state.items).toHaveLength(20);
     expect(events.errors).toBe(1);
+    await cubit.close();
+  });
+
+  it('shows the error state, not "no favorites", when the load fails; retry loads them', async () => {
+    captureErrorLog();
+    const pages = new Map<number, string[] | Error>([[1, new Error('garbage')]]);
+    const { make, events } = setup(pages);
+    const cubit = make();
+    await cubit.updating;
+    expect(cubit.state).toMatchObject({ isLoading: false, items: [], hasLoadError: true });
+    expect(events.errors).toBe(1);
+
+    pages.set(1, ids(0, 2));
+    await cubit.retry();
+    expect(cubit.state.hasLoadError).toBe(false);
+    expect(cubit.state.items.map((i) => i.uid)).toEqual(ids(0, 2));
+    expect(events.cleared).toBe(1);
+    await cubit.close();
+  });
+
+  it('loads the stored favorites on entry even after a star was added first', async () => {
+    const { repo, gets, make } = setup(new Map([[1, ['a', 'old']]]));
+    await repo.addToFavorites(true, 'mobileAppFavoritesAlertsPage', 'alert', job('a'));
+    const cubit = make();
+    await cubit.updating;
+    expect(gets).toEqual([1]);
+    expect(cubit.state.items.map((i) => i.uid)).toEqual(['a', 'old']);
     await cubit.close();
   });
 });

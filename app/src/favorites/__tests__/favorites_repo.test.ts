@@ -71,15 +71,20 @@ describe('FavoritesRepo paging', () => {
 });
 
 describe('FavoritesRepo stars', () => {
-  it('adds at once, marks unread off the favorites tab, then reloads page 1', async () => {
+  it('adds at once and marks unread off the favorites tab, keeping later pages without a reload', async () => {
     const { backend, repo } = setup();
+    backend.pages.set(1, uids(0, 20));
+    backend.pages.set(2, uids(20, 2));
+    await repo.initFavorites();
+    await repo.fetchFavoritesNextPage();
+    backend.sent.length = 0;
     const states: string[][] = [];
     repo.listen((s) => states.push([...s.list]));
-    backend.pages.set(1, ['a', 'x']);
     await repo.addToFavorites(true, 'mobileAppFavoritesAlertsPage', 'alert', job('a'));
-    expect(states).toEqual([['a'], ['a', 'x']]);
+    expect(states).toEqual([[...uids(0, 22), 'a']]);
+    expect(repo.state.page).toBe(2);
     expect(repo.state.unreadList).toEqual(['a']);
-    expect(backend.sent).toEqual(['add a alert', 'get 1']);
+    expect(backend.sent).toEqual(['add a alert']);
     repo.resetUnreadList();
     expect(repo.state.unreadList).toEqual([]);
   });
@@ -102,7 +107,7 @@ describe('FavoritesRepo stars', () => {
     ).rejects.toThrow();
     expect(seen).toEqual([true, false]);
     expect(repo.state.unreadList).toEqual([]);
-    expect(repo.state.byUid.has('a')).toBe(true);
+    expect(repo.state.byUid.has('a')).toBe(false);
     expect(backend.sent).toEqual(['add a alert']);
     expect(log.messages).toEqual(['Add to Favorites failed : Error: add refused']);
   });
@@ -116,6 +121,7 @@ describe('FavoritesRepo stars', () => {
       const { backend, repo } = setup();
       captureErrorLog();
       backend.pages.set(1, ['a', 'b', 'c']);
+      await repo.initFavorites();
       await repo.addToFavorites(true, 'mobileAppFavoritesAlertsPage', 'alert', job('b'));
       if (unread)
         await repo.addToFavorites(true, 'mobileAppFavoritesAlertsPage', 'alert', job('a'));

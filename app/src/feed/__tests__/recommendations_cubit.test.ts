@@ -46,6 +46,7 @@ interface Harness {
   repo: RecommendationsRepo;
   unseen: UnseenJobsCubit;
   errors: number;
+  cleared: number;
   tooltips: number;
   taps: [string, readonly string[]][];
   answers: Map<string, RecommendationsResponse | Error>;
@@ -80,7 +81,15 @@ async function start(
   });
   const unseen = new UnseenJobsCubit(new StorageService());
   await unseen.ready;
-  const h = { repo, unseen, errors: 0, tooltips: 0, taps: [], answers } as unknown as Harness;
+  const h = {
+    repo,
+    unseen,
+    errors: 0,
+    cleared: 0,
+    tooltips: 0,
+    taps: [],
+    answers,
+  } as unknown as Harness;
   const deps: RecommendationsCubitDeps = {
     repo,
     unseenJobs: unseen,
@@ -89,6 +98,7 @@ async function start(
     onTapCard: opts.onTapCard ?? (async (j, list) => void h.taps.push([j.uid, list])),
     openFilters: () => undefined,
     showError: () => void h.errors++,
+    clearError: () => void h.cleared++,
     showFiltersTooltip: () => void h.tooltips++,
     ad: opts.ad,
     feedback: opts.feedback,
@@ -179,12 +189,42 @@ describe('RecommendationsCubit', () => {
     await h.cubit.close();
   });
 
-  it('ends the loader and shows the error when the first load fails', async () => {
+  it('shows the error state, not "no jobs", when the first load fails; retry loads it', async () => {
     captureErrorLog();
     const { h } = await start({ first: new Error('down') });
-    expect(h.cubit.state).toMatchObject({ isLoading: false, items: [] });
+    expect(h.cubit.state).toMatchObject({ isLoading: false, items: [], hasLoadError: true });
     expect(h.errors).toBe(1);
     expect(h.tooltips).toBe(0);
+
+    // Still failing: the error state stays and the bar is not hidden.
+    await h.cubit.retry();
+    expect(h.cubit.state).toMatchObject({ isLoading: false, hasLoadError: true });
+    expect(h.cleared).toBe(0);
+
+    h.answers.set('', answer(uids(3)));
+    await h.cubit.retry();
+    expect(h.cubit.state).toMatchObject({ isLoading: false, hasLoadError: false });
+    expect(h.cubit.state.items.map((i) => i.uid)).toEqual(uids(3));
+    expect(h.cleared).toBe(1);
+    await h.cubit.close();
+  });
+
+  it('retries a failed keyword tab with that keyword', async () => {
+    captureErrorLog();
+    const { h } = await start({ first: answer([], { k: 2 }) });
+    h.answers.set('k', new Error('garbage'));
+    await h.cubit.loadRecommendationsByKeyword('k');
+    expect(h.cubit.state).toMatchObject({ isAllJobs: false, items: [], hasLoadError: true });
+    h.answers.set('k', answer(['k1']));
+    await h.cubit.retry();
+    expect(h.cubit.state.items.map((i) => i.uid)).toEqual(['k1']);
+    expect(h.cubit.state.hasLoadError).toBe(false);
+    await h.cubit.close();
+  });
+
+  it('an empty answer is "no jobs", not an error', async () => {
+    const { h } = await start({ first: answer([], { k: 0 }) });
+    expect(h.cubit.state).toMatchObject({ isLoading: false, items: [], hasLoadError: false });
     await h.cubit.close();
   });
 

@@ -227,3 +227,62 @@ describe('RecommendationsRepo.prefetchFirstPage', () => {
     expect(repo.state.currentList).toEqual([]);
   });
 });
+
+describe('RecommendationsRepo with an alert the backend lost', () => {
+  function repoWith(answers: RecommendationsResponse[], restore: () => Promise<boolean>) {
+    const calls: [string, number][] = [];
+    let restores = 0;
+    const repo = new RecommendationsRepo(
+      async (keyword, page) => {
+        calls.push([keyword, page]);
+        const next = answers.shift();
+        if (!next) throw new Error('no answer');
+        return next;
+      },
+      Date.now,
+      () => {
+        restores++;
+        return restore();
+      },
+    );
+    return { repo, calls, restores: () => restores };
+  }
+
+  it('sends the stored alert again and shows the feed of the second answer', async () => {
+    const { repo, calls, restores } = repoWith(
+      [response([]), response(['a', 'b'], { nurse: 2 })],
+      async () => true,
+    );
+    await repo.fetchRecommendations();
+    expect(restores()).toBe(1);
+    expect(calls).toEqual([
+      ['', 1],
+      ['', 1],
+    ]);
+    expect(repo.state.currentList).toEqual(['a', 'b']);
+    expect(repo.alertKeywords).toEqual(['nurse']);
+  });
+
+  it.each([
+    ['nothing is stored', async () => false],
+    ['the resend fails', async (): Promise<boolean> => Promise.reject(new Error('offline'))],
+  ])('keeps the empty answer when %s', async (_, restore) => {
+    const { repo, calls } = repoWith([response([])], restore);
+    await repo.fetchRecommendations();
+    expect(calls).toHaveLength(1);
+    expect(repo.state.currentList).toEqual([]);
+  });
+
+  it('tries once per run, and never for a keyword or a later page', async () => {
+    const { repo, restores } = repoWith(
+      [response([]), response([]), response([]), response([]), response([])],
+      async () => true,
+    );
+    await repo.fetchRecommendations({ keyword: 'nurse' });
+    await repo.fetchRecommendations({ page: 2 });
+    expect(restores()).toBe(0);
+    await repo.fetchRecommendations();
+    await repo.fetchRecommendations();
+    expect(restores()).toBe(1);
+  });
+});

@@ -4,7 +4,9 @@ import type { JobDescriptionQuery } from '../../api/request/jdp_queries';
 import { FavoritesInitResponse } from '../../api/response/favorites_init_response';
 import { FavoritesRepo } from '../../favorites/favorites_repo';
 import { LocalizationService } from '../../locale/localization_service';
+import type { Recommendation } from '../../api/models/recommendation';
 import { JdpPageCubit, jobTypesTitle } from '../jdp_page_cubit';
+import { mapToPills } from '../recommendation_item_vm';
 import { type JdpPageStateMain } from '../jdp_page_state';
 import { JdpRepo } from '../jdp_repo';
 import { mapToStatFromSerp } from '../stat_from_serp';
@@ -26,12 +28,17 @@ const model = new JdpJobModel({
   jobTypes: ['defaultType', 'fullTime', 'remote'],
 });
 
-function setup(answer: JdpResponse | Error, favoritesEnabled = true) {
+function setup(
+  answer: JdpResponse | Error,
+  favoritesEnabled = true,
+  listed: Partial<Pick<Recommendation, 'jobType' | 'isRemoteJob'>> = {},
+) {
   const queries: JobDescriptionQuery[] = [];
   const tapped = job('u1', {
     position: '<b>Cook</b> ',
     content: '<p>Snippet</p>',
     url: 'https://www.jobs.example/j/1',
+    ...listed,
   });
   const jdpRepo = new JdpRepo(tapped, () => ({
     init: async (q: JobDescriptionQuery) => {
@@ -125,6 +132,17 @@ describe('JdpPageCubit', () => {
       expect(main(cubit).starButtonVm!.isFavorite).toBe(enabled);
       await cubit.close();
     }
+  });
+
+  it('names the job types as the card did, before and after the fetch', async () => {
+    const listed = { jobType: 'Full-time, Remote', isRemoteJob: true };
+    const card = mapToPills(job('u1', listed)).pills.map((p) => p.text);
+    const { cubit } = setup(new JdpResponse({ jobs: [model] }), true, listed);
+    expect(main(cubit).topVm.positionVm.jobTypes).toBe(card.join(', '));
+    await cubit.loaded;
+    expect(main(cubit).topVm.positionVm.jobTypes).toBe(card.join(', '));
+    expect(card).toEqual(['remoteJobLabel', 'Full-time']);
+    await cubit.close();
   });
 
   it('leaves empty job-type titles out', () => {

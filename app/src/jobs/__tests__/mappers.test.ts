@@ -88,6 +88,31 @@ describe('card mapping', () => {
     expect(item.uid).toBe('1');
   });
 
+  it.each([
+    [
+      'the site naming remote work as we do',
+      true,
+      'jobTypesRemote, Vollzeit',
+      ['remoteJobLabel', 'Vollzeit'],
+    ],
+    [
+      'a repeated site name, in another case',
+      false,
+      'Vollzeit, vollzeit , Teilzeit',
+      ['Vollzeit', 'Teilzeit'],
+    ],
+    ['remote without site names', true, undefined, ['remoteJobLabel']],
+    ['blank pieces', false, ' , ', []],
+  ])('names each job type once: %s', (_, isRemoteJob, jobType, expected) => {
+    const item = mapToRecommendationItemVm(
+      () => undefined,
+      job('1', { isRemoteJob, jobType }),
+      () => undefined,
+      base,
+    );
+    expect(item.cardVm.pillsVm.pills.map((p) => p.text)).toEqual(expected);
+  });
+
   it('compares cards without their callbacks', () => {
     const a = mapToRecommendationItemVm(
       () => 1,

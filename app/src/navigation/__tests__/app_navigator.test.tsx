@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -151,6 +151,35 @@ describe('AppNavigator', () => {
       act(() => router.goToPage(RoutePath.searchResult, { arguments: 'q2' }));
       expect(await screen.findByText('searchResult q2')).toBeOnTheScreen();
       expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      unregisterRouteScreen(RoutePath.searchResult);
+    }
+  });
+
+  it('shows a retry page with a way back when a lazy screen cannot load, and the screen once it can', async () => {
+    const load = jest
+      .fn<Promise<ComponentType<RouteScreenProps>>, []>()
+      .mockRejectedValueOnce(new Error('Loading module 12 failed'))
+      .mockResolvedValue(Page);
+    registerRouteScreen(RoutePath.searchResult, lazyRouteScreen(load));
+    try {
+      const { router } = renderApp();
+      await screen.findByTestId('root-widget');
+      act(() => router.goToPage(RoutePath.searchResult, { arguments: 'q1' }));
+      expect(await screen.findByTestId('screen-load-error')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('load-error-retry'));
+      expect(await screen.findByText('searchResult q1')).toBeOnTheScreen();
+      expect(load).toHaveBeenCalledTimes(2);
+
+      // The failed page's back button leads out of it.
+      load.mockRejectedValueOnce(new Error('offline'));
+      unregisterRouteScreen(RoutePath.searchResult);
+      registerRouteScreen(RoutePath.searchResult, lazyRouteScreen(load));
+      act(() => router.goToPage(RoutePath.searchResult, { arguments: 'q2' }));
+      await screen.findByTestId('screen-load-error');
+      expect(routeNames()).toEqual(['/', 'searchResult', 'searchResult']);
+      fireEvent.press(screen.getByTestId('app-bar-back'));
+      await waitFor(() => expect(routeNames()).toEqual(['/', 'searchResult']));
     } finally {
       unregisterRouteScreen(RoutePath.searchResult);
     }

@@ -12,8 +12,10 @@ import {
   setFavoritesUnreadSource,
   setHomeTabsGate,
   setHomeTabsTranslateHook,
+  unregisterHomeTabPage,
   unreadSource,
 } from '../home_tabs';
+import { captureErrorLog } from '../../jobs/testing/fixtures';
 import { RouterCubit } from '../router_cubit';
 
 /** A tab page with state of its own, to see that hidden tabs keep it. */
@@ -72,6 +74,31 @@ describe('HomePage', () => {
     renderHome();
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(titles);
+  });
+});
+
+describe('a tab switched on without a page', () => {
+  afterEach(() => registerHomeTabPage(BottomNavBarItem.search, counterPage('search')));
+
+  it('is skipped and logged once, never a failed start', () => {
+    const log = captureErrorLog();
+    unregisterHomeTabPage(BottomNavBarItem.search);
+    setHomeTabsGate(() => true);
+    renderHome();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'home',
+      'favoritesTitle',
+    ]);
+    screen.unmount();
+
+    // Left with the home tab alone, the feed shows without a tab bar.
+    setHomeTabsGate((item) => item === BottomNavBarItem.search);
+    renderHome();
+    expect(screen.getByText('home 0')).toBeOnTheScreen();
+    expect(screen.queryByTestId('bottom-tab-bar')).toBeNull();
+    expect(log.messages.filter((m) => m.includes('home tab "search"'))).toEqual([
+      'home tab "search" is switched on but has no page; skipped',
+    ]);
   });
 });
 

@@ -25,6 +25,7 @@ const germany = JSON.stringify({
 
 function run(failActualize = false) {
   const routes: string[] = [];
+  const shownErrors: unknown[] = [];
   const sent: AlertsActualizeRequest[] = [];
   const storage = new StorageService();
   const initPopular = new InitPopularRepo(() => new FakePopularSource());
@@ -45,8 +46,10 @@ function run(failActualize = false) {
       goToPageAndClearRouteStack: (p: RoutePath) => void routes.push(`clear ${p}`),
       goToPages: (ps: readonly RoutePath[]) => void routes.push(`pages ${ps.join(',')}`),
     },
+    storage,
+    (error) => void shownErrors.push(error),
   );
-  return { routes, sent, go: () => service.setupInitialRoute() };
+  return { routes, sent, shownErrors, go: () => service.setupInitialRoute() };
 }
 
 describe('setupInitialRoute', () => {
@@ -102,18 +105,19 @@ describe('setupInitialRoute', () => {
     expect(routes).toEqual(['clear home']);
   });
 
-  it('a failed alert leads to the country picker and is logged', async () => {
+  it('a failed alert keeps the choices on the region picker, says so and is logged', async () => {
     const errors = captureErrors();
     await resetStorage({
       firstRun: 'firstRun',
       selectedCountry: germany,
       selectedRegions: '["Berlin"]',
     });
-    const { routes, go } = run(true);
+    const { routes, shownErrors, go } = run(true);
     await go();
-    expect(routes).toEqual(['clear chooseCountry']);
+    expect(routes).toEqual(['pages chooseCountry,job,region']);
+    expect(shownErrors.map(String)).toEqual(['Error: 500']);
     expect(errors.map((e) => e.message)).toContainEqual(
-      expect.stringMatching(/^Retrieve State from Local Storage failed: /),
+      expect.stringMatching(/^actualizeAlert request failed /),
     );
   });
 });

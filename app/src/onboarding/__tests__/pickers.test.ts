@@ -165,6 +165,34 @@ describe('keyword picker', () => {
     expect(w.log).toEqual(['go region']);
   });
 
+  it.each([' ', '   ', '\t '])(
+    'spaces alone (%j) search and offer nothing and count nothing',
+    async (text) => {
+      const w = world();
+      const page = w.jobPage();
+      await page.ready;
+      page.onChangedSearchInput(text);
+      await flush();
+      expect([page.state.status, page.state.searchQuery, rows(page)]).toEqual([
+        'searchResults',
+        text,
+        [],
+      ]);
+      expect(w.autocomplete.queries).toEqual([]);
+      expect(w.jobs.selected).toEqual([]);
+    },
+  );
+
+  it('a failed autocomplete ends loading and offers the typed keyword', async () => {
+    const w = world();
+    w.autocomplete.getOptions = () => Promise.reject(new Error('ParsingException'));
+    const page = w.jobPage();
+    await page.ready;
+    page.onChangedSearchInput('pflege ');
+    await flush();
+    expect([page.state.status, rows(page)]).toEqual(['searchResults', ['[ ] Pflege']]);
+  });
+
   it('restores the stored keywords on opening and back discards unsaved ticks', async () => {
     await resetStorage({ selectedJobs: '["nurse"]' });
     const w = world();

@@ -20,8 +20,8 @@ describe('welcome screen', () => {
     expect(vm.termsText.text).toBe('By continuing you accept our Privacy Policy and Terms of Use.');
     vm.termsText.links.forEach((l) => l.onTap());
     expect(opened).toEqual([
-      `${testOrigin}/site/de/info/privacy?mobileApp`,
-      `${testOrigin}/site/de/info/terms`,
+      `${testOrigin}/site/us/info/privacy?mobileApp`,
+      `${testOrigin}/site/us/info/terms`,
     ]);
     expect([privacyUrl(), termsUrl()]).toEqual(opened);
   });

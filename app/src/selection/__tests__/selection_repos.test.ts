@@ -1,4 +1,8 @@
-import { InitAppPopularResponse } from '../../api/models/catalogue';
+import {
+  AutocompleteItem,
+  AutocompleteResponse,
+  InitAppPopularResponse,
+} from '../../api/models/catalogue';
 import { StorageService } from '../../core/storage';
 import {
   FakeAutocomplete,
@@ -98,6 +102,81 @@ describe('autocomplete', () => {
   });
 });
 
+describe('autocomplete answers out of order and failures', () => {
+  /** An autocomplete whose answers the test releases one by one. */
+  function gatedAutocomplete() {
+    const pending = new Map<string, { release: () => void; fail: (e: Error) => void }>();
+    const answers: Record<string, string[]> = {};
+    const source = {
+      getOptions: (_mode: string, query: string) =>
+        new Promise<AutocompleteResponse>((resolve, reject) => {
+          pending.set(query, {
+            release: () =>
+              resolve(
+                new AutocompleteResponse({
+                  suggestions: (answers[query] ?? []).map(
+                    (v) => new AutocompleteItem({ value: v, label: v }),
+                  ),
+                }),
+              ),
+            fail: reject,
+          });
+        }),
+    };
+    return { source, pending, answers };
+  }
+
+  it('shows the answer of the latest text even when an older one lands later', async () => {
+    const gate = gatedAutocomplete();
+    const jobs = new JobRepo(build().initPopular, new StorageService(), () => gate.source);
+    gate.answers.pfl = ['pflege'];
+    gate.answers.elek = ['elektriker'];
+    const older = jobs.searchJobsByText('pfl');
+    const newer = jobs.searchJobsByText('elek');
+    gate.pending.get('elek')!.release();
+    await newer;
+    gate.pending.get('pfl')!.release();
+    await older;
+    expect((jobs.state as JobStateSearchResult).searchResult).toEqual(['elektriker']);
+  });
+
+  it('drops an answer that lands after the search was cleared', async () => {
+    const gate = gatedAutocomplete();
+    const jobs = new JobRepo(build().initPopular, new StorageService(), () => gate.source);
+    const search = jobs.searchJobsByText('pfl');
+    jobs.resetSearchResult();
+    gate.pending.get('pfl')!.release();
+    await search;
+    expect(jobs.state).toBeInstanceOf(JobStatePopular);
+  });
+
+  it.each([
+    ['keywords offer the typed text', 'jobs', ['pflege']],
+    ['regions offer nothing', 'regions', []],
+  ])('a garbage answer ends the search and raises: %s', async (_, which, expected) => {
+    const gate = gatedAutocomplete();
+    const { initPopular } = build();
+    const repo =
+      which === 'jobs'
+        ? new JobRepo(initPopular, new StorageService(), () => gate.source)
+        : new RegionRepo(initPopular, new StorageService(), () => gate.source);
+    const search =
+      repo instanceof JobRepo
+        ? repo.searchJobsByText('pflege')
+        : repo.searchRegionsByText('pflege');
+    gate.pending.get('pflege')!.fail(new Error('ParsingException'));
+    await expect(search).rejects.toThrow('ParsingException');
+    expect((repo.state as JobStateSearchResult).searchResult).toEqual(expected);
+  });
+
+  it('searches the trimmed text and offers it trimmed', async () => {
+    const { jobs, autocomplete } = build();
+    await jobs.searchJobsByText('  koch  ');
+    expect(autocomplete.queries).toEqual([{ mode: 'kwd', query: 'koch' }]);
+    expect((jobs.state as JobStateSearchResult).searchResult).toEqual(['koch']);
+  });
+});
+
 describe('toggles, save and revert', () => {
   it('toggling twice gives back the list, or moves a selected entry to the end', () => {
     const { jobs } = build();
@@ -136,6 +215,30 @@ describe('toggles, save and revert', () => {
 });
 
 describe('popular lists', () => {
+  it('both pickers asking before the first answer share one request', async () => {
+    const { jobs, regions, popular } = build();
+    await Promise.all([jobs.fetchPopularJobs(), regions.fetchPopularRegions()]);
+    expect(popular.calls).toBe(1);
+    expect(jobs.popular).toEqual(['driver', 'cook']);
+    expect(regions.popular).toEqual(['Berlin', 'Hamburg']);
+  });
+
+  it('drops an answer for the country before a reset, even when it lands last', async () => {
+    const releases: ((r: InitAppPopularResponse) => void)[] = [];
+    const initPopular = new InitPopularRepo(() => ({
+      initPopular: () => new Promise<InitAppPopularResponse>((r) => releases.push(r)),
+    }));
+    const old = initPopular.fetchInitPopular();
+    initPopular.resetInitPopularState();
+    const fresh = initPopular.fetchInitPopular();
+    expect(releases).toHaveLength(2);
+    releases[1]!(new InitAppPopularResponse({ keywords: ['koch'], regions: ['Köln'] }));
+    await fresh;
+    releases[0]!(new InitAppPopularResponse({ keywords: ['cook'], regions: ['Berlin'] }));
+    await old;
+    expect(initPopular.keywords).toEqual(['koch']);
+  });
+
   it('one InitPopular fills both lists, and a country change fetches again', async () => {
     const { jobs, regions, popular, initPopular } = build();
     await jobs.fetchPopularJobs();

@@ -120,6 +120,62 @@ describe('server-error dialog', () => {
   });
 });
 
+describe('server-error dialog with retries', () => {
+  /** A request that answers 503 `unavailable` more times, then goes through or throws. */
+  function failingCall(unavailable: number, then: 'through' | Error = 'through') {
+    let tries = 0;
+    const retry = jest.fn(async () => {
+      tries++;
+      if (tries <= unavailable) return false;
+      if (then instanceof Error) throw then;
+      return true;
+    });
+    return retry;
+  }
+
+  it('retries every failed request on one press and closes each dialog once it goes through', async () => {
+    mountHost();
+    const run = jest.fn(() => Promise.resolve());
+    setInitialRouteRunner(run);
+    const quick = failingCall(0);
+    const slow = failingCall(1);
+    let quickShown!: Promise<void>;
+    let slowShown!: Promise<void>;
+    act(() => {
+      quickShown = showGlobalErrorDialog(quick);
+      slowShown = showGlobalErrorDialog(slow);
+      showSnackBarError();
+    });
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Retry' })[1]!);
+    });
+    await quickShown;
+    // Still unavailable: its dialog stays, the bar too, and the first route is not re-run.
+    expect(screen.getAllByTestId('global-error-modal')).toHaveLength(1);
+    expect(screen.getByTestId('snack-bar-red')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    });
+    await slowShown;
+    expect(screen.queryByTestId('global-error-modal')).toBeNull();
+    expect(screen.queryByTestId('snack-bar-red')).toBeNull();
+    expect([quick.mock.calls.length, slow.mock.calls.length]).toEqual([1, 2]);
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it('closes and passes on an error of the retry that is not a 503', async () => {
+    mountHost();
+    let shown!: Promise<void>;
+    act(() => void (shown = showGlobalErrorDialog(failingCall(0, new Error('offline')))));
+    const outcome = shown.catch((e: unknown) => String(e));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    });
+    expect(await outcome).toBe('Error: offline');
+    expect(screen.queryByTestId('global-error-modal')).toBeNull();
+  });
+});
+
 describe('bottom modal', () => {
   const vm = (onTap: () => void, onClose: () => void) =>
     new BottomModalVm({

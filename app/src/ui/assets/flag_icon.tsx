@@ -30,7 +30,7 @@ export function loadFlagSvgs(): Promise<FlagSvgs> {
 export function preloadFlagSvgs(): Promise<void> {
   return loadFlagSvgs().then(
     () => undefined,
-    (e: unknown) => logger().e(`Loading the flags failed: ${String(e)}`),
+    (e: unknown) => logger().e('Loading the flags failed: ', { error: e }),
   );
 }
 

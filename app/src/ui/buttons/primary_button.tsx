@@ -18,21 +18,27 @@ export class PrimaryButtonVm extends record<{
   }
 }
 
-/** A raised button; while loading it shows a spinner before the title and takes no presses. */
+/**
+ * A raised button; while loading it shows a spinner before the title and takes no presses.
+ * A disabled one takes none from any input (touch, mouse or keyboard).
+ */
 export const PrimaryButton = memo(function PrimaryButton({
   vm,
   testID,
+  disabled = false,
 }: {
   vm: PrimaryButtonVm;
   testID?: string;
+  disabled?: boolean;
 }) {
+  const inactive = vm.isLoading || disabled;
   return (
     <Pressable
-      onPress={vm.isLoading ? undefined : () => vm.onTap()}
-      disabled={vm.isLoading}
+      onPress={inactive ? undefined : () => vm.onTap()}
+      disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={vm.title}
-      accessibilityState={{ disabled: vm.isLoading, busy: vm.isLoading }}
+      accessibilityState={{ disabled: inactive, busy: vm.isLoading }}
       style={({ pressed }) => [
         styles.button,
         pressed && styles.pressed,
