@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { AdCubit } from './ads/ad_cubit';
+import { adSetup } from './ads/ad_platform';
 import { logger } from './core/logger/app_logger';
 import { StorageServiceCache } from './core/storage/storage_service_cache';
 import { StateHolder } from './core/state_holder';
@@ -59,7 +59,7 @@ async function initApp(): Promise<void> {
   addRootWidgetStartStep(() => listenCountryChangesForFeatures(appRootRegistry()));
   setupOnboarding();
   // The registry is built after this; the gate looks the ad holder up only when it opens.
-  UpdateFeatureToggleService.get().setAdSetup(() => appRootRegistry().get(AdCubit).setupAd());
+  UpdateFeatureToggleService.get().setAdSetup(adSetup(appRootRegistry));
   RootBloc.get().configure({
     updateFeaturesToggle: () => UpdateFeatureToggleService.get().updateFeaturesToggle(),
   });

@@ -11,7 +11,6 @@ const tag = 'AdService';
 /** The feed's one display ad: switched on by its gate, loaded with each feed, dropped on close. */
 export class AdCubit extends StateHolder<AdState> {
   private readonly _requested = new ValueNotifier<BannerAdHandle | null>(null);
-  private _unsupportedLogged = false;
 
   constructor(private readonly _network: AdNetwork) {
     super('AdCubit', AdState.initial(false));
@@ -30,13 +29,6 @@ export class AdCubit extends StateHolder<AdState> {
   }
 
   async setupAd(): Promise<void> {
-    if (!this._network.isSupported) {
-      // Said once: every feed load would repeat it otherwise, and it is no fault.
-      if (!this._unsupportedLogged)
-        logger().i(`Ad banner is not supported on ${this._network.platformName}`, { tag });
-      this._unsupportedLogged = true;
-      return;
-    }
     await this._network.initialize();
     this.emit(this.state.copyWith({ isEnabled: true }));
   }

@@ -1,5 +1,5 @@
 import type { AdCubit } from '../ads/ad_cubit';
-import { AdState } from '../ads/ad_state';
+import type { AdState } from '../ads/ad_state';
 import type { FeedbackCubit } from '../feedback/feedback_cubit';
 import { Impression } from '../api/request/impression_on_screen_request';
 import type { Recommendation } from '../api/models/recommendation';
@@ -152,7 +152,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
   }
 
   private async _adStateChanged(adState: AdState): Promise<void> {
-    if (this.isClosed || !adState.isEnabled || AdState.bannerAd(adState)) return;
+    if (this.isClosed || !adState.isEnabled || 'bannerAd' in adState) return;
     await this._loadBannerAd();
   }
 

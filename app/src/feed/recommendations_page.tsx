@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AdCubit } from '../ads/ad_cubit';
+import { useFeedAdSlot } from '../ads/ad_platform';
 import { useObservable } from '../core/hooks';
 import { useTr } from '../locale/translation_provider';
 import { KIcons } from '../ui/assets/asset_paths';
@@ -19,7 +20,6 @@ import {
   fewResultsBannerKey,
   seenNewJobsBannerKey,
 } from './alert_list_item_builder';
-import { useFeedAdSlot } from './feed_ad_slot_hook';
 import type { RecommendationsCubit } from './recommendations_cubit';
 import type { RecommendationsRepo } from './recommendations_repo';
 import { RecommendationsTabsComponent } from './recommendations_tabs_component';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 
-import { AdCubit } from '../ads/ad_cubit';
+import { feedAdCubit } from '../ads/ad_platform';
 import { FeedbackCubit } from '../feedback/feedback_cubit';
 
 import { isFeatureEnabled } from '../config/features_toggle';
@@ -36,7 +36,7 @@ interface FeedHolders {
   readonly tabs: RecommendationsTabsCubit;
   readonly tooltip: TooltipController;
   readonly repo: RecommendationsRepo;
-  readonly ad: AdCubit | undefined;
+  readonly ad: ReturnType<typeof feedAdCubit>;
 }
 
 /** The home tab: builds the feed's state holders once per home screen and closes them with it. */
@@ -46,7 +46,7 @@ export function RecommendationsProvider() {
     markStartup('feed-provider');
     const repo = registry.get(RecommendationsRepo);
     const tooltip = new TooltipController();
-    const ad = registry.has(AdCubit) ? registry.get(AdCubit) : undefined;
+    const ad = feedAdCubit(registry);
     const cubit = new RecommendationsCubit({
       repo,
       unseenJobs: registry.get(UnseenJobsCubit),

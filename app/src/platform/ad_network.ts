@@ -64,7 +64,6 @@ class MobileAdsBanner implements BannerAdHandle {
 }
 
 const network: AdNetwork = {
-  isSupported: true,
   get platformName() {
     return platformOs();
   },

@@ -29,8 +29,6 @@ export interface BannerAdHandle {
 }
 
 export interface AdNetwork {
-  /** False where the network has no banners (the web): the app never asks it for one. */
-  readonly isSupported: boolean;
   readonly platformName: string;
   initialize(): Promise<void>;
   /** The banner unit of this platform; empty where there is none. */

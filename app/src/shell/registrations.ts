@@ -1,4 +1,4 @@
-import { AdCubit } from '../ads/ad_cubit';
+import { adRegistrations } from '../ads/ad_platform';
 import { AlertCubit } from '../alert/alert_cubit';
 import { api } from '../api/client';
 import { InternetConnectionCheckerRepo } from '../connectivity/internet_connection_checker_repo';
@@ -8,7 +8,6 @@ import { register, type Registration } from '../core/registry';
 import { RecommendationsRepo } from '../feed/recommendations_repo';
 import { FeedbackCubit } from '../feedback/feedback_cubit';
 import { appFeedbackNotifications } from '../feedback/feedback_notifications';
-import { showFeedbackPrompt } from '../feedback/feedback_prompt';
 import { registerFeedScreens } from '../feed/feed_registrations';
 import { UnseenJobsCubit } from '../feed/unseen_jobs_cubit';
 import { FavoritesRepo } from '../favorites/favorites_repo';
@@ -19,10 +18,8 @@ import { StorageService } from '../core/storage';
 import { bottomModalUpdatePrompt } from '../initapp/update_app_modal';
 import { UpdateCubit } from '../initapp/update_cubit';
 import { currentInstallationId } from '../jobs/open_browser';
-import { WebviewModalArguments } from '../jobs/webview_modal_cubit';
 import { LocalizationService } from '../locale/localization_service';
 import { RouterCubit } from '../navigation/router_cubit';
-import { adNetwork } from '../platform/ad_network';
 import { packageInfo } from '../platform/package_info';
 import { InitPopularRepo } from '../selection/init_popular_repo';
 import { JobRepo } from '../selection/job_repo';
@@ -114,16 +111,14 @@ export function blocsProvider(): Registration<unknown>[] {
           notifications: appFeedbackNotifications(),
           storage: new StorageService(),
           selectedCountryCode: () => r.get(CountrySelectRepo).selectedCountry?.countryCode,
-          prompt: showFeedbackPrompt,
-          // The web view modal loads with its own chunk, when a survey is opened.
-          openSurvey: async (url, headers) => {
-            const { showWebViewModal } = await import('../jobs/webview_modal');
-            await showWebViewModal(new WebviewModalArguments({ url, headers }));
-          },
+          // The prompt and the web view modal load as their own chunk, when first shown.
+          prompt: async () => (await import('../feedback/feedback_surfaces')).showFeedbackPrompt(),
+          openSurvey: async (url, headers) =>
+            (await import('../feedback/feedback_surfaces')).openSurvey(url, headers),
           installationId: currentInstallationId,
         }),
     ),
-    register(AdCubit, () => new AdCubit(adNetwork())),
+    ...adRegistrations(),
     register(UnseenJobsCubit, () => new UnseenJobsCubit(new StorageService())),
     register(
       UpdateCubit,

@@ -1,7 +1,8 @@
 import { logger } from '../../core/logger/app_logger';
 import { captureErrorLog } from '../../jobs/testing/fixtures';
-import { adNetwork as webAdNetwork } from '../../platform/ad_network.web';
+import { Registry } from '../../core/registry';
 import { AdCubit } from '../ad_cubit';
+import * as web from '../ad_platform.web';
 import { AdState } from '../ad_state';
 import { FakeAdNetwork } from '../testing/fake_ad_network';
 
@@ -87,26 +88,30 @@ describe('AdCubit', () => {
     expect(cubit.requested.value).toBeNull();
   });
 
-  it('on the web stays closed: no set-up, no request, and no error line however often', async () => {
-    const log = captureErrorLog();
-    const info = infoLines();
-    const cubit = new AdCubit(webAdNetwork());
-    await cubit.setupAd();
-    await cubit.setupAd();
-    expect(cubit.state).toEqual(AdState.initial(false));
-    expect(log.messages).toEqual([]);
-    expect(info.filter((l) => l.includes('not supported'))).toEqual([
-      'Ad banner is not supported on web',
-    ]);
-  });
-
   it('logs a load where the platform has no ad unit, without changing the state', async () => {
     const log = captureErrorLog();
-    const network = new FakeAdNetwork(true, 'web', '');
+    const network = new FakeAdNetwork('web', '');
     const { cubit } = await enabledCubit(network);
     await cubit.loadBannerAd(390);
     expect(network.banners).toHaveLength(0);
     expect(log.messages).toEqual(['loadBannerAd:  failed: Error: Platform is not supported web']);
     expect(cubit.state).toEqual(AdState.initial(true));
+  });
+});
+
+describe('ads on the web', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('has no ad holder, no banner slot, and an open gate only says so once', async () => {
+    const log = captureErrorLog();
+    const info = infoLines();
+    const registry = new Registry([...web.adRegistrations()]);
+    const setup = web.adSetup(() => registry);
+    await setup();
+    await setup();
+    expect(web.feedAdCubit(registry)).toBeUndefined();
+    expect(web.useFeedAdSlot(undefined)).toBeUndefined();
+    expect(log.messages).toEqual([]);
+    expect(info).toEqual(['Ad banner is not supported on web']);
   });
 });

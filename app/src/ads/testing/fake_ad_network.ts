@@ -40,7 +40,6 @@ export class FakeAdNetwork implements AdNetwork {
   initializations = 0;
 
   constructor(
-    readonly isSupported = true,
     readonly platformName = 'android',
     private readonly _unitId = 'unit-android',
   ) {}

@@ -1,5 +1,7 @@
 import { createElement } from 'react';
 
+import { showWebViewModal } from '../jobs/webview_modal';
+import { WebviewModalArguments } from '../jobs/webview_modal_cubit';
 import { tr } from '../locale/localization_service';
 import { closeBottomModal, showBottomModal } from '../shell/surfaces';
 import { KIcons } from '../ui/assets/asset_paths';
@@ -19,4 +21,9 @@ export function showFeedbackPrompt(): Promise<FeedbackAnswer> {
     buttonVm: PrimaryButtonVm.m(tr('feedbackButtonText'), () => void closeBottomModal(true)),
   });
   return showBottomModal<boolean>(vm);
+}
+
+/** The survey page in the in-app web view modal; completes when it is closed. */
+export function openSurvey(url: string, headers: Readonly<Record<string, string>>): Promise<void> {
+  return showWebViewModal(new WebviewModalArguments({ url, headers }));
 }
