@@ -10,6 +10,8 @@ import { buildSandbox, type Sandbox } from '../sandbox/src/server';
 
 // @ts-expect-error plain ESM helper without types
 import { distDir, root } from '../scripts/build-web.mjs';
+// @ts-expect-error plain ESM helper without types
+import { localVapidKeys } from '../scripts/vapid-keys.mjs';
 
 export const outputDir = join(root as string, 'e2e', 'output');
 
@@ -50,6 +52,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     siteCodes: options.sites,
     origin: url,
     appDist: distDir as string,
+    vapidKeys: localVapidKeys() as { publicKey: string; privateKey: string },
   });
   await sandbox.app.listen({ port, host: '127.0.0.1' });
   return {

@@ -4,6 +4,8 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportVapidKeys } from './vapid-keys.mjs';
+
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = join(root, 'app', 'dist');
 
@@ -21,6 +23,7 @@ function newestMtime(path) {
 
 const sources = [
   'src',
+  'public',
   'assets',
   'index.ts',
   'app.json',
@@ -52,6 +55,8 @@ function readStamp(path) {
 }
 
 export function buildWeb({ force = false } = {}) {
+  // The build carries the public key the sandbox signs its pushes with.
+  exportVapidKeys();
   if (!force && !isBuildStale()) return false;
   console.log('Building the web app (app/dist)…');
   const res = spawnSync('npm', ['run', 'build:web', '-w', 'app'], {

@@ -20,9 +20,15 @@ import { installErrorHooks } from './api/error_log/error_hooks';
 import { InfoService } from './startup/info_service';
 import { RootBloc } from './startup/root_bloc';
 import { setupDetailedLogger } from './startup/setup_detailed_logger';
+import { setupStatistics } from './statistics/setup';
 import { setupClient } from './startup/setup_client';
 import { markStartup } from './core/startup_marks';
 import { startAttribution } from './attribution/attribution_start';
+import { registerBackgroundPushEntry } from './push/push_background_entry';
+import { setupPush } from './push/push_setup';
+
+registerBackgroundPushEntry();
+import { setupAdmin } from './admin/admin_setup';
 
 /** The process entry: the fixed start-up order, then the view tree. */
 export async function main(): Promise<void> {
@@ -57,7 +63,11 @@ async function initApp(): Promise<void> {
   disableFontSynthesis();
   // Start steps run in the order added: this one before the first-route decision.
   addRootWidgetStartStep(() => listenCountryChangesForFeatures(appRootRegistry()));
+  // Before the first-route decision, so that its first screen opens its session feature.
+  setupStatistics();
   setupOnboarding();
+  setupPush();
+  setupAdmin();
   // The registry is built after this; the gate looks the ad holder up only when it opens.
   UpdateFeatureToggleService.get().setAdSetup(adSetup(appRootRegistry));
   RootBloc.get().configure({

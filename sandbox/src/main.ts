@@ -61,6 +61,13 @@ const sandbox = await buildSandbox({
       : {}),
   },
   logger: true,
+  vapidKeys:
+    process.env.SANDBOX_VAPID_PUBLIC_KEY && process.env.SANDBOX_VAPID_PRIVATE_KEY
+      ? {
+          publicKey: process.env.SANDBOX_VAPID_PUBLIC_KEY,
+          privateKey: process.env.SANDBOX_VAPID_PRIVATE_KEY,
+        }
+      : undefined,
 });
 if (sandbox.seedMs !== null) {
   console.log(

@@ -7,11 +7,13 @@ import { installInspectionHooks } from './http/inspectionHooks.js';
 import { registerAnalyticsRoutes } from './routes/analyticsRoutes.js';
 import { registerInspectionRoutes } from './routes/inspectionRoutes.js';
 import { registerOutsideRoutes } from './routes/outsideRoutes.js';
+import { registerPushRoutes } from './routes/pushRoutes.js';
 import { registerSiteRoutes } from './routes/siteRoutes.js';
 import { registerWebAppRoutes } from './routes/webAppRoutes.js';
 import { AnalyticsStore } from './services/analyticsStore.js';
 import { FaultRules } from './services/faultRules.js';
 import { JobQueries } from './services/jobQueries.js';
+import { generateVapidKeys, PushCenter, type VapidKeys } from './services/pushCenter.js';
 import { RemoteConfigStore } from './services/remoteConfig.js';
 import { RequestLog } from './services/requestLog.js';
 import { RuntimeSettingsStore, type RuntimeSettings } from './services/runtimeSettings.js';
@@ -28,6 +30,8 @@ export interface ServerOptions {
   readonly appDist: string | null;
   readonly settings?: Partial<RuntimeSettings>;
   readonly logger?: boolean;
+  /** Keys that sign Web Push requests; a fresh pair when absent (the app's build must carry its public key). */
+  readonly vapidKeys?: VapidKeys;
 }
 
 export interface Sandbox {
@@ -62,6 +66,10 @@ export async function buildSandbox(options: ServerOptions): Promise<Sandbox> {
     faults: new FaultRules(),
     settings: new RuntimeSettingsStore({ ...DEFAULT_SETTINGS, ...options.settings }),
     remoteConfig: new RemoteConfigStore(),
+    push: new PushCenter(
+      options.vapidKeys ?? generateVapidKeys(),
+      options.origin.replace(/\/+$/, ''),
+    ),
     analytics: new AnalyticsStore(),
     origin: options.origin.replace(/\/+$/, ''),
     appDist: options.appDist === null ? null : path.resolve(options.appDist),
@@ -79,6 +87,7 @@ export async function buildSandbox(options: ServerOptions): Promise<Sandbox> {
   registerSiteRoutes(app, context);
   registerOutsideRoutes(app, context);
   registerInspectionRoutes(app, context);
+  registerPushRoutes(app, context);
   registerAnalyticsRoutes(app, context);
   await registerWebAppRoutes(app, context);
   app.addHook('onClose', async () => {

@@ -55,6 +55,18 @@ describe('sessions, alert feed, jobs counter and favorites', () => {
     assert.equal(anonymous.headers['set-cookie'], undefined);
   });
 
+  it('expires the session cookie on /admin/ClearCookies, so the next call opens a new session', async () => {
+    const first = (await de.post('/api/mobileApp/init')).json().SessionId;
+    const cleared = await de.post('/admin/ClearCookies');
+    assert.equal(cleared.statusCode, 200);
+    assert.match(
+      String(cleared.headers['set-cookie']),
+      /^vorbex_session=; Path=\/site\/de; Max-Age=0; HttpOnly; SameSite=Lax$/,
+    );
+    const next = await de.post('/api/mobileApp/init');
+    assert.notEqual(next.json().SessionId, first);
+  });
+
   it('answers an empty feed before any alert, then the alert jobs with counts per keyword', async () => {
     assert.deepEqual(await feed(de, ''), {
       currentAlerts: [],

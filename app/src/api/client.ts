@@ -98,6 +98,8 @@ export class ApiClient implements ApiCaller {
     try {
       return await this._sendOnce(call);
     } catch (error) {
+      // A background report fails at once: nobody on screen waits for it.
+      if (call.background === true) throw error;
       // A 503 waits for its dialog, whose button sends this same call again.
       return this._options.errorConverter.recoverUnavailable(error, () => this._sendOnce(call));
     }

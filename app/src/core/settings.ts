@@ -21,6 +21,8 @@ export interface BuildSettings {
   readonly adUnitIdIos: string;
   /** JSON document of the remote configuration (key to text value). */
   readonly remoteConfigUrl: string;
+  /** Web Push application server (VAPID) public key, base64url; empty: no web push. */
+  readonly webPushPublicKey: string;
   /** Collector that the web build posts its analytics events to. */
   readonly analyticsUrl: string;
 }
@@ -44,6 +46,7 @@ const defaults: BuildSettings = {
   adUnitIdAndroid: 'ca-app-pub-3940256099942544/6300978111',
   adUnitIdIos: 'ca-app-pub-3940256099942544/2934735716',
   remoteConfigUrl: '/remote-config',
+  webPushPublicKey: '',
   analyticsUrl: '/analytics/collect',
 };
 
@@ -62,6 +65,7 @@ function readRaw(): Raw {
     adUnitIdAndroid: process.env.EXPO_PUBLIC_AD_UNIT_ID_ANDROID,
     adUnitIdIos: process.env.EXPO_PUBLIC_AD_UNIT_ID_IOS,
     remoteConfigUrl: process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL,
+    webPushPublicKey: process.env.EXPO_PUBLIC_WEB_PUSH_PUBLIC_KEY,
     analyticsUrl: process.env.EXPO_PUBLIC_ANALYTICS_URL,
   };
 }
@@ -109,12 +113,20 @@ export function parseSettings(raw: Raw, origin: string | undefined = pageOrigin(
         throw new SettingsError(`${envName(key)} must be an http(s) URL: "${value}"`);
       }
     }
+    if (key === 'webPushPublicKey' && value !== '' && !isVapidPublicKey(value)) {
+      throw new SettingsError(`${envName(key)} is not a base64url P-256 public key: "${value}"`);
+    }
     if (patternKeys.includes(key) && !value.includes('{code}')) {
       throw new SettingsError(`${envName(key)} must contain "{code}": "${value}"`);
     }
     out[key] = value.replace(/\/+$/, '');
   }
   return Object.freeze(out);
+}
+
+/** An uncompressed P-256 point: 65 bytes, the first 0x04, as unpadded base64url (87 characters). */
+function isVapidPublicKey(value: string): boolean {
+  return /^B[A-P][A-Za-z0-9_-]{85}$/.test(value);
 }
 
 let cached: BuildSettings | undefined;

@@ -21,6 +21,7 @@ import { RoutePath } from '../navigation/route_path';
 import { JobRepo } from '../selection/job_repo';
 import { RegionRepo } from '../selection/region_repo';
 import { showApiExceptionSnackBar } from '../shell/surfaces';
+import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import { FlagIcon } from '../ui/assets/flag_icon';
 import { SearchInputView, SearchInputVm } from '../ui/inputs/search_input_view';
 import { AppColors, textStyles } from '../ui/theme';
@@ -41,25 +42,32 @@ export class CountryPageVm extends record<{
   emptyText: string;
 }>('CountryPageVm', ['title', 'searchInput', 'isLoading', 'countries', 'emptyText']) {}
 
-export const countryChoiceEffects: CountryChoiceEffects = {
-  hideKeyboard: () => Keyboard.dismiss(),
-  // The session-feature report of the choice joins here when statistics land.
-  reportSelectCountry: () => undefined,
-  rebuildClient: async () => {
-    await setupApiClient();
-  },
-  updateFeatureToggles: (code) => UpdateFeatureToggleService.get().updateFeaturesToggle(code),
-  goToJobPage: () => router().goToPage(RoutePath.job),
-  showApiError: showApiExceptionSnackBar,
-};
+export function countryChoiceEffects(statistics: SessionStatisticsRepo): CountryChoiceEffects {
+  return {
+    hideKeyboard: () => Keyboard.dismiss(),
+    reportSelectCountry: (code) => void statistics.saveSessionFeatureSelectCountry(code),
+    rebuildClient: async () => {
+      await setupApiClient();
+    },
+    updateFeatureToggles: (code) => UpdateFeatureToggleService.get().updateFeaturesToggle(code),
+    goToJobPage: () => router().goToPage(RoutePath.job),
+    showApiError: showApiExceptionSnackBar,
+  };
+}
 
 /** Builds the picker's state holder over the app-wide repositories, once per screen. */
 export function CountryPageProvider() {
   const countryRepo = useLookup(CountrySelectRepo);
   const jobRepo = useLookup(JobRepo);
   const regionRepo = useLookup(RegionRepo);
+  const statistics = useLookup(SessionStatisticsRepo);
   const cubitRef = useRef<CountryPageCubit | null>(null);
-  cubitRef.current ??= new CountryPageCubit(countryRepo, jobRepo, regionRepo, countryChoiceEffects);
+  cubitRef.current ??= new CountryPageCubit(
+    countryRepo,
+    jobRepo,
+    regionRepo,
+    countryChoiceEffects(statistics),
+  );
   const cubit = cubitRef.current;
   useEffect(() => () => void cubit.close(), [cubit]);
   return <CountryPage cubit={cubit} />;

@@ -9,6 +9,7 @@ import {
 import type { FavoritesService } from '../api/services/favorites_service';
 import { logger } from '../core/logger/app_logger';
 import { StateHolder } from '../core/state_holder';
+import type { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import { FavoritesState } from './favorites_state';
 
 export type FavoritesBackend = Pick<
@@ -36,6 +37,8 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
   constructor(
     private readonly _service: () => FavoritesBackend,
     readonly isFavoritesEnabled: boolean,
+    /** The shared session statistics: accepted stars are reported against the star's feature. */
+    private readonly _statistics?: Pick<SessionStatisticsRepo, 'saveFavoritesStarClickAction'>,
   ) {
     super('FavoritesRepo', FavoritesState.initial());
   }
@@ -91,7 +94,7 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
 
   async addToFavorites(
     isNotOnFavoritesTab: boolean,
-    _screen: StatisticsScreens,
+    screen: StatisticsScreens,
     source: FavoritesActionSource,
     job: Recommendation,
   ): Promise<void> {
@@ -111,7 +114,7 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
     );
     try {
       await this._service().addToFavorites(new FavoritesAddRequest({ uid, source }));
-      // The star-click action report (mobileAppFavoritesAdd with _screen) joins here through SessionStatisticsRepo.
+      void this._statistics?.saveFavoritesStarClickAction('mobileAppFavoritesAdd', screen, uid);
     } catch (error) {
       const s = this.state;
       const byUidAfter = new Map(s.byUid);
@@ -131,7 +134,7 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
 
   async removeFromFavorites(
     uid: string,
-    _screen: StatisticsScreens,
+    screen: StatisticsScreens,
     source: FavoritesActionSource,
   ): Promise<void> {
     const before = this.state;
@@ -144,7 +147,7 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
     );
     try {
       await this._service().removeFromFavorites(new FavoritesRemoveRequest({ uid, source }));
-      // The star-click action report (mobileAppFavoritesRemove with _screen) joins here through SessionStatisticsRepo.
+      void this._statistics?.saveFavoritesStarClickAction('mobileAppFavoritesRemove', screen, uid);
     } catch (error) {
       const s = this.state;
       this.emit(

@@ -3,7 +3,6 @@ import type { AdState } from '../ads/ad_state';
 import type { FeedbackCubit } from '../feedback/feedback_cubit';
 import { Impression } from '../api/request/impression_on_screen_request';
 import type { Recommendation } from '../api/models/recommendation';
-import type { SessionFeatureType } from '../api/constants/statistics_codes';
 import { logger } from '../core/logger/app_logger';
 import { markStartup } from '../core/startup_marks';
 import { StateHolder, type Unsubscribe } from '../core/state_holder';
@@ -12,7 +11,12 @@ import {
   mapToRecommendationItemVm,
   type RecommendationItemVm,
 } from '../jobs/recommendation_item_vm';
+import type { BannerActionStat } from '../statistics/banner_action_stat';
 import { ImpressionsOnScreenTracker } from '../statistics/impressions_on_screen_tracker';
+import type {
+  FiltersSourceType,
+  SessionStatisticsRepo,
+} from '../statistics/session_statistics_repo';
 import { RecommendationsPageState } from './recommendations_page_state';
 import type { RecommendationsRepo } from './recommendations_repo';
 import type { RecommendationsState } from './recommendations_state';
@@ -35,6 +39,19 @@ export interface RecommendationsCubitDeps {
   /** Hides the error bar once a retried load succeeds. */
   readonly clearError?: () => void;
   readonly showFiltersTooltip: () => void;
+  readonly statistics: Pick<
+    SessionStatisticsRepo,
+    | 'saveFiltersSourceType'
+    | 'saveFewResultsBannerExists'
+    | 'saveFewResultsBannerAppeared'
+    | 'saveFewResultsBannerButtonPressed'
+  >;
+  readonly bannerStat: Pick<BannerActionStat, 'saveSeenJobsBannerStats'>;
+  /** Started two seconds after the first load, disposed with the feed. */
+  readonly pushSubscriber?: {
+    initializePushSubscription(): Promise<void>;
+    dispose(): void;
+  };
   /** The app-wide ad banner holder; the feed asks it for a banner as it loads. */
   readonly ad?: Pick<AdCubit, 'state' | 'listen' | 'loadBannerAd' | 'resetAdState'>;
   /** Asked after a card's job has been opened and the user is back. */
@@ -48,6 +65,7 @@ export interface RecommendationsCubitDeps {
 }
 
 const tag = 'RecommendationsCubit';
+const pushSubscriptionDelayMs = 2000;
 
 /** The feed screen: cards of the shown keyword, seen jobs last, the banners, taps. */
 export class RecommendationsCubit extends StateHolder<RecommendationsPageState> {
@@ -55,6 +73,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
   private _refresh: (() => void) | undefined;
   private readonly _subscriptions: Unsubscribe[] = [];
   private _loadingMorePage: number | undefined;
+  private _pushSubscriptionTimer: ReturnType<typeof setTimeout> | undefined;
   /** Reruns the load that failed last, while its error state shows. */
   private _retryFailed: (() => Promise<void>) | undefined;
   /** Cards of unchanged jobs are reused, so their callbacks stay the same and the list does not redraw them. */
@@ -107,6 +126,12 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     if (this._deps.ad)
       this._subscriptions.push(this._deps.ad.listen((s) => void this._adStateChanged(s)));
     await this._loadInitialData();
+    // Once, after the first load whether it worked or not (a retry does not count): the
+    // permission request waits until the feed has settled.
+    this._pushSubscriptionTimer = setTimeout(() => {
+      this._pushSubscriptionTimer = undefined;
+      if (!this.isClosed) void this._deps.pushSubscriber?.initializePushSubscription();
+    }, pushSubscriptionDelayMs);
     try {
       if (
         this._deps.update &&
@@ -140,7 +165,6 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     } catch (error) {
       this._loadFailed(error, 'fetchRecommendations failed ', () => this._loadInitialData());
     }
-    // Two seconds after this the push subscription (PushSubscriberService) joins here.
   }
 
   private async _loadBannerAd(): Promise<void> {
@@ -194,7 +218,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
           isFewResults: few,
         }),
       );
-      // While few results show, the banner's existence report (saveFewResultsBannerExists) joins here.
+      if (this.state.isFewResults) void this._deps.statistics.saveFewResultsBannerExists();
     } catch (error) {
       logger().e('failed mapToRecommendationItemVm ', { tag, error });
       this.emit(this.state.copyWith({ isLoading: false, items: [] }));
@@ -283,19 +307,20 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     }
   }
 
-  /** `_source` is reported with the session statistics (saveFiltersSourceType) once they land. */
-  onTapFilter = (_source: SessionFeatureType): void => {
+  /** `source`: the app bar's filter button or the empty state's button. */
+  onTapFilter = (source: FiltersSourceType): void => {
+    void this._deps.statistics.saveFiltersSourceType(source);
     this._deps.openFilters();
   };
 
   onFewResultsBannerButtonPress = (): void => {
     this._deps.openFilters();
-    // The press report (saveFewResultsBannerButtonPressed) joins here.
+    void this._deps.statistics.saveFewResultsBannerButtonPressed();
   };
 
   onFewResultsBannerVisibilityChanged = (visible: boolean): void => {
     if (!visible || this.state.isFewResultsBannerStatsSaved) return;
-    // The appearance report (saveFewResultsBannerAppeared) joins here.
+    void this._deps.statistics.saveFewResultsBannerAppeared();
     this.emit(this.state.copyWith({ isFewResultsBannerStatsSaved: true }));
   };
 
@@ -303,7 +328,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     if (!visible) return;
     const keyword = this._repo.state.keyword;
     if (this._deps.unseenJobs.state.bannerStatsSavedForTab.has(keyword)) return;
-    // The banner report (saveSeenJobsBannerStats with the keyword) joins here.
+    void this._deps.bannerStat.saveSeenJobsBannerStats(keyword);
     this._deps.unseenJobs.setIsBannerStatsSavedForTab(keyword);
   };
 
@@ -311,8 +336,9 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     // Unsubscribed before the reset: its initial state must not ask the closing feed for a banner.
     for (const unsubscribe of this._subscriptions.splice(0)) unsubscribe();
     this._deps.ad?.resetAdState();
-    // The push subscriber's disposal joins here.
     this._onScreenTracker?.dispose();
+    if (this._pushSubscriptionTimer !== undefined) clearTimeout(this._pushSubscriptionTimer);
+    this._deps.pushSubscriber?.dispose();
     this._refresh = undefined;
     this._itemCache.clear();
   }

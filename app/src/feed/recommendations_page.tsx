@@ -1,11 +1,12 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AdCubit } from '../ads/ad_cubit';
 import { useFeedAdSlot } from '../ads/ad_platform';
 import { useObservable } from '../core/hooks';
 import { useTr } from '../locale/translation_provider';
+import { countLogoTap } from '../platform/admin_open_keys';
 import { KIcons } from '../ui/assets/asset_paths';
 import { NoVacanciesView, NoVacanciesViewVm } from '../ui/banners/no_vacancies_view';
 import { IconButton } from '../ui/bars/icon_button';
@@ -91,7 +92,10 @@ export function RecommendationsPage({ cubit, tabs, tooltip, repo, ad }: Recommen
     <View style={[styles.page, { paddingTop: insets.top }]} testID="recommendations-page">
       <View style={styles.bar}>
         <View style={styles.barSide} />
-        <LogoView />
+        {/* Five quick taps open the admin panel on the web, where the backend allows it. */}
+        <Pressable onPress={countLogoTap} accessible={false} testID="app-bar-logo">
+          <LogoView />
+        </Pressable>
         <View style={[styles.barSide, styles.barRight]}>
           <TooltipView
             vm={

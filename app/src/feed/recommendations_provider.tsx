@@ -15,6 +15,9 @@ import { openJobFromList } from '../jobs/open_job';
 import { router } from '../navigation/global';
 import { RoutePath } from '../navigation/route_path';
 import { closeSnackBar, showSnackBarError } from '../shell/surfaces';
+import { BannerActionStat } from '../statistics/banner_action_stat';
+import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
+import { lazyPushSubscriber } from '../push/push_setup';
 import { TooltipController } from '../ui/tooltip/tooltip_view';
 import { RecommendationsCubit } from './recommendations_cubit';
 import { RecommendationsPage } from './recommendations_page';
@@ -58,6 +61,9 @@ export function RecommendationsProvider() {
       showError: () => showSnackBarError(),
       clearError: closeSnackBar,
       showFiltersTooltip: () => tooltip.show(),
+      statistics: registry.get(SessionStatisticsRepo),
+      bannerStat: new BannerActionStat(),
+      pushSubscriber: lazyPushSubscriber(),
       ad,
       feedback: registry.has(FeedbackCubit) ? registry.get(FeedbackCubit) : undefined,
       screenWidth: () => Dimensions.get('window').width,

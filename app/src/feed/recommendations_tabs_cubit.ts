@@ -2,6 +2,7 @@ import { record } from '../core/record';
 import { StateHolder, type Unsubscribe } from '../core/state_holder';
 import { capitalize } from '../core/strings';
 import { tr } from '../locale/localization_service';
+import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import { TabItemVm } from '../ui/tabs/keyword_tabs_view';
 import type { RecommendationsRepo } from './recommendations_repo';
 
@@ -54,6 +55,11 @@ export class RecommendationsTabsCubit extends StateHolder<RecommendationsTabsSta
   constructor(
     private readonly _feed: KeywordFeed,
     private readonly _repo: RecommendationsRepo,
+    /** The tab taps of this row belong to a session feature of its own. */
+    private readonly _statistics: Pick<
+      SessionStatisticsRepo,
+      'isIdSessionFeatureEmpty' | 'saveAlertsTabClick' | 'saveAlertsTabClickData'
+    > = SessionStatisticsRepo.createPrivate(),
   ) {
     super('RecommendationsTabsCubit', RecommendationsTabsState.initial());
     this._unsubscribe = _repo.listen(() => this._updateState(this.state.selectedTabId));
@@ -97,12 +103,12 @@ export class RecommendationsTabsCubit extends StateHolder<RecommendationsTabsSta
     this.emit(new RecommendationsTabsStateTabs({ selectedTabId, tabs }));
   }
 
-  private async _onTapKeywordTab(_index: number, keyword: string): Promise<void> {
+  private async _onTapKeywordTab(index: number, keyword: string): Promise<void> {
     if (keyword === this.state.selectedTabId) return;
     this._updateState(keyword);
     await this._feed.loadRecommendationsByKeyword(keyword);
-    // The tab-click statistics (mobileAppAlertsTabClick feature, mobileAppAlertTab action with
-    // "alertKeyword" and "alertOrder" = _index) join here through SessionStatisticsRepo.
+    if (this._statistics.isIdSessionFeatureEmpty) await this._statistics.saveAlertsTabClick();
+    void this._statistics.saveAlertsTabClickData(keyword, String(index));
   }
 
   protected override onClose(): void {

@@ -75,6 +75,22 @@ export class UnseenJobsCubit extends StateHolder<UnseenJobsState> {
     void this._addSeenAsync(uids);
   };
 
+  /**
+   * Forgets every seen mark, stored or of this run (the admin panel), so that the next
+   * report does not write the forgotten ones back.
+   */
+  async forgetSeen(): Promise<void> {
+    await this._ready;
+    this.emit(
+      this.state.copyWith({ seenJobsUid: new Set(), currentSessionSeenJobsUid: new Set() }),
+    );
+    try {
+      await this._storage.remove(StorageKeys.seenUnseenJobs);
+    } catch (error) {
+      logger().e('forgetSeen failed ' + String(error), { tag });
+    }
+  }
+
   setIsBannerStatsSavedForTab(keyword: string): void {
     this.emit(
       this.state.copyWith({

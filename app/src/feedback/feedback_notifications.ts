@@ -1,3 +1,6 @@
+import { loadPush } from '../push/push_loader';
+import type { NotificationsBloc } from '../push/notifications_bloc';
+
 /** What the feedback prompt reads of the notification state. */
 export type FeedbackPushPermission = 'none' | 'deniedPermission' | 'hasPermission';
 
@@ -9,11 +12,21 @@ export interface FeedbackNotifications {
   lastOpenedPushId(): string | null;
 }
 
-export function appFeedbackNotifications(): FeedbackNotifications {
-  // Until the app has a notification state: permission never asked, no push opened.
+/** The app's notification state, loaded with the push chunk; until then nothing is known. */
+export function appFeedbackNotifications(
+  notificationsBloc: () => Promise<NotificationsBloc> = async () =>
+    (await loadPush()).NotificationsBloc.get(),
+): FeedbackNotifications {
+  let bloc: NotificationsBloc | undefined;
   return {
-    fetchTokenFCM: () => Promise.resolve(),
-    permission: () => 'none',
-    lastOpenedPushId: () => null,
+    async fetchTokenFCM() {
+      bloc = await notificationsBloc();
+      await bloc.fetchTokenFCM();
+    },
+    permission: () => bloc?.state.permission ?? 'none',
+    lastOpenedPushId() {
+      const opened = bloc?.state.openedPush ?? [];
+      return opened[opened.length - 1]?.id ?? null;
+    },
   };
 }

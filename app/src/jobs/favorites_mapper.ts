@@ -3,10 +3,12 @@ import type { StatisticsScreens } from '../api/constants/statistics_codes';
 import type { Recommendation } from '../api/models/recommendation';
 import { StarButtonVm } from '../ui/cards/vacancy_card_vm';
 import type { FavoritesRepo } from '../favorites/favorites_repo';
+import type { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 
 /** What a star needs from the app: the favorites, the shown home tab, the error surface. */
 export interface StarButtonDeps {
   readonly favorites: FavoritesRepo;
+  readonly statistics: Pick<SessionStatisticsRepo, 'saveFavoritesStarClick'>;
   readonly isFavoritesTabShown: () => boolean;
   readonly showError: () => void;
 }
@@ -25,7 +27,7 @@ export function mapToStarButtonVm(
     isFavorite,
     onTap: () => {
       void (async () => {
-        // The star-click session report (saveFavoritesStarClick) joins here through SessionStatisticsRepo.
+        void deps.statistics.saveFavoritesStarClick();
         try {
           if (isFavorite) await favorites.removeFromFavorites(recommendation.uid, screen, source);
           else await favorites.addToFavorites(isNotOnFavoritesTab, screen, source, recommendation);

@@ -4,6 +4,7 @@ import { logger } from '../core/logger/app_logger';
 import { StateHolder, type Unsubscribe } from '../core/state_holder';
 import { cleanHtmlTags } from '../core/strings';
 import type { FavoritesRepo } from '../favorites/favorites_repo';
+import type { StatisticsJdpService } from '../statistics/statistics_jdp_service';
 import { tr } from '../locale/localization_service';
 import {
   mapToCompanyInfoVmFromJdpJobModel,
@@ -27,6 +28,10 @@ export interface JdpPageCubitDeps {
   readonly jdpRepo: JdpRepo;
   readonly statFromSerp: StatFromSerp;
   readonly star: StarButtonDeps;
+  readonly statistics: Pick<
+    StatisticsJdpService,
+    'sendJdpView' | 'createJdpStatRecord' | 'sendJdpApplyClick' | 'sendBackToHomeClick'
+  >;
   readonly showError: () => void;
   readonly openBrowser: (url: string) => Promise<void>;
   readonly pop: () => void;
@@ -128,11 +133,10 @@ export class JdpPageCubit extends StateHolder<JdpPageState> {
       this._deps.showError();
       this._withLoading(false);
     } else {
-      // The page-view report (sendJdpView with model.id) joins here through StatisticsJdpService.
+      void this._deps.statistics.sendJdpView(model.id);
       this._updateStateBy(model);
     }
-    // The page's statistics record (createJdpStatRecord with model.statistic.age, or 0, and the
-    // uid as an integer) joins here through StatisticsJdpService.
+    void this._deps.statistics.createJdpStatRecord(model?.statistic?.age ?? 0, this._job.uid);
   }
 
   private _favoritesChanged(): void {
@@ -144,20 +148,18 @@ export class JdpPageCubit extends StateHolder<JdpPageState> {
   }
 
   onTapApply = (): void => {
-    if (this._deps.jdpRepo.jdpId === undefined) {
-      logger().e('onTapApply: jdpId is null. ' + this._job.uid, { tag });
-    }
-    // With a jdpId the apply-click report (sendJdpApplyClick) joins here through StatisticsJdpService.
+    const jdpId = this._deps.jdpRepo.jdpId;
+    if (jdpId === undefined) logger().e('onTapApply: jdpId is null. ' + this._job.uid, { tag });
+    else void this._deps.statistics.sendJdpApplyClick(jdpId);
     this._deps.openBrowser(this._job.url).catch((error: unknown) => {
       logger().e('openBrowser failed ', { tag, error });
     });
   };
 
   onTapBack = (): void => {
-    if (this._deps.jdpRepo.jdpId === undefined) {
-      logger().e('onTapBack: jdpId is null. ' + this._job.uid, { tag });
-    }
-    // With a jdpId the back report (sendBackToHomeClick) joins here through StatisticsJdpService.
+    const jdpId = this._deps.jdpRepo.jdpId;
+    if (jdpId === undefined) logger().e('onTapBack: jdpId is null. ' + this._job.uid, { tag });
+    else void this._deps.statistics.sendBackToHomeClick(jdpId);
     this._deps.pop();
   };
 

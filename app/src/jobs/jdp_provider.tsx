@@ -9,6 +9,8 @@ import { router } from '../navigation/global';
 import type { RouteScreenProps } from '../navigation/route_factory';
 import { RoutePath } from '../navigation/route_path';
 import { showSnackBarError } from '../shell/surfaces';
+import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
+import { StatisticsJdpService } from '../statistics/statistics_jdp_service';
 import { appStarDeps } from './app_star_deps';
 import { JdpPage } from './jdp_page';
 import { JdpPageCubit } from './jdp_page_cubit';
@@ -35,12 +37,12 @@ function JdpWithJob({ args }: { args: JdpArguments }) {
   const registry = useRegistry();
   const [cubit] = useState(() => {
     const favorites = registry.get(FavoritesRepo);
-    // The page's statistics service (StatisticsJdpService with args.statFromSerp) joins here.
     return new JdpPageCubit({
       favorites,
       jdpRepo: new JdpRepo(args.recommendation, () => api().jobDescription),
       statFromSerp: args.statFromSerp,
-      star: appStarDeps(favorites),
+      star: appStarDeps(favorites, registry.get(SessionStatisticsRepo)),
+      statistics: new StatisticsJdpService(args.statFromSerp),
       showError: () => showSnackBarError(),
       openBrowser,
       pop: () => router().pop(),

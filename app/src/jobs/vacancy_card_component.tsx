@@ -6,6 +6,7 @@ import type { Recommendation } from '../api/models/recommendation';
 import { useSelector } from '../core/hooks';
 import { useLookup } from '../core/registry';
 import { FavoritesRepo } from '../favorites/favorites_repo';
+import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import type { VacancyCardVm } from '../ui/cards/vacancy_card_vm';
 import { VacancyCardView } from '../ui/cards/vacancy_card_view';
 import { propsEqual } from '../ui/views/props_equal';
@@ -35,11 +36,12 @@ function StarredVacancyCard({
   screen,
   favorites,
 }: VacancyCardComponentProps & { favorites: FavoritesRepo }) {
+  const statistics = useLookup(SessionStatisticsRepo);
   const isFavorite = useSelector(favorites, (s) => s.isFavoriteJobByUid(recommendation.uid));
   const starVm = useMemo(
-    () => mapToStarButtonVm(screen, source, recommendation, appStarDeps(favorites)),
+    () => mapToStarButtonVm(screen, source, recommendation, appStarDeps(favorites, statistics)),
     // A fresh star each time this job's flag flips; other favorites changes keep it.
-    [isFavorite, recommendation, screen, source, favorites],
+    [isFavorite, recommendation, screen, source, favorites, statistics],
   );
   return <VacancyCardView vm={cardVm} starVm={starVm} />;
 }

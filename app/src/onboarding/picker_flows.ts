@@ -5,9 +5,14 @@ import { RoutePath } from '../navigation/route_path';
 import type { RouterCubit } from '../navigation/router_cubit';
 import type { JobRepo } from '../selection/job_repo';
 import type { RegionRepo } from '../selection/region_repo';
+import type { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import type { PickerFlow } from './picker_cubit';
 
 export type PickerRouter = Pick<RouterCubit, 'goToPage' | 'goToPageAndClearRouteStack' | 'pop'>;
+export type PickerStatistics = Pick<
+  SessionStatisticsRepo,
+  'saveSessionFiltersAction' | 'saveFiltersSourceType'
+>;
 
 /** The jobs-counter request of the keyword picker: keywords only. */
 export const jobPageCountRequest = (jobs: JobRepo) => (): GetJobsCountRequest =>
@@ -28,10 +33,16 @@ export const regionPageCountRequest =
       salary: undefined,
     });
 
-export function jobPageFlow(flow: JobPageNavigationFlow, router: PickerRouter): PickerFlow {
+export function jobPageFlow(
+  flow: JobPageNavigationFlow,
+  router: PickerRouter,
+  statistics: PickerStatistics,
+): PickerFlow {
   if (flow === JobPageNavigationFlow.toPreviousPage) {
-    // The filters-keywords statistics report joins here with the statistics.
-    return { confirm: () => router.pop() };
+    return {
+      onOpen: () => void statistics.saveSessionFiltersAction('mobileAppFiltersKeywords'),
+      confirm: () => router.pop(),
+    };
   }
   return { confirm: () => router.goToPage(RoutePath.region) };
 }
@@ -42,12 +53,16 @@ export interface RegionFlowDeps {
   readonly regions: RegionRepo;
   readonly alert: AlertCubit;
   readonly isOnboardingFiltersEnabled: () => boolean;
+  readonly statistics: PickerStatistics;
 }
 
 export function regionPageFlow(flow: RegionPageNavigationFlow, deps: RegionFlowDeps): PickerFlow {
-  const { router, jobs, regions, alert } = deps;
+  const { router, jobs, regions, alert, statistics } = deps;
   if (flow === RegionPageNavigationFlow.toPreviousPage) {
-    return { confirm: () => router.pop() };
+    return {
+      onOpen: () => void statistics.saveSessionFiltersAction('mobileAppFiltersLocations'),
+      confirm: () => router.pop(),
+    };
   }
   return {
     confirm: async () => {
@@ -55,6 +70,7 @@ export function regionPageFlow(flow: RegionPageNavigationFlow, deps: RegionFlowD
       jobs.saveSelectedJobs();
       if (deps.isOnboardingFiltersEnabled()) {
         router.goToPage(RoutePath.filters);
+        void statistics.saveFiltersSourceType('mobileAppOnboardingRegionSelectClick');
         return;
       }
       // An actualize failure reaches the picker, which keeps the user there.

@@ -16,6 +16,7 @@ import { RouterCubit } from '../navigation/router_cubit';
 import { JobRepo } from '../selection/job_repo';
 import { RegionRepo } from '../selection/region_repo';
 import { showApiExceptionSnackBar, showSnackBarError } from '../shell/surfaces';
+import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import { SearchInputVm } from '../ui/inputs/search_input_view';
 import { JobPageCubit, maxSelectedJobs } from './job_page_cubit';
 import type { PickerCubit, PickerEffects, PickerStateRecord } from './picker_cubit';
@@ -133,14 +134,19 @@ const regionTexts = (t: Translate): PickerTexts => ({
 export function JobPageProvider({ arguments: args }: RouteScreenProps<'job'>) {
   const jobs = useLookup(JobRepo);
   const routerCubit = useLookup(RouterCubit);
+  const statistics = useLookup(SessionStatisticsRepo);
   const t = useTr();
   const counter = useScreenHolder(
     () => new JobsCounterCubit(jobPageCountRequest(jobs), jobsCounterSource, jobsCounterEnabled),
   );
   const cubit = useScreenHolder(
     () =>
-      new JobPageCubit(jobs, counter, jobPageFlow(args.flow, routerCubit), pickerEffects, (k) =>
-        tr(k),
+      new JobPageCubit(
+        jobs,
+        counter,
+        jobPageFlow(args.flow, routerCubit, statistics),
+        pickerEffects,
+        (k) => tr(k),
       ),
   );
   return <PickerScreen cubit={cubit} counter={counter} texts={jobTexts(t)} testID="job-page" />;
@@ -151,6 +157,7 @@ export function RegionPageProvider({ arguments: args }: RouteScreenProps<'region
   const regions = useLookup(RegionRepo);
   const alert = useLookup(AlertCubit);
   const routerCubit = useLookup(RouterCubit);
+  const statistics = useLookup(SessionStatisticsRepo);
   const t = useTr();
   const counter = useScreenHolder(
     () =>
@@ -171,6 +178,7 @@ export function RegionPageProvider({ arguments: args }: RouteScreenProps<'region
           regions,
           alert,
           isOnboardingFiltersEnabled: () => isFeatureEnabled(Feature.onboardingFilters),
+          statistics,
         }),
         pickerEffects,
         (k) => tr(k),

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logger } from '../core/logger/app_logger';
 import { record } from '../core/record';
+import { useLookup } from '../core/registry';
 import { settings } from '../core/settings';
 import { useTr, type Translate } from '../locale/translation_provider';
 import { RoutePath } from '../navigation/route_path';
@@ -11,6 +12,7 @@ import { router } from '../navigation/global';
 import { haptics } from '../platform/haptics';
 import { openUrl } from '../platform/url_opener';
 import { showApiExceptionSnackBar } from '../shell/surfaces';
+import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import { KImages } from '../ui/assets/asset_paths';
 import { SvgImage } from '../ui/assets/svg_image';
 import { PrimaryButton, PrimaryButtonVm } from '../ui/buttons/primary_button';
@@ -62,15 +64,22 @@ export function welcomePageVm(t: Translate, actions: WelcomeActions): WelcomePag
   });
 }
 
-const defaultActions: WelcomeActions = {
-  // The session-feature report of the start joins here when statistics land.
-  onStart: () => router().goToPageAndClearRouteStack(RoutePath.chooseCountry),
-  onTapLink: (url) => void onTapLink(url),
-};
+/** The start is reported before the country picker replaces the stack, without waiting. */
+function welcomeActions(statistics: SessionStatisticsRepo): WelcomeActions {
+  return {
+    onStart: () => {
+      void statistics.saveSessionFeatureStart();
+      router().goToPageAndClearRouteStack(RoutePath.chooseCountry);
+    },
+    onTapLink: (url) => void onTapLink(url),
+  };
+}
 
 export function WelcomePageProvider() {
   const t = useTr();
-  const vm = welcomePageVm(t, defaultActions);
+  const statistics = useLookup(SessionStatisticsRepo);
+  const actions = useMemo(() => welcomeActions(statistics), [statistics]);
+  const vm = welcomePageVm(t, actions);
   return <WelcomePage vm={vm} />;
 }
 

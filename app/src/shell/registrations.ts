@@ -21,6 +21,7 @@ import { currentInstallationId } from '../jobs/open_browser';
 import { LocalizationService } from '../locale/localization_service';
 import { RouterCubit } from '../navigation/router_cubit';
 import { packageInfo } from '../platform/package_info';
+import { routerFollowsOpenedPushes } from '../push/push_setup';
 import { InitPopularRepo } from '../selection/init_popular_repo';
 import { JobRepo } from '../selection/job_repo';
 import { RegionRepo } from '../selection/region_repo';
@@ -78,10 +79,11 @@ export function repositoriesProvider(): Registration<unknown>[] {
     // 9: SerpRepo joins with the search results.
     register(
       FavoritesRepo,
-      () =>
+      (r) =>
         new FavoritesRepo(
           () => api().favorites,
           RemoteConf.isUserInTestAndGroup(TestList.favorites),
+          r.get(SessionStatisticsRepo),
         ),
     ),
   ];
@@ -90,7 +92,11 @@ export function repositoriesProvider(): Registration<unknown>[] {
 /** The app-wide state holders: router, alert, feedback, ad, unseen jobs, update prompt. */
 export function blocsProvider(): Registration<unknown>[] {
   return [
-    register(RouterCubit, () => new RouterCubit()),
+    register(RouterCubit, () => {
+      const router = new RouterCubit();
+      routerFollowsOpenedPushes(router);
+      return router;
+    }),
     register(
       AlertCubit,
       (r) =>

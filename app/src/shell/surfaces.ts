@@ -62,6 +62,11 @@ export function showSnackBarSuccess(message: string): void {
   showGlobalSnackBar(message, 'green');
 }
 
+/** A blue notice, e.g. "copied". */
+export function showSnackBarInfo(message: string): void {
+  showGlobalSnackBar(message, 'blue');
+}
+
 export function closeSnackBar(): void {
   if (!controller.hasHost) return;
   controller.hideSnackBar();

@@ -1,21 +1,18 @@
 import { RemoteConf } from '../config';
+import type { PushMessage } from '../platform/push_messaging';
 import { logger } from '../core/logger/app_logger';
 import { StorageServiceCache } from '../core/storage/storage_service_cache';
 import { InfoService } from './info_service';
 import { setupDetailedLogger } from './setup_detailed_logger';
 import { setupClient } from './setup_client';
 
-/** A push message as the messaging service delivers it. */
-export interface PushMessage {
-  readonly messageId?: string;
-  readonly data: Readonly<Record<string, string>>;
-}
+export type { PushMessage };
 
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
 let pushHandler: BackgroundMessageHandler | undefined;
 
-/** The notification state holder's report of a background push plugs in here. */
+/** The notification state holder's report of a background push. */
 export function setBackgroundMessageHandler(handler: BackgroundMessageHandler | undefined): void {
   pushHandler = handler;
 }

@@ -5,7 +5,7 @@ import {
   SessionFeatureType,
   type StatisticsScreens,
 } from '../api/constants/statistics_codes';
-import { errorText, ParsingException } from '../api/exceptions';
+import { ParsingException } from '../api/exceptions';
 import {
   FeatureActionData,
   FeatureActionDataFiltersSalary,
@@ -125,7 +125,7 @@ export class SessionStatisticsRepo extends StateHolder<SessionStatisticsState> {
     try {
       await this._open(SessionFeatureType.mobileAppAlertsTabClick);
     } catch (error) {
-      logger().e('saveAlertsTabClick failed ' + errorText(error), { tag });
+      logger().e('saveAlertsTabClick failed ', { tag, error });
     }
   }
 
@@ -133,7 +133,7 @@ export class SessionStatisticsRepo extends StateHolder<SessionStatisticsState> {
     try {
       await this._open(SessionFeatureType.fewResultsBannerExists);
     } catch (error) {
-      logger().e('saveFewResultsBannerExists failed ' + errorText(error), { tag });
+      logger().e('saveFewResultsBannerExists failed ', { tag, error });
     }
   }
 
@@ -166,7 +166,7 @@ export class SessionStatisticsRepo extends StateHolder<SessionStatisticsState> {
           : SessionFeatureActionType.mobileAppDeniedPushNotifications,
       );
     } catch (error) {
-      logger().e('Error saving session feature push permission ' + errorText(error), { tag });
+      logger().e('Error saving session feature push permission ', { tag, error });
     }
   }
 
@@ -242,9 +242,7 @@ export class SessionStatisticsRepo extends StateHolder<SessionStatisticsState> {
     try {
       await this._open(type);
     } catch (error) {
-      logger().e(`_saveSessionFeatureIdFor ${featureName(type)} failed: ${errorText(error)}`, {
-        tag,
-      });
+      logger().e(`_saveSessionFeatureIdFor ${featureName(type)} failed: `, { tag, error });
     }
   }
 
@@ -252,9 +250,7 @@ export class SessionStatisticsRepo extends StateHolder<SessionStatisticsState> {
     try {
       await this._service().createSessionFeature(new SessionFeatureRequest({ featureType: type }));
     } catch (error) {
-      logger().e(`_saveSessionFeatureIdType ${featureName(type)} failed: ${errorText(error)}`, {
-        tag,
-      });
+      logger().e(`_saveSessionFeatureIdType ${featureName(type)} failed: `, { tag, error });
     }
   }
 
@@ -264,12 +260,10 @@ export class SessionStatisticsRepo extends StateHolder<SessionStatisticsState> {
       id = await this._idAfterOpens;
       await this._send(id, type, {});
     } catch (error) {
-      logger().e(
-        `_sendSessionFeatureActionForType ${actionName(type)}. idSessionFeature ${id}: ${errorText(
-          error,
-        )}`,
-        { tag },
-      );
+      logger().e(`_sendSessionFeatureActionForType ${actionName(type)}. idSessionFeature ${id}: `, {
+        tag,
+        error,
+      });
     }
   }
 

@@ -1,6 +1,5 @@
 import { api } from '../api/client';
 import { JdpActionFlags, JdpActionType, JdpRespondType } from '../api/constants/statistics_codes';
-import { errorText } from '../api/exceptions';
 import { JdpQuery } from '../api/request/jdp_queries';
 import { JdpStatisticsRequest } from '../api/request/jdp_statistics_requests';
 import type { JdpService } from '../api/services/jdp_service';
@@ -56,7 +55,7 @@ export class StatisticsJdpService {
         }),
       );
     } catch (error) {
-      logger().e('createJdpStatRecord failed ' + errorText(error), { tag });
+      logger().e('createJdpStatRecord failed ', { tag, error });
     }
   }
 
@@ -70,9 +69,7 @@ export class StatisticsJdpService {
     try {
       await this._backend().jdp.sendJdpStatistics(request);
     } catch (error) {
-      logger().e(`Request: ${request.toString()}. sendJdpStatistics failed ${errorText(error)}`, {
-        tag,
-      });
+      logger().e(`Request: ${request.toString()}. sendJdpStatistics failed `, { tag, error });
     }
   }
 }

@@ -3,6 +3,7 @@ import type { CountrySite } from '../catalogue/countries.js';
 import type { AnalyticsStore } from '../services/analyticsStore.js';
 import type { FaultRules } from '../services/faultRules.js';
 import type { JobQueries } from '../services/jobQueries.js';
+import type { PushCenter } from '../services/pushCenter.js';
 import type { RemoteConfigStore } from '../services/remoteConfig.js';
 import type { RequestLog } from '../services/requestLog.js';
 import type { RuntimeSettingsStore } from '../services/runtimeSettings.js';
@@ -19,6 +20,8 @@ export interface SandboxContext {
   readonly faults: FaultRules;
   readonly settings: RuntimeSettingsStore;
   readonly remoteConfig: RemoteConfigStore;
+  /** Web Push subscriptions per site and the pushes sent to them. */
+  readonly push: PushCenter;
   readonly analytics: AnalyticsStore;
   /** Origin that absolute URLs in answers start with, e.g. http://127.0.0.1:8787. */
   readonly origin: string;

@@ -71,6 +71,7 @@ export function registerInspectionRoutes(app: FastifyInstance, context: SandboxC
     context.sessions.clear();
     context.settings.reset();
     context.remoteConfig.reset();
+    context.push.clear();
     context.analytics.clear();
     return { ok: true };
   });

@@ -4,6 +4,7 @@ import { HttpError, type SandboxContext } from '../http/context.js';
 import type { JobFilter } from '../services/jobQueries.js';
 import { JobListJson, toJdpJob } from '../services/jobViews.js';
 import { LruCache } from '../util/lruCache.js';
+import { webPushSubscriptionOf } from '../services/pushCenter.js';
 import {
   FAVORITES_PAGE_SIZE,
   SESSION_COOKIE,
@@ -374,7 +375,16 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
         { schema: { body: schemas.bannerActionBody } },
         accepted,
       );
-      site.post('/push/subscribe', { schema: { body: schemas.subscribeBody } }, accepted);
+      site.post(
+        '/push/subscribe',
+        { schema: { body: schemas.subscribeBody } },
+        async (request, reply) => {
+          const subscription = webPushSubscriptionOf((request.body as { token?: unknown }).token);
+          if (subscription)
+            context.push.subscribe(siteOf(request).code.toLowerCase(), subscription);
+          return reply.code(200).send();
+        },
+      );
       site.post('/push/savePushStatus', { schema: { body: schemas.pushStatusBody } }, accepted);
       site.post('/Log/Error', { schema: { body: schemas.errorLogBody } }, accepted);
 
@@ -392,6 +402,18 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
       );
       site.get('/info/terms', async (request, reply) =>
         reply.type('text/html; charset=utf-8').send(infoPage(siteOf(request), 'Terms of use')),
+      );
+
+      // The admin panel's "clear cookies" on the web, where the browser keeps the cookie
+      // out of the page's reach: the next request then opens a new session.
+      site.post('/admin/ClearCookies', async (request, reply) =>
+        reply
+          .header(
+            'set-cookie',
+            `${SESSION_COOKIE}=; Path=/site/${siteOf(request).code.toLowerCase()}; Max-Age=0; HttpOnly; SameSite=Lax`,
+          )
+          .code(200)
+          .send(),
       );
 
       site.get('/job/:id', async (request, reply) => {

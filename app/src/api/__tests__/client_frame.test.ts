@@ -39,7 +39,16 @@ import {
   ImpressionOnScreenRequest,
   Impressions,
 } from '../request/impression_on_screen_request';
-import { JobDescriptionQuery } from '../request/jdp_queries';
+import { JdpQuery, JobDescriptionQuery } from '../request/jdp_queries';
+import {
+  BannerActionData,
+  JdpStatisticsRequest,
+  SessionBannerActionRequest,
+} from '../request/jdp_statistics_requests';
+import {
+  SessionFeatureActionRequest,
+  SessionFeatureRequest,
+} from '../request/session_feature_requests';
 import { GetJobsCountRequest, JobsRequest, SerpJobsRequest } from '../request/job_requests';
 import { captureLogs, FakeConnectivity, MemoryKeyValueStore } from './fakes';
 import { json, TestServer } from './test_server';
@@ -381,6 +390,61 @@ describe('errors', () => {
     releases[0]!();
     await Promise.all(calls);
     expect(onServiceUnavailable).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails background reports on a 503 without the service-unavailable callback', async () => {
+    const onServiceUnavailable = jest.fn(async () => undefined);
+    server.route(() => ({ status: 503 }));
+    await setup({ onServiceUnavailable });
+    const reports: [string, () => Promise<unknown>][] = [
+      [
+        'createSessionFeature',
+        () =>
+          api().statistics.createSessionFeature(
+            new SessionFeatureRequest({ featureType: 'welcome' }),
+          ),
+      ],
+      [
+        'saveSessionFeatureAction',
+        () =>
+          api().statistics.saveSessionFeatureAction(
+            new SessionFeatureActionRequest({ sessionFeatureId: '', type: 'mobileAppSelectStart' }),
+          ),
+      ],
+      [
+        'saveSessionBannerAction',
+        () =>
+          api().statistics.saveSessionBannerAction(
+            new SessionBannerActionRequest({
+              bannerType: 'seenNewJobs',
+              actionType: 'show',
+              flag: 0,
+              data: new BannerActionData({ keyword: '' }),
+            }),
+          ),
+      ],
+      [
+        'sendJdpStatistics',
+        () =>
+          api().jdp.sendJdpStatistics(
+            JdpStatisticsRequest.of({ jdpId: 'j', actionType: 'jdpView' }),
+          ),
+      ],
+      [
+        'appSaveActionStat',
+        () =>
+          api().jdpStat.appSaveActionStat(
+            '1',
+            new JdpQuery({ position: 1, jobAge: 0, totalResults: 1, jdpSource: 0 }),
+          ),
+      ],
+    ];
+    for (const [name, report] of reports) {
+      await expect(report()).rejects.toBeInstanceOf(ServerErrorException);
+      expect([name, onServiceUnavailable.mock.calls.length]).toEqual([name, 0]);
+    }
+    await expect(api().mobileApp.initApp()).rejects.toBeInstanceOf(ServerErrorException);
+    expect(onServiceUnavailable).toHaveBeenCalledTimes(1);
   });
 
   it('answers a 503 call with the retry its dialog sends, and fails with a later non-503 error', async () => {

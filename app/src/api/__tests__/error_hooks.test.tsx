@@ -72,6 +72,21 @@ describe('uncaught errors', () => {
     expect(reporter.customKeys()).toEqual({ tag: 'ReactErrorDetails.Warning' });
   });
 
+  it('stores each crash record with the tag of its own error, also for errors side by side', async () => {
+    const first = new SocketException('connect', 113);
+    const second = new Error('second');
+    logZonedException(first);
+    logFrameworkError({ exception: second, stack: 's' });
+    await flush();
+    logZonedException(new Error('third'));
+    await flush();
+    expect(reporter.records().map((r) => [r.error, r.customKeys])).toEqual([
+      [first, { tag: 'ZonedError.Warning' }],
+      [second, { tag: 'ReactErrorDetails.Exception' }],
+      [expect.objectContaining({ message: 'third' }), { tag: 'ZonedError.Exception' }],
+    ]);
+  });
+
   it('catches render errors at the root boundary and shows the fallback', async () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     function Broken(): never {

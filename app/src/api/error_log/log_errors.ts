@@ -22,21 +22,29 @@ function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
-async function report(error: unknown, stack: string | undefined, tag: string, reason: string) {
-  try {
-    const reporter = crashReporter();
-    await reporter.recordError(error, stack, { fatal: false, reason });
-    await reporter.setCustomKey('tag', tag);
-  } catch {
-    // The crash reporter failing must not hide the log line below.
-  }
+let reporting: Promise<void> = Promise.resolve();
+
+/**
+ * One report at a time, the key first: each record keeps the keys of its own moment,
+ * never those of the error before it or of one reported beside it.
+ */
+function report(error: unknown, stack: string | undefined, tag: string, reason: string) {
+  reporting = reporting.then(async () => {
+    try {
+      const reporter = crashReporter();
+      await reporter.setCustomKey('tag', tag);
+      await reporter.recordError(error, stack, { fatal: false, reason });
+    } catch {
+      // The crash reporter failing must not hide the log line below.
+    }
+  });
 }
 
 /** An error thrown while rendering, caught by the root error boundary. */
 export function logFrameworkError(details: FrameworkErrorDetails): void {
   const tag = tagFor(frameworkErrorPrefix, details.exception);
   const stack = details.stack ?? stackOf(details.exception) ?? details.componentStack ?? '';
-  void report(details.exception, stack, tag, 'framework');
+  report(details.exception, stack, tag, 'framework');
   logger().e(`${errorText(details.exception)} ${stack}`, { tag });
 }
 
@@ -44,6 +52,6 @@ export function logFrameworkError(details: FrameworkErrorDetails): void {
 export function logZonedException(error: unknown, stack?: string): void {
   const shownStack = stack ?? stackOf(error) ?? '';
   const tag = tagFor(zonedErrorPrefix, error);
-  void report(error, shownStack, tag, 'uncaught');
+  report(error, shownStack, tag, 'uncaught');
   logger().e(`${errorText(error)} ${shownStack}`, { tag });
 }

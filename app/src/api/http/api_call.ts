@@ -18,6 +18,11 @@ export interface ApiCall<T> {
   readonly responseConverter?: (response: ApiResponse<unknown>) => ApiResponse<T>;
   /** An outside service: no app headers, cookie or added parameters. */
   readonly outsideService?: boolean;
+  /**
+   * A report sent behind the user's back (statistics): a 503 answer fails it without the
+   * service-unavailable dialog, which would stop the screen the user is on.
+   */
+  readonly background?: boolean;
 }
 
 export interface ApiCaller {

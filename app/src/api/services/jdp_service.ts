@@ -10,6 +10,7 @@ export class JdpService {
     return this._api.send({
       method: 'POST',
       path: '/Jdp/JdpAction',
+      background: true,
       body: request,
       bodyType: modelBody(JdpStatisticsResponse),
     });

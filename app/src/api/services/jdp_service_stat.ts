@@ -18,6 +18,7 @@ export class JdpServiceStat {
       method: 'POST',
       path: `/api/jobdescription/SaveAction/${jobIdSegment(uid)}`,
       query: queryOf(query),
+      background: true,
       bodyType: voidBody,
     });
   }

@@ -17,6 +17,7 @@ export class StatisticsService {
     return this._api.send({
       method: 'POST',
       path: '/Statistics/CreateSessionFeature',
+      background: true,
       body: request,
       bodyType: modelBody(SessionFeatureResponse),
     });
@@ -26,6 +27,7 @@ export class StatisticsService {
     return this._api.send({
       method: 'POST',
       path: '/Statistics/SaveSessionFeatureAction',
+      background: true,
       body: request,
       bodyType: voidBody,
     });
@@ -36,6 +38,7 @@ export class StatisticsService {
     return this._api.send({
       method: 'POST',
       path: '/Statistics/SaveImpressionsOnScreen',
+      background: true,
       body: request.toJson(),
       requestConverter: FormEncodedConverter.convertRequest,
       bodyType: voidBody,
@@ -46,6 +49,7 @@ export class StatisticsService {
     return this._api.send({
       method: 'POST',
       path: '/Statistics/SaveSessionBannerAction',
+      background: true,
       body: request,
       bodyType: voidBody,
     });

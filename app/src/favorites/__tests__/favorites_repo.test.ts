@@ -144,3 +144,32 @@ describe('FavoritesRepo stars', () => {
     expect(backend.sent).toEqual(['get 1', 'remove a favorites']);
   });
 });
+
+describe('FavoritesRepo star statistics', () => {
+  it('reports a star once the backend accepted it, with the screen it was tapped on', async () => {
+    const backend = new FakeBackend();
+    const repo = new FavoritesRepo(() => backend, true, {
+      saveFavoritesStarClickAction: async (type, screen, uid) =>
+        void backend.sent.push(`stat ${type} ${screen} ${uid}`),
+    });
+    captureErrorLog();
+    await repo.addToFavorites(false, 'mobileAppFavoritesJdpPage', 'jdp', job('a'));
+    await repo.removeFromFavorites('a', 'mobileAppFavoritesPage', 'favorites');
+    backend.failAdd = true;
+    backend.failRemove = true;
+    await expect(
+      repo.addToFavorites(false, 'mobileAppFavoritesAlertsPage', 'alert', job('b')),
+    ).rejects.toThrow();
+    await expect(
+      repo.removeFromFavorites('a', 'mobileAppFavoritesAlertsPage', 'alert'),
+    ).rejects.toThrow();
+    expect(backend.sent.filter((s) => !s.startsWith('get'))).toEqual([
+      'add a jdp',
+      'stat mobileAppFavoritesAdd mobileAppFavoritesJdpPage a',
+      'remove a favorites',
+      'stat mobileAppFavoritesRemove mobileAppFavoritesPage a',
+      'add b alert',
+      'remove a alert',
+    ]);
+  });
+});

@@ -49,6 +49,8 @@ interface Harness {
   cleared: number;
   tooltips: number;
   taps: [string, readonly string[]][];
+  /** Statistics reports and filter openings, in order. */
+  reports: string[];
   answers: Map<string, RecommendationsResponse | Error>;
 }
 
@@ -58,6 +60,7 @@ async function start(
     seenOn?: boolean;
     first?: RecommendationsResponse | Error;
     store?: MapStore;
+    pushSubscriber?: RecommendationsCubitDeps['pushSubscriber'];
     ad?: AdCubit;
     feedback?: RecommendationsCubitDeps['feedback'];
     onTapCard?: RecommendationsCubitDeps['onTapCard'];
@@ -89,17 +92,29 @@ async function start(
     tooltips: 0,
     taps: [],
     answers,
+    reports: [],
   } as unknown as Harness;
+  const report = (name: string) => async () => void h.reports.push(name);
   const deps: RecommendationsCubitDeps = {
     repo,
     unseenJobs: unseen,
     storage: new StorageService(),
     isSeenUnseenJobsEnabled: () => opts.seenOn ?? true,
     onTapCard: opts.onTapCard ?? (async (j, list) => void h.taps.push([j.uid, list])),
-    openFilters: () => undefined,
+    openFilters: () => void h.reports.push('open filters'),
     showError: () => void h.errors++,
     clearError: () => void h.cleared++,
     showFiltersTooltip: () => void h.tooltips++,
+    statistics: {
+      saveFiltersSourceType: async (source) => void h.reports.push(source),
+      saveFewResultsBannerExists: report('exists'),
+      saveFewResultsBannerAppeared: report('appeared'),
+      saveFewResultsBannerButtonPressed: report('pressed'),
+    },
+    bannerStat: {
+      saveSeenJobsBannerStats: async (keyword) => void h.reports.push(`seen banner "${keyword}"`),
+    },
+    pushSubscriber: opts.pushSubscriber,
     ad: opts.ad,
     feedback: opts.feedback,
     screenWidth: () => 390,
@@ -243,6 +258,50 @@ describe('RecommendationsCubit', () => {
     h.cubit.seenNewJobsBannerVisibilityChanged(true);
     h.cubit.seenNewJobsBannerVisibilityChanged(true);
     expect([...h.unseen.state.bannerStatsSavedForTab]).toEqual(['']);
+    h.answers.set('k', answer(['k1']));
+    await h.cubit.loadRecommendationsByKeyword('k');
+    h.cubit.seenNewJobsBannerVisibilityChanged(true);
+    expect(h.reports.filter((r) => r.startsWith('seen'))).toEqual([
+      'seen banner ""',
+      'seen banner "k"',
+    ]);
+    await h.cubit.close();
+  });
+
+  it('reports the filter source before opening the filters', async () => {
+    const { h } = await start();
+    h.reports.length = 0;
+    h.cubit.onTapFilter('mobileAppFilterSettingsClick');
+    h.cubit.onTapFilter('mobileAppEmptyStateButtonClick');
+    expect(h.reports).toEqual([
+      'mobileAppFilterSettingsClick',
+      'open filters',
+      'mobileAppEmptyStateButtonClick',
+      'open filters',
+    ]);
+    await h.cubit.close();
+  });
+
+  it('reports the few-results banner: due on every list change, seen once, pressed', async () => {
+    const { h } = await start({ first: answer(uids(3)) });
+    const dueAtStart = h.reports.filter((r) => r === 'exists').length;
+    expect(dueAtStart).toBeGreaterThan(0);
+    h.answers.set('', answer(uids(4)));
+    await h.cubit.loadRecommendationsByKeyword('');
+    expect(h.reports.filter((r) => r === 'exists').length).toBeGreaterThan(dueAtStart);
+
+    h.reports.length = 0;
+    h.cubit.onFewResultsBannerVisibilityChanged(false);
+    h.cubit.onFewResultsBannerVisibilityChanged(true);
+    h.cubit.onFewResultsBannerVisibilityChanged(true);
+    h.cubit.onFewResultsBannerButtonPress();
+    expect(h.reports).toEqual(['appeared', 'open filters', 'pressed']);
+    await h.cubit.close();
+  });
+
+  it('does not report the few-results banner for a full list', async () => {
+    const { h } = await start({ first: answer(uids(20)) });
+    expect(h.reports).not.toContain('exists');
     await h.cubit.close();
   });
 
@@ -326,5 +385,58 @@ describe('RecommendationsCubit', () => {
       // The closed feed does not react to the reset with a new request.
       expect(network.banners).toHaveLength(1);
     });
+  });
+});
+
+describe('RecommendationsCubit push subscription', () => {
+  beforeAll(translateToKeys);
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
+  afterEach(() => {
+    jest.useRealTimers();
+    setKeyValueStore(undefined);
+  });
+
+  function subscriber() {
+    const calls: string[] = [];
+    return {
+      calls,
+      pushSubscriber: {
+        initializePushSubscription: async () => void calls.push('initialize'),
+        dispose: () => void calls.push('dispose'),
+      },
+    };
+  }
+
+  it.each([
+    ['a loaded feed', answer(uids(3))],
+    ['a failed load', new Error('offline')],
+  ])('starts two seconds after %s', async (_, first) => {
+    const { calls, pushSubscriber } = subscriber();
+    const { h } = await start({ first, pushSubscriber });
+    jest.advanceTimersByTime(1999);
+    expect(calls).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(calls).toEqual(['initialize']);
+    await h.cubit.close();
+    expect(calls).toEqual(['initialize', 'dispose']);
+  });
+
+  it('starts once: a retry of the failed first load does not start it again', async () => {
+    const { calls, pushSubscriber } = subscriber();
+    const { h } = await start({ first: new Error('offline'), pushSubscriber });
+    h.answers.set('', answer(uids(3)));
+    await h.cubit.retry();
+    jest.advanceTimersByTime(5000);
+    expect(h.cubit.state.items).toHaveLength(3);
+    expect(calls).toEqual(['initialize']);
+    await h.cubit.close();
+  });
+
+  it('never starts when the feed closes within the two seconds', async () => {
+    const { calls, pushSubscriber } = subscriber();
+    const { h } = await start({ pushSubscriber });
+    await h.cubit.close();
+    jest.advanceTimersByTime(5000);
+    expect(calls).toEqual(['dispose']);
   });
 });

@@ -1,5 +1,8 @@
 import { RecommendationsResponse } from '../../api/response/recommendations_response';
+import { StatisticsService } from '../../api/services/statistics_service';
 import { LocalizationService } from '../../locale/localization_service';
+import { SessionStatisticsRepo } from '../../statistics/session_statistics_repo';
+import { flushPromises, RecordingCaller } from '../../statistics/testing/recording_caller';
 import { job, translateToKeys } from '../../jobs/testing/fixtures';
 import { RecommendationsRepo } from '../recommendations_repo';
 import {
@@ -26,11 +29,14 @@ function setup(first: RecommendationsResponse) {
     keyword === '' ? first : answer(['x'], {}),
   );
   const loads: string[] = [];
+  const caller = new RecordingCaller();
+  const service = new StatisticsService(caller);
   const tabs = new RecommendationsTabsCubit(
     { loadRecommendationsByKeyword: async (k) => void loads.push(k) },
     repo,
+    SessionStatisticsRepo.createPrivate(() => service),
   );
-  return { repo, tabs, loads };
+  return { repo, tabs, loads, caller };
 }
 
 describe('RecommendationsTabsCubit', () => {
@@ -77,6 +83,34 @@ describe('RecommendationsTabsCubit', () => {
     // The selection is the row's own: another fetch keeps it.
     await repo.fetchRecommendations();
     expect(tabs.state.selectedTabId).toBe('nurse');
+  });
+
+  it('opens the tab feature on the first tap and attaches each tap to it, after the load', async () => {
+    const { repo, tabs, loads, caller } = setup(answer(['a'], { nurse: 1, driver: 2 }));
+    await repo.fetchRecommendations();
+    const tap = async (keyword: string) => {
+      tabs.state.tabs.find((t) => t.keyword === keyword)!.onTap!();
+      await flushPromises();
+    };
+    await tap('nurse');
+    await tap('nurse'); // already selected: nothing
+    await tap('driver');
+    await tap('');
+    expect(loads).toEqual(['nurse', 'driver', '']);
+    const tab = (alertKeyword: string, alertOrder: string) => ({
+      path: '/Statistics/SaveSessionFeatureAction',
+      body: {
+        sessionFeatureId: 'f1',
+        type: 28,
+        data: JSON.stringify({ alertKeyword, alertOrder }),
+      },
+    });
+    expect(caller.sent.map(({ path, body }) => ({ path, body }))).toEqual([
+      { path: '/Statistics/CreateSessionFeature', body: { featureType: 14 } },
+      tab('nurse', '2'),
+      tab('driver', '1'),
+      tab('', '0'),
+    ]);
   });
 
   it('shows a heading for a single keyword once jobs are there', async () => {

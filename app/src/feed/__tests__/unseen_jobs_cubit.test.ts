@@ -76,6 +76,18 @@ describe('UnseenJobsCubit', () => {
     });
   });
 
+  it('forgets stored and current marks, so that later reports store only the new ones', async () => {
+    store.data.set('seenUnseenJobs', stored(hoursBefore(2), ['old']));
+    const cubit = new UnseenJobsCubit(undefined, () => start);
+    cubit.addSeen(['a']);
+    await flush();
+    await cubit.forgetSeen();
+    expect(store.data.has('seenUnseenJobs')).toBe(false);
+    cubit.addSeen(['a', 'b']);
+    await flush();
+    expect(JSON.parse(store.data.get('seenUnseenJobs')!).seenJobsUid).toEqual(['a', 'b']);
+  });
+
   it('writes again only when a report holds a uid not seen in this run', async () => {
     const cubit = new UnseenJobsCubit(undefined, () => start);
     cubit.addSeen([]);

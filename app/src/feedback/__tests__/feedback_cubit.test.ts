@@ -1,8 +1,14 @@
 import { StorageService } from '../../core/storage';
 import { captureErrorLog } from '../../jobs/testing/fixtures';
 import { setKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
+import { NotificationsBloc } from '../../push/notifications_bloc';
+import { FakePushMessaging } from '../../push/__tests__/fake_push_messaging';
 import { FeedbackCubit, type FeedbackAnswer } from '../feedback_cubit';
-import type { FeedbackPushPermission } from '../feedback_notifications';
+import {
+  appFeedbackNotifications,
+  type FeedbackNotifications,
+  type FeedbackPushPermission,
+} from '../feedback_notifications';
 import { surveyUrlFor } from '../survey_urls';
 
 jest.mock('../../core/settings', () => {
@@ -39,6 +45,8 @@ interface RunOptions {
   answer?: FeedbackAnswer;
   /** Jobs opened from the feed in this run. */
   jobs?: number;
+  /** The notification state itself, in place of the permission and opened push above. */
+  notifications?: FeedbackNotifications;
 }
 
 /** One app run: the cubit starts, then the user opens jobs from the feed and comes back. */
@@ -46,7 +54,7 @@ async function appRun(store: IntStore, opts: RunOptions = {}) {
   setKeyValueStore(store);
   const out = { prompts: 0, surveys: [] as [string, Readonly<Record<string, string>>][] };
   const cubit = new FeedbackCubit({
-    notifications: {
+    notifications: opts.notifications ?? {
       fetchTokenFCM: async () => undefined,
       permission: () => opts.permission ?? 'none',
       lastOpenedPushId: () => opts.openedPush ?? null,
@@ -164,5 +172,59 @@ describe('FeedbackCubit', () => {
     await cubit.showFeedback();
     expect(prompts).toBe(0);
     expect(log.messages).toEqual(['invoke showFeedback without url']);
+  });
+
+  describe('reading the notification state', () => {
+    function notificationState(settings: 'authorized' | 'denied' | 'notDetermined') {
+      const messaging = new FakePushMessaging();
+      messaging.settings = settings;
+      const bloc = new NotificationsBloc({
+        messaging: () => messaging,
+        statistics: {
+          savePushPermissionDialogShowed: async () => undefined,
+          saveSessionFeaturePushPermission: async () => undefined,
+        },
+        savePushStatus: async () => undefined,
+        setPendingQuery: () => undefined,
+      });
+      bloc.init();
+      return { messaging, notifications: appFeedbackNotifications(async () => bloc) };
+    }
+    const opened = (id: string) => ({
+      messageId: id,
+      data: { pushId: '1', pushType: '1', utmSource: 'u' },
+    });
+
+    it('with permission granted: only after a push opened in this run, the newest one counting', async () => {
+      captureErrorLog();
+      const store = new IntStore();
+      store.ints.set('appLaunchesCount', 5);
+      const first = notificationState('authorized');
+      const before = await appRun(store, { notifications: first.notifications });
+      expect(before.prompts).toBe(0);
+      first.messaging.open(opened('m1'));
+      first.messaging.open(opened('m2'));
+      expect(before.cubit.canShowFeedback()).toBe(true);
+      await before.cubit.showFeedback();
+      expect(before.cubit.state.openedPushId).toBe('m2');
+      // The same run: shown once; a later run without a new push is not prompted either.
+      expect(before.cubit.canShowFeedback()).toBe(false);
+      expect(
+        (await appRun(store, { notifications: notificationState('authorized').notifications }))
+          .prompts,
+      ).toBe(0);
+    });
+
+    it.each(['denied', 'notDetermined'] as const)(
+      'with the permission %s the launch count decides',
+      async (settings) => {
+        const store = new IntStore();
+        store.ints.set('appLaunchesCount', 1);
+        const run = await appRun(store, {
+          notifications: notificationState(settings).notifications,
+        });
+        expect(run.prompts).toBe(1);
+      },
+    );
   });
 });

@@ -2,7 +2,13 @@ import { DatePosted, JdpJobModel } from '../../api/models/jdp_job_model';
 import { JdpResponse } from '../../api/response/jdp_response';
 import type { JobDescriptionQuery } from '../../api/request/jdp_queries';
 import { FavoritesInitResponse } from '../../api/response/favorites_init_response';
+import { JdpService } from '../../api/services/jdp_service';
+import { JdpServiceStat } from '../../api/services/jdp_service_stat';
+import { StatisticsService } from '../../api/services/statistics_service';
 import { FavoritesRepo } from '../../favorites/favorites_repo';
+import { SessionStatisticsRepo } from '../../statistics/session_statistics_repo';
+import { StatisticsJdpService } from '../../statistics/statistics_jdp_service';
+import { flushPromises, RecordingCaller } from '../../statistics/testing/recording_caller';
 import { LocalizationService } from '../../locale/localization_service';
 import type { Recommendation } from '../../api/models/recommendation';
 import { JdpPageCubit, jobTypesTitle } from '../jdp_page_cubit';
@@ -34,6 +40,8 @@ function setup(
   listed: Partial<Pick<Recommendation, 'jobType' | 'isRemoteJob'>> = {},
 ) {
   const queries: JobDescriptionQuery[] = [];
+  const caller = new RecordingCaller();
+  const sessions = new SessionStatisticsRepo(() => new StatisticsService(caller));
   const tapped = job('u1', {
     position: '<b>Cook</b> ',
     content: '<p>Snippet</p>',
@@ -54,18 +62,29 @@ function setup(
       removeFromFavorites: async () => '',
     }),
     favoritesEnabled,
+    sessions,
   );
+  const statFromSerp = mapToStatFromSerp(['u1'], tapped.copyWith({ id: undefined }));
   const events = { errors: 0, opened: [] as string[], pops: 0 };
   const cubit = new JdpPageCubit({
     favorites,
     jdpRepo,
-    statFromSerp: mapToStatFromSerp(['u1'], tapped.copyWith({ id: undefined })),
-    star: { favorites, isFavoritesTabShown: () => false, showError: () => void events.errors++ },
+    statFromSerp,
+    star: {
+      favorites,
+      statistics: sessions,
+      isFavoritesTabShown: () => false,
+      showError: () => void events.errors++,
+    },
+    statistics: new StatisticsJdpService(statFromSerp, () => ({
+      jdp: new JdpService(caller),
+      jdpStat: new JdpServiceStat(caller),
+    })),
     showError: () => void events.errors++,
     openBrowser: async (url) => void events.opened.push(url),
     pop: () => void events.pops++,
   });
-  return { cubit, favorites, queries, events };
+  return { cubit, favorites, queries, events, caller };
 }
 
 const main = (c: JdpPageCubit) => c.state as JdpPageStateMain;
@@ -132,6 +151,74 @@ describe('JdpPageCubit', () => {
       expect(main(cubit).starButtonVm!.isFavorite).toBe(enabled);
       await cubit.close();
     }
+  });
+
+  const visit = {
+    method: 'POST',
+    path: '/api/jobdescription/SaveAction/0',
+    body: undefined,
+    query: {
+      position: 1,
+      jobAge: 0,
+      totalResults: 1,
+      jdpSource: 0,
+      impressionRecommendId: 'imp-u1',
+      recommendId: 'rec-u1',
+      forcedJdpId: '',
+    },
+  };
+  const pageAction = (body: object) => ({ method: 'POST', path: '/Jdp/JdpAction', body });
+
+  it.each([
+    ['a working backend', false],
+    ['a failing backend', true],
+  ])(
+    'reports view, visit, apply and back with %s, and still opens and closes',
+    async (_, fails) => {
+      captureErrorLog();
+      const { cubit, caller, events } = setup(new JdpResponse({ jobs: [model] }));
+      if (fails) caller.answer = () => Promise.reject(new Error('503'));
+      await cubit.loaded;
+      cubit.onTapApply();
+      cubit.onTapBack();
+      await flushPromises();
+      expect(events).toMatchObject({
+        opened: ['https://www.jobs.example/j/1'],
+        pops: 1,
+        errors: 0,
+      });
+      expect(caller.sent).toEqual([
+        pageAction({ jdpId: 'jdp-9', act: 41, flags: 0 }),
+        visit,
+        pageAction({ jdpId: 'jdp-9', act: 1, rstype: 2, flags: 0 }),
+        pageAction({ jdpId: 'jdp-9', act: 12, flags: 0 }),
+      ]);
+    },
+  );
+
+  it('without the job id records only the visit', async () => {
+    captureErrorLog();
+    const { cubit, caller } = setup(new Error('500'));
+    await cubit.loaded;
+    cubit.onTapApply();
+    cubit.onTapBack();
+    await flushPromises();
+    expect(caller.sent).toEqual([visit]);
+  });
+
+  it('a star on the page opens the star feature and reports the accepted add against it', async () => {
+    const { cubit, caller } = setup(new JdpResponse({ jobs: [model] }));
+    await cubit.loaded;
+    caller.sent.length = 0;
+    main(cubit).starButtonVm!.onTap();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(caller.sent.map(({ path, body }) => ({ path, body }))).toEqual([
+      { path: '/Statistics/CreateSessionFeature', body: { featureType: 26 } },
+      {
+        path: '/Statistics/SaveSessionFeatureAction',
+        body: { sessionFeatureId: 'f1', type: 47, screen: 17002, data: '{"uid":"u1"}' },
+      },
+    ]);
   });
 
   it('names the job types as the card did, before and after the fetch', async () => {

@@ -2,7 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { FavoritesInitResponse } from '../../api/response/favorites_init_response';
 import { register, Registry, RegistryProvider } from '../../core/registry';
+import { StatisticsService } from '../../api/services/statistics_service';
 import { FavoritesRepo } from '../../favorites/favorites_repo';
+import { SessionStatisticsRepo } from '../../statistics/session_statistics_repo';
+import { RecordingCaller } from '../../statistics/testing/recording_caller';
 import * as favoritesMapper from '../favorites_mapper';
 import { mapToRecommendationItemVm } from '../recommendation_item_vm';
 import { job, translateToKeys } from '../testing/fixtures';
@@ -16,6 +19,7 @@ jest.mock('../../core/settings', () => {
 
 function renderCard(enabled: boolean) {
   const starred: string[] = [];
+  const statistics = new StatisticsService(new RecordingCaller());
   const favorites = new FavoritesRepo(
     () => ({
       getFavorites: async () =>
@@ -25,7 +29,10 @@ function renderCard(enabled: boolean) {
     }),
     enabled,
   );
-  const registry = new Registry([register(FavoritesRepo, () => favorites)]);
+  const registry = new Registry([
+    register(FavoritesRepo, () => favorites),
+    register(SessionStatisticsRepo, () => new SessionStatisticsRepo(() => statistics)),
+  ]);
   const a = job('a');
   const item = mapToRecommendationItemVm(
     () => undefined,

@@ -77,8 +77,13 @@ export function translationProblems(
 const sameAsEnglish: Partial<Record<SupportedLocale, readonly PlainKey[]>> = {
   itIT: ['home'],
   chIT: ['home'],
-  nlNL: ['filters'],
-  beNL: ['filters'],
+  nlNL: ['filters', 'filtersPageTitle'],
+  beNL: ['filters', 'filtersPageTitle'],
+  frFR: ['filtersDistanceTitle'],
+  beFR: ['filtersDistanceTitle'],
+  caFR: ['filtersDistanceTitle'],
+  chFR: ['filtersDistanceTitle'],
+  maFR: ['filtersDistanceTitle'],
 };
 
 const fileOf = (l: SupportedLocale): string => `${l.slice(0, 2)}-${l.slice(2)}.json`;

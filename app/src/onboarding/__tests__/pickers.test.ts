@@ -3,7 +3,11 @@ import { JobsCounterCubit } from '../../alert/jobs_counter_cubit';
 import { InitAppPopularResponse } from '../../api/models/catalogue';
 import type { AlertsActualizeRequest, GetJobsCountRequest } from '../../api/request/job_requests';
 import { StorageService } from '../../core/storage';
-import { RegionPageArguments } from '../../navigation/route_arguments';
+import {
+  type JobPageNavigationFlow,
+  RegionPageArguments,
+  type RegionPageNavigationFlow,
+} from '../../navigation/route_arguments';
 import { InitPopularRepo } from '../../selection/init_popular_repo';
 import { JobRepo } from '../../selection/job_repo';
 import { RegionRepo } from '../../selection/region_repo';
@@ -26,7 +30,14 @@ import {
 
 const keywords = ['driver', 'cook', 'nurse', 'teacher', 'welder', 'baker', 'pilot'];
 
-function world(options: { actualizeFails?: boolean; onboardingFilters?: boolean } = {}) {
+function world(
+  options: {
+    actualizeFails?: boolean;
+    onboardingFilters?: boolean;
+    jobFlow?: JobPageNavigationFlow;
+    regionFlow?: RegionPageNavigationFlow;
+  } = {},
+) {
   const popular = new FakePopularSource(
     new InitAppPopularResponse({ keywords, regions: ['Berlin', 'Hamburg', 'Köln', 'Bonn'] }),
   );
@@ -49,6 +60,10 @@ function world(options: { actualizeFails?: boolean; onboardingFilters?: boolean 
     goToPageAndClearRouteStack: (p: string) => void log.push('clear ' + p),
     pop: () => void log.push('pop'),
   };
+  const statistics = {
+    saveSessionFiltersAction: async (type: string) => void log.push('stat ' + type),
+    saveFiltersSourceType: async (type: string) => void log.push('stat ' + type),
+  };
   const effects: PickerEffects = {
     showSnackBarError: (m) => log.push('snack ' + m),
     showApiExceptionSnackBar: (e) => log.push('apiSnack ' + String(e)),
@@ -64,7 +79,7 @@ function world(options: { actualizeFails?: boolean; onboardingFilters?: boolean 
     new JobPageCubit(
       jobs,
       counter(jobPageCountRequest(jobs)),
-      jobPageFlow('toRegion', router),
+      jobPageFlow(options.jobFlow ?? 'toRegion', router, statistics),
       effects,
       (k) => `<${k}>`,
     );
@@ -72,12 +87,13 @@ function world(options: { actualizeFails?: boolean; onboardingFilters?: boolean 
     new RegionPageCubit(
       regions,
       counter(regionPageCountRequest(jobs, regions)),
-      regionPageFlow(RegionPageArguments.defaults().flow, {
+      regionPageFlow(options.regionFlow ?? RegionPageArguments.defaults().flow, {
         router,
         jobs,
         regions,
         alert,
         isOnboardingFiltersEnabled: () => options.onboardingFilters ?? false,
+        statistics,
       }),
       effects,
       (k) => `<${k}>`,
@@ -268,6 +284,37 @@ describe('region picker, onboarding', () => {
     const page = w.regionPage();
     await page.ready;
     await page.onTapSelectResults();
-    expect([w.log, w.actualized]).toEqual([['go filters'], []]);
+    expect([w.log, w.actualized]).toEqual([
+      ['go filters', 'stat mobileAppOnboardingRegionSelectClick'],
+      [],
+    ]);
+  });
+});
+
+describe('picker statistics', () => {
+  it.each<[string, Parameters<typeof world>[0], 'jobPage' | 'regionPage', string[]]>([
+    [
+      'keywords from the filters',
+      { jobFlow: 'toPreviousPage' },
+      'jobPage',
+      ['stat mobileAppFiltersKeywords', 'pop'],
+    ],
+    ['keywords in onboarding', { jobFlow: 'toRegion' }, 'jobPage', ['go region']],
+    [
+      'regions from the filters',
+      { regionFlow: 'toPreviousPage' },
+      'regionPage',
+      ['stat mobileAppFiltersLocations', 'pop'],
+    ],
+    ['regions in onboarding, going home', {}, 'regionPage', ['clear home']],
+  ])('%s: reported on opening, then the confirm', async (_name, options, page, expected) => {
+    const w = world(options);
+    w.jobs.updateSelectedByJob('cook');
+    const cubit = w[page]();
+    await cubit.ready;
+    if (cubit instanceof JobPageCubit) cubit.selectJob('driver');
+    else cubit.selectRegion('Bonn');
+    await cubit.onTapSelectResults();
+    expect(w.log).toEqual(expected);
   });
 });

@@ -2,6 +2,8 @@ import { StatisticsService } from '../../api/services/statistics_service';
 import { ValueNotifier } from '../../core/state_holder';
 import { captureErrorLog } from '../../jobs/testing/fixtures';
 import { RoutePath, type RoutePath as Route } from '../../navigation/route_path';
+import { FakeStackNavigator } from '../../navigation/__tests__/fake_stack_navigator';
+import { RouterCubit } from '../../navigation/router_cubit';
 import { RouterState } from '../../navigation/router_state';
 import { SessionFeatureService } from '../session_feature_service';
 import { SessionStatisticsRepo } from '../session_statistics_repo';
@@ -87,5 +89,35 @@ describe('SessionFeatureService', () => {
     router.value = RouterState.changedRoute(welcome, [welcome]);
     await flushPromises();
     expect(opened(caller)).toEqual([]);
+  });
+
+  it('over the app router: onboarding screens open their features, pops and edits as they should', async () => {
+    const caller = new RecordingCaller();
+    const service = new StatisticsService(caller);
+    const router = new RouterCubit();
+    const nav = new FakeStackNavigator(router);
+    new SessionFeatureService(
+      router,
+      new SessionStatisticsRepo(() => service),
+    ).initSessionFeature();
+    let seen = 0;
+    const step = async (go: () => void) => {
+      go();
+      await flushPromises();
+      const all = opened(caller);
+      const fresh = all.slice(seen);
+      seen = all.length;
+      return fresh;
+    };
+    // A restart into the keyword picker builds the stack at once: only its top opens.
+    expect(await step(() => router.goToPages([chooseCountry, job]))).toEqual([6]);
+    expect(await step(() => router.pop())).toEqual([5]);
+    expect(await step(() => router.goToPage(job))).toEqual([6]);
+    expect(await step(() => router.goToPage(region))).toEqual([7]);
+    expect(await step(() => router.goToPageAndClearRouteStack(home))).toEqual([]);
+    expect(await step(() => router.goToPage(filters))).toEqual([]);
+    expect(await step(() => router.goToPage(job))).toEqual([]);
+    expect(await step(() => nav.userPop())).toEqual([]);
+    expect(await step(() => router.goToPageAndClearRouteStack(welcome))).toEqual([8]);
   });
 });

@@ -26,7 +26,8 @@ export class Deferred<T = unknown> {
 
 /**
  * A backend that records every call with its wire body and answers through `answer`.
- * By default a new session feature gets the ids "f1", "f2", … in order of the requests.
+ * By default a new session feature gets the ids "f1", "f2", … in order of the requests,
+ * and a job-page action the ids "a1", "a2", ….
  */
 export class RecordingCaller implements ApiCaller {
   readonly baseUrl = 'https://site.example';
@@ -34,11 +35,14 @@ export class RecordingCaller implements ApiCaller {
   readonly geoUrl = 'https://geo.example/json';
   readonly sent: SentCall[] = [];
   private _features = 0;
+  private _actions = 0;
 
-  answer: Answer = (path) =>
-    path === '/Statistics/CreateSessionFeature'
-      ? { sessionFeatureId: `f${++this._features}` }
-      : undefined;
+  answer: Answer = (path) => {
+    if (path === '/Statistics/CreateSessionFeature')
+      return { sessionFeatureId: `f${++this._features}` };
+    if (path === '/Jdp/JdpAction') return { actionId: `a${++this._actions}` };
+    return undefined;
+  };
 
   async send<T>(call: ApiCall<T>): Promise<T> {
     const body =

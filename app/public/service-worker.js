@@ -1,0 +1,152 @@
+/* The app's service worker: push messages now, offline caching later. A new version
+   string makes the browser install this file in place of the running one. */
+const WORKER_VERSION = '1';
+const STATE_CACHE = 'vorbex-worker-state';
+const REPORT_TARGET_KEY = '/__worker/push-report-target';
+const LAUNCH_KEY = '/__worker/push-launch';
+/** A stored launch push older than this was not for the window that asks now. */
+const LAUNCH_MAX_AGE_MS = 60_000;
+const STATUS_RECEIVED_IN_BACKGROUND = 22;
+const MESSAGE_PREFIX = 'vorbex-push:';
+
+self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+
+async function readState(key) {
+  const cache = await caches.open(STATE_CACHE);
+  const response = await cache.match(key);
+  return response ? response.json() : undefined;
+}
+
+async function writeState(key, value) {
+  const cache = await caches.open(STATE_CACHE);
+  await cache.put(key, new Response(JSON.stringify(value)));
+}
+
+async function takeState(key) {
+  const cache = await caches.open(STATE_CACHE);
+  const response = await cache.match(key);
+  if (!response) return undefined;
+  await cache.delete(key);
+  return response.json();
+}
+
+/** The message as the page's messaging port takes it: an id and a data map, nothing else trusted. */
+function messageOfPayload(text) {
+  let payload;
+  try {
+    payload = JSON.parse(text);
+  } catch {
+    payload = undefined;
+  }
+  if (!payload || typeof payload !== 'object') return { message: { data: {} }, notification: {} };
+  const data = payload.data && typeof payload.data === 'object' ? payload.data : {};
+  const message = { data };
+  if (typeof payload.messageId === 'string' && payload.messageId !== '')
+    message.messageId = payload.messageId;
+  const notification =
+    payload.notification && typeof payload.notification === 'object' ? payload.notification : {};
+  return { message, notification };
+}
+
+/** Reports and log lines are fire-and-forget, as in the app. */
+async function post(url, headers, body) {
+  try {
+    await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
+  } catch {
+    // Dropped.
+  }
+}
+
+function logError(target, message) {
+  if (typeof target.errorLogUrl !== 'string') return Promise.resolve();
+  return post(target.errorLogUrl, target.headers, {
+    Values: { ...target.errorValues, Message: message },
+  });
+}
+
+/** Same rules as the page: no id, no report; a missing pushId counts as 0; others are dropped. */
+async function reportReceivedInBackground(message) {
+  const target = await readState(REPORT_TARGET_KEY);
+  if (!target || typeof target.statusUrl !== 'string') return;
+  if (message.messageId === undefined) {
+    await logError(target, 'messageId must not be null');
+    return;
+  }
+  let raw = message.data.pushId;
+  if (raw === undefined || raw === null) {
+    await logError(target, 'pushId must not be null');
+    raw = '0';
+  }
+  if (typeof raw !== 'string' || !/^\d{1,15}$/.test(raw)) {
+    await logError(target, 'pushId is not a decimal integer: ' + String(raw).slice(0, 40));
+    return;
+  }
+  await post(target.statusUrl, target.headers, {
+    pushId: Number(raw),
+    status: STATUS_RECEIVED_IN_BACKGROUND,
+  });
+}
+
+async function windowClients() {
+  return self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+}
+
+async function onPush(event) {
+  const text = event.data ? event.data.text() : '';
+  const { message, notification } = messageOfPayload(text);
+  const clients = await windowClients();
+  const shown =
+    clients.find((c) => c.focused) || clients.find((c) => c.visibilityState === 'visible');
+  if (shown) {
+    shown.postMessage({ type: MESSAGE_PREFIX + 'received', message });
+    return;
+  }
+  const title =
+    typeof notification.title === 'string' && notification.title ? notification.title : 'Vorbex';
+  const options = { data: message };
+  if (typeof notification.body === 'string') options.body = notification.body;
+  if (message.messageId) options.tag = message.messageId;
+  await Promise.all([
+    self.registration.showNotification(title, options),
+    reportReceivedInBackground(message),
+  ]);
+}
+
+/** Focuses an open window and hands it the push, or opens the app with it as the launch push. */
+async function openNotification(notification) {
+  notification.close();
+  const message =
+    notification.data && typeof notification.data === 'object' ? notification.data : { data: {} };
+  const [client] = await windowClients();
+  if (client) {
+    client.postMessage({ type: MESSAGE_PREFIX + 'opened', message });
+    await client.focus();
+    return;
+  }
+  await writeState(LAUNCH_KEY, { message, storedAt: Date.now() });
+  await self.clients.openWindow(self.registration.scope);
+}
+
+self.addEventListener('push', (event) => event.waitUntil(onPush(event)));
+self.addEventListener('notificationclick', (event) =>
+  event.waitUntil(openNotification(event.notification)),
+);
+
+self.addEventListener('message', (event) => {
+  const request = event.data;
+  if (!request || typeof request.type !== 'string') return;
+  if (request.type === MESSAGE_PREFIX + 'report-target') {
+    event.waitUntil(writeState(REPORT_TARGET_KEY, request.target));
+  } else if (request.type === MESSAGE_PREFIX + 'launch' && event.ports[0]) {
+    const port = event.ports[0];
+    event.waitUntil(
+      takeState(LAUNCH_KEY).then((stored) => {
+        const fresh = stored && Date.now() - stored.storedAt < LAUNCH_MAX_AGE_MS;
+        port.postMessage({ message: fresh ? stored.message : null });
+      }),
+    );
+  } else if (request.type === MESSAGE_PREFIX + 'version' && event.ports[0]) {
+    event.ports[0].postMessage({ version: WORKER_VERSION });
+  }
+});

@@ -1,0 +1,56 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import { settings } from '../core/settings';
+import type { Observable } from '../core/state_holder';
+import { NotificationsBloc } from '../push/notifications_bloc';
+import type { NotificationsState } from '../push/notifications_state';
+
+/**
+ * Values the panel shows from other features' state holders. A reader answers null while
+ * its source is missing from the build, and the panel then leaves the section empty.
+ */
+
+export interface PushTokenInfo {
+  /** The push project's id. */
+  readonly projectId: string;
+  /** The current push token; null until one was received. */
+  readonly token: string | null;
+}
+
+/** The notification state's push project and token, updated live. */
+export function pushTokenSource(): Observable<PushTokenInfo> | null {
+  const bloc = NotificationsBloc.get();
+  const projectId = pushProjectId();
+  // One info per state, so that readers comparing snapshots see a stable value.
+  let last: { state: NotificationsState; info: PushTokenInfo } | undefined;
+  const infoOf = (state: NotificationsState): PushTokenInfo => {
+    if (last?.state !== state) last = { state, info: { projectId, token: state.token } };
+    return last.info;
+  };
+  return {
+    get value() {
+      return infoOf(bloc.value);
+    },
+    listen: (listener) => bloc.listen((state) => listener(infoOf(state))),
+  };
+}
+
+/** The push project: the application server key on the web, the build's project id on phones. */
+function pushProjectId(): string {
+  if (Platform.OS === 'web') return settings().webPushPublicKey;
+  const extra = Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined;
+  return typeof extra?.eas?.projectId === 'string' ? extra.eas.projectId : '';
+}
+
+export interface AdBannerInfo {
+  readonly adUnitId: string;
+  readonly width: number;
+  readonly height: number;
+  readonly isEnabled: boolean;
+}
+
+/** The ad state's banner. */
+export function adBannerSource(): Observable<AdBannerInfo> | null {
+  return null;
+}

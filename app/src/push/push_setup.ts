@@ -1,0 +1,49 @@
+import { errorText } from '../api/exceptions';
+import { logger } from '../core/logger/app_logger';
+import type { RouterCubit } from '../navigation/router_cubit';
+import { RootBloc } from '../startup/root_bloc';
+import { loadPush } from './push_loader';
+import type { PushSubscriberService } from './push_subscriber_service';
+
+/** The notification start among the root state holder's steps. */
+export function setupPush(): void {
+  RootBloc.get().configure({
+    startNotifications: () => {
+      loadPush()
+        .then((push) => push.NotificationsBloc.get().init())
+        .catch((error: unknown) => {
+          logger().e('NotificationsBloc.init failed ' + errorText(error), { tag: 'RootBloc' });
+        });
+    },
+  });
+}
+
+/** The router follows opened pushes once the notification state is loaded. */
+export function routerFollowsOpenedPushes(router: RouterCubit): void {
+  loadPush()
+    .then((push) => push.followOpenedPushes(router, push.NotificationsBloc.get()))
+    .catch((error: unknown) => {
+      logger().e('followOpenedPushes failed ' + errorText(error), { tag: 'RouterCubit' });
+    });
+}
+
+/** The home feed's push subscription, its service loaded when the subscription starts. */
+export function lazyPushSubscriber(): {
+  initializePushSubscription(): Promise<void>;
+  dispose(): void;
+} {
+  let service: PushSubscriberService | undefined;
+  let disposed = false;
+  return {
+    async initializePushSubscription() {
+      const push = await loadPush();
+      if (disposed) return;
+      service ??= push.PushSubscriberService.create(push.NotificationsBloc.get());
+      await service.initializePushSubscription();
+    },
+    dispose() {
+      disposed = true;
+      service?.dispose();
+    },
+  };
+}
