@@ -61,7 +61,8 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     async request(method, path, body) {
       const res = await fetch(url + path, {
         method,
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        // The inspection API takes writes only as JSON, also when they carry no body.
+        headers: { 'content-type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       const text = await res.text();

@@ -54,6 +54,7 @@ async function initApp(): Promise<void> {
   await lockPortraitUp();
   await initLocalization();
   markStartup('locale');
+  RemoteConf.setLateRefreshListener(() => void UpdateFeatureToggleService.get().refresh());
   await RemoteConf.init();
   markStartup('remoteconf');
   await startAttribution();

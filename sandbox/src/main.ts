@@ -14,6 +14,7 @@ const { values } = parseArgs({
     'jobs-per-site': { type: 'string' },
     sites: { type: 'string' },
     'app-dist': { type: 'string' },
+    inspection: { type: 'string' },
   },
 });
 
@@ -32,6 +33,14 @@ const dbFile = values.memory
   ? ':memory:'
   : path.resolve(repoRoot, values.db ?? process.env.SANDBOX_DB ?? '.sandbox/sandbox.db');
 const sites = values.sites ?? process.env.SANDBOX_SITES;
+// The inspection API lists every client's requests and can reset the data: development only.
+const inspectionSetting =
+  values.inspection ??
+  process.env.SANDBOX_INSPECTION ??
+  (process.env.NODE_ENV === 'production' ? 'off' : 'on');
+if (!['on', 'off'].includes(inspectionSetting))
+  throw new Error(`SANDBOX_INSPECTION must be "on" or "off", got "${inspectionSetting}"`);
+const inspection = inspectionSetting === 'on';
 
 const started = performance.now();
 const sandbox = await buildSandbox({
@@ -68,6 +77,7 @@ const sandbox = await buildSandbox({
           privateKey: process.env.SANDBOX_VAPID_PRIVATE_KEY,
         }
       : undefined,
+  inspection,
 });
 if (sandbox.seedMs !== null) {
   console.log(
@@ -78,7 +88,9 @@ await sandbox.app.listen({ host, port });
 console.log(`Vorbex sandbox ready in ${((performance.now() - started) / 1000).toFixed(1)} s`);
 console.log(`  App:        ${origin}/`);
 console.log(`  Sites:      ${origin}/site/<code>  (e.g. ${origin}/site/de)`);
-console.log(`  Inspection: ${origin}/__sandbox/`);
+console.log(
+  inspection ? `  Inspection: ${origin}/__sandbox/` : '  Inspection: off (SANDBOX_INSPECTION=off)',
+);
 
 const stop = (): void => {
   sandbox.app.close().then(

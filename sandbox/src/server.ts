@@ -1,6 +1,6 @@
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { openDatabase } from './data/database.js';
+import { openDatabase, startWalCheckpoints } from './data/database.js';
 import type { SandboxContext } from './http/context.js';
 import { installBodyParsers, installErrorHandler } from './http/bodies.js';
 import { installInspectionHooks } from './http/inspectionHooks.js';
@@ -32,6 +32,8 @@ export interface ServerOptions {
   readonly logger?: boolean;
   /** Keys that sign Web Push requests; a fresh pair when absent (the app's build must carry its public key). */
   readonly vapidKeys?: VapidKeys;
+  /** Serves the /__sandbox/ inspection and fault API (development and tests); on when absent. */
+  readonly inspection?: boolean;
 }
 
 export interface Sandbox {
@@ -86,11 +88,16 @@ export async function buildSandbox(options: ServerOptions): Promise<Sandbox> {
   installInspectionHooks(app, context);
   registerSiteRoutes(app, context);
   registerOutsideRoutes(app, context);
-  registerInspectionRoutes(app, context);
-  registerPushRoutes(app, context);
-  registerAnalyticsRoutes(app, context);
+  const inspection = options.inspection ?? true;
+  if (inspection) {
+    registerInspectionRoutes(app, context);
+    registerPushRoutes(app, context);
+  }
+  registerAnalyticsRoutes(app, context, { inspection });
   await registerWebAppRoutes(app, context);
+  const stopCheckpoints = startWalCheckpoints(context.db);
   app.addHook('onClose', async () => {
+    stopCheckpoints();
     context.db.close();
   });
   await app.ready();

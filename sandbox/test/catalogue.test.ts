@@ -71,7 +71,11 @@ describe('catalogue and site settings', () => {
     assert.equal(second.Android.CurrentVersion, '1.0.10');
     const geo = await sandbox.app.inject({ method: 'POST', url: '/geo/json' });
     assert.equal(geo.json().countryCode, 'PL');
-    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/reset',
+      headers: { 'content-type': 'application/json' },
+    });
     assert.equal(
       (await sandbox.app.inject({ method: 'GET', url: '/geo/json' })).json().countryCode,
       'DE',

@@ -7,7 +7,12 @@ describe('inspection API and fault rules', () => {
   let sandbox: Sandbox;
   let de: SiteClient;
   const admin = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) =>
-    sandbox.app.inject({ method, url, ...(payload ? { payload } : {}) });
+    sandbox.app.inject({
+      method,
+      url,
+      headers: { 'content-type': 'application/json' },
+      ...(payload ? { payload } : {}),
+    });
 
   before(async () => {
     sandbox = await testSandbox();

@@ -198,7 +198,11 @@ describe('sessions, alert feed, jobs counter and favorites', () => {
 
   it('drops sessions on reset', async () => {
     await de.post('/api/Alert/AppAlertsActualize', { regions: [], keywords: ['Koch'] });
-    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/reset',
+      headers: { 'content-type': 'application/json' },
+    });
     const response = await de.post('/api/Alert/AppJobsV2', { page: 1, keyword: '' });
     assert.ok(response.headers['set-cookie'], 'a new session was opened');
     assert.deepEqual(response.json().currentAlerts, []);

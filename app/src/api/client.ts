@@ -1,5 +1,5 @@
 import { logger } from '../core/logger/app_logger';
-import { settings } from '../core/settings';
+import { isSiteUrl, settings } from '../core/settings';
 import { StorageKeys } from '../core/storage/storage_keys';
 import { StorageService } from '../core/storage/storage_service';
 import { platformOs } from '../platform/platform_os';
@@ -187,13 +187,15 @@ const storage = new StorageService();
 
 /** The chosen site's base URL, else the default site. */
 export async function fetchBaseUrl(): Promise<string> {
+  const defaultSite = config.defaultSiteUrl?.() ?? settings().defaultSiteUrl;
   try {
     const stored = await storage.getStringBy(StorageKeys.apiHost);
-    if (stored) return stored;
+    if (stored && isSiteUrl(stored, defaultSite)) return stored;
+    if (stored) logger().e('Stored apiHost is not one of the sites; the default site is used');
   } catch (e) {
     logger().e('Error while getting apiHost from storage ', { error: e });
   }
-  return config.defaultSiteUrl?.() ?? settings().defaultSiteUrl;
+  return defaultSite;
 }
 
 export interface SetupApiClientOptions {

@@ -1,5 +1,26 @@
 import { textOf } from '../core/equality';
 
+/** Longest backend text an exception repeats in its text form (which ends up in error reports). */
+export const maxReportedBodyChars = 300;
+
+function cut(text: string, max: number): string {
+  return text.length <= max ? text : `${text.slice(0, max)}… (${text.length} characters)`;
+}
+
+/**
+ * What a body that failed to decode looked like, without its content: job lists carry
+ * people's searches and places, and error reports must not copy them.
+ */
+export function bodyShape(body: unknown): string {
+  if (body === null || body === undefined) return String(body);
+  if (typeof body === 'string') return `text of ${body.length} characters`;
+  if (typeof body !== 'object') return typeof body;
+  if (Array.isArray(body)) return `list of ${body.length} items`;
+  const keys = Object.keys(body);
+  const shown = keys.slice(0, 10).map((k) => cut(k, 40));
+  return `object with keys ${shown.join(', ')}${keys.length > 10 ? ` and ${keys.length - 10} more` : ''}`;
+}
+
 /** A non-2xx answer of the backend. `error` is the body text, empty for HTML error pages. */
 export class ServerErrorException extends Error {
   override readonly name = 'ServerErrorException';
@@ -8,7 +29,7 @@ export class ServerErrorException extends Error {
     readonly code: number,
     readonly error: string,
   ) {
-    super(`ServerErrorException(code: ${code}, error: ${error})`);
+    super(`ServerErrorException(code: ${code}, error: ${cut(error, maxReportedBodyChars)})`);
   }
 
   override toString(): string {
@@ -24,7 +45,7 @@ export class ParsingException extends Error {
     readonly error: string,
     readonly body: unknown,
   ) {
-    super(`ParsingException(error: ${error}, body: ${textOf(body)})`);
+    super(`ParsingException(error: ${cut(error, maxReportedBodyChars)}, body: ${bodyShape(body)})`);
   }
 
   override toString(): string {

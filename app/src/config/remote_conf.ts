@@ -16,18 +16,53 @@ export type AbTests = ReadonlyMap<string, string>;
 export class RemoteConf {
   static readonly fetchTimeoutMillis = 60_000;
   static readonly minimumFetchIntervalMillis = 43_200 * 1000;
+  /**
+   * How long start-up waits for a fetch when nothing was kept from an earlier run. With kept
+   * values it does not wait: they serve until the fetch (bounded by its own time-out) lands.
+   */
+  static startWaitMillis = 2_000;
 
   private static _abTests: AbTests | null = null;
+  private static _onLateRefresh: (() => void) | null = null;
+
+  /** Called when a fetch that start-up stopped waiting for has landed, so dependents can update. */
+  static setLateRefreshListener(listener: (() => void) | null): void {
+    RemoteConf._onLateRefresh = listener;
+  }
 
   /** Start-up and the background push entry: a failure is logged and start-up goes on. */
   static async init(): Promise<void> {
     // Every backend request from here on carries the groups ("null" until they are known).
     setAbTestsHeaderProvider(abTestsHeaderValue);
+    const service = remoteConfig();
     try {
-      await RemoteConf._setupRemoteConfig();
+      await service.setConfigSettings({
+        fetchTimeoutMillis: RemoteConf.fetchTimeoutMillis,
+        minimumFetchIntervalMillis: RemoteConf.minimumFetchIntervalMillis,
+      });
+      await service.ensureInitialized();
     } catch (error) {
       logger().e('Remote config init failed: ', { error });
+      return;
     }
+    const hasKeptValues = service.getAll().size > 0;
+    const refresh = RemoteConf.refreshConfigAndDependents().then(
+      () => true,
+      (error: unknown) => {
+        logger().e('Remote config init failed: ', { error });
+        return true;
+      },
+    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), hasKeptValues ? 0 : RemoteConf.startWaitMillis);
+    });
+    const settled = await Promise.race([refresh, waited]);
+    clearTimeout(timer);
+    if (settled) return;
+    // The first screen draws with the kept values; the fetch goes on behind it.
+    if (hasKeptValues) RemoteConf._abTests = RemoteConf._getAbTests();
+    void refresh.then(() => RemoteConf._onLateRefresh?.());
   }
 
   static async refreshConfigAndDependents(): Promise<void> {
@@ -75,15 +110,6 @@ export class RemoteConf {
   /** Forgets the computed A/B-test map (tests). */
   static reset(): void {
     RemoteConf._abTests = null;
-  }
-
-  private static async _setupRemoteConfig(): Promise<void> {
-    const service = remoteConfig();
-    await service.setConfigSettings({
-      fetchTimeoutMillis: RemoteConf.fetchTimeoutMillis,
-      minimumFetchIntervalMillis: RemoteConf.minimumFetchIntervalMillis,
-    });
-    await RemoteConf.refreshConfigAndDependents();
   }
 
   private static _getAbTests(): AbTests | null {

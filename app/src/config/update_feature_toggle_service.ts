@@ -61,6 +61,7 @@ export class UpdateFeatureToggleService {
   private _unsubscribe: (() => void) | null = null;
   private _adSetup: (() => Promise<void>) | null = null;
   private _generation = 0;
+  private _country: string | null = null;
 
   constructor(private readonly _deps: UpdateFeatureToggleDeps = defaultDeps) {}
 
@@ -80,6 +81,11 @@ export class UpdateFeatureToggleService {
     });
   }
 
+  /** Recomputes the table for the country of the last update (after a late configuration fetch). */
+  refresh(): Promise<void> {
+    return this.updateFeaturesToggle(this._country);
+  }
+
   stopListenCountryChanges(): void {
     this._unsubscribe?.();
     this._unsubscribe = null;
@@ -88,6 +94,7 @@ export class UpdateFeatureToggleService {
   /** Without a country only the features enabled for "all" countries come on. */
   async updateFeaturesToggle(country?: string | null): Promise<void> {
     const generation = ++this._generation;
+    this._country = country ?? null;
     try {
       const config = this._deps.remoteConfig();
       const version = await this._deps.appVersion();

@@ -140,3 +140,23 @@ export function settings(): BuildSettings {
 export function countrySiteUrl(code: string): string {
   return settings().countryUrlPattern.replace('{code}', code.trim().toLowerCase());
 }
+
+/**
+ * Whether a site URL from the backend or from storage may become the API host: http(s),
+ * no credentials, and the host (with its port) of the build's country pattern.
+ */
+export function isSiteUrl(value: string, alsoHostOf?: string): boolean {
+  const url = parsedUrl(value);
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) return false;
+  if (url.username !== '' || url.password !== '') return false;
+  if (alsoHostOf !== undefined && parsedUrl(alsoHostOf)?.host === url.host) return true;
+  return parsedUrl(countrySiteUrl('xx'))?.host === url.host;
+}
+
+function parsedUrl(value: string): URL | null {
+  try {
+    return new URL(value);
+  } catch {
+    return null;
+  }
+}

@@ -142,7 +142,7 @@ export class CountryPageCubit extends StateHolder<CountryPageState> {
     this._regionRepo.clearSelectedAndPopularRegions();
     // The client is built on the stored "apiHost", so the write must have landed.
     await this._countryRepo.whenStored();
-    await this._effects.rebuildClient(country.url);
+    await this._effects.rebuildClient(this._countryRepo.selectedCountry?.url ?? country.url);
     await this._effects.updateFeatureToggles(country.countryCode);
     this._effects.goToJobPage();
   }

@@ -12,6 +12,7 @@ import {
   CountrySelectStateSelected,
   type CountryRegions,
 } from './country_select_state';
+import { regionsWithCheckedSiteUrls, withCheckedSiteUrl } from './checked_site_url';
 
 export interface CountriesSource {
   initCountries(url: string): Promise<InitAppCountriesResponse>;
@@ -42,7 +43,9 @@ export class CountrySelectRepo extends StateHolder<CountrySelectState> {
     try {
       // The catalogue always comes from the main site, whatever country is chosen.
       const response = await this._source().initCountries(settings().defaultSiteUrl);
-      this.emit(CountrySelectState.withCountries(this.state, response.regions));
+      this.emit(
+        CountrySelectState.withCountries(this.state, regionsWithCheckedSiteUrls(response.regions)),
+      );
     } catch (error) {
       logger().e('fetchCountries failed. error ', { tag: 'CountrySelectRepo', error });
     }
@@ -50,14 +53,16 @@ export class CountrySelectRepo extends StateHolder<CountrySelectState> {
 
   async retrieveStateFromLocalStorage(): Promise<void> {
     const stored = (await this._storage.getStringBy('selectedCountry')) ?? '';
-    const country = countryModelFromJson(stored);
-    if (!country) return;
+    const decoded = countryModelFromJson(stored);
+    if (!decoded) return;
+    const country = withCheckedSiteUrl(decoded);
     this.emit(
       new CountrySelectStateSelected({ selectedCountry: country, countries: this.state.countries }),
     );
   }
 
-  setSelectedCountry(country: CountryModel): void {
+  setSelectedCountry(chosen: CountryModel): void {
+    const country = withCheckedSiteUrl(chosen);
     this.emit(
       new CountrySelectStateSelected({ selectedCountry: country, countries: this.state.countries }),
     );

@@ -1,6 +1,7 @@
 import type { JdpJobModel } from '../api/models/jdp_job_model';
 import type { Recommendation } from '../api/models/recommendation';
 import { settings } from '../core/settings';
+import { backendText } from '../core/strings';
 import { tr } from '../locale/localization_service';
 import { CompanyInfoVm, CompanyLogoVm } from '../ui/cards/vacancy_card_vm';
 
@@ -32,9 +33,9 @@ interface CompanyParts {
 
 function companyInfoVm(parts: CompanyParts, logoBaseUrl?: string): CompanyInfoVm {
   return new CompanyInfoVm({
-    name: parts.name,
-    location: parts.location,
-    dateCaption: parts.dateCaption,
+    name: backendText(parts.name),
+    location: backendText(parts.location),
+    dateCaption: backendText(parts.dateCaption),
     newLabel: parts.isNew ? tr('jobNew') : undefined,
     logoVm: new CompanyLogoVm({
       logoUrl: absoluteLogoUrl(parts.logo, logoBaseUrl),

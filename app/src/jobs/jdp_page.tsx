@@ -96,7 +96,12 @@ export function JdpPage({ cubit }: { cubit: JdpPageCubit }) {
             testID="jdp-top"
           >
             {position !== '' ? (
-              <Text style={styles.position} onLayout={onTitleLayout} testID="jdp-position">
+              <Text
+                style={styles.position}
+                numberOfLines={5}
+                onLayout={onTitleLayout}
+                testID="jdp-position"
+              >
                 {position}
               </Text>
             ) : null}

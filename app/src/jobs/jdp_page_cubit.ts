@@ -2,7 +2,7 @@ import { type JobType } from '../api/constants/job_codes';
 import type { JdpJobModel } from '../api/models/jdp_job_model';
 import { logger } from '../core/logger/app_logger';
 import { StateHolder, type Unsubscribe } from '../core/state_holder';
-import { cleanHtmlTags } from '../core/strings';
+import { backendText, cleanHtmlTags } from '../core/strings';
 import type { FavoritesRepo } from '../favorites/favorites_repo';
 import type { StatisticsJdpService } from '../statistics/statistics_jdp_service';
 import { tr } from '../locale/localization_service';
@@ -84,8 +84,8 @@ export class JdpPageCubit extends StateHolder<JdpPageState> {
         topVm: new JdpTopVm({
           companyInfoVm: mapToCompanyInfoVmFromRecommendation(job),
           positionVm: new JdpPositionVm({
-            position: cleanHtmlTags(job.position),
-            salary: job.salary,
+            position: backendText(cleanHtmlTags(job.position)),
+            salary: backendText(job.salary),
             jobTypes: jobTypeNames(job).join(', '),
           }),
         }),
@@ -104,8 +104,8 @@ export class JdpPageCubit extends StateHolder<JdpPageState> {
         topVm: new JdpTopVm({
           companyInfoVm: mapToCompanyInfoVmFromJdpJobModel(model, this._job.isNew),
           positionVm: new JdpPositionVm({
-            position: cleanHtmlTags(model.position),
-            salary: model.salary,
+            position: backendText(cleanHtmlTags(model.position)),
+            salary: backendText(model.salary),
             // The names the card showed, so both screens agree; the codes' titles without them.
             jobTypes:
               listedTypes.length > 0 ? listedTypes.join(', ') : jobTypesTitle(model.jobTypes),

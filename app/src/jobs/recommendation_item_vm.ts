@@ -9,6 +9,7 @@ import {
   VacancyPillVm,
   VacancyPositionVm,
 } from '../ui/cards/vacancy_card_vm';
+import { backendText } from '../core/strings';
 import { mapToCompanyInfoVmFromRecommendation } from './company_info_mapper';
 import { jobTypeNames } from './job_type_mapper';
 
@@ -51,7 +52,7 @@ export function mapToRecommendationItemVm(
       },
       positionVm: new VacancyPositionVm({
         position: recommendation.position,
-        salary: recommendation.salary,
+        salary: backendText(recommendation.salary),
       }),
       pillsVm: mapToPills(recommendation),
       companyInfoVm: mapToCompanyInfoVmFromRecommendation(recommendation, logoBaseUrl),

@@ -12,6 +12,8 @@ export interface RemoteConfigSettings {
 /** A remote configuration service: one document of key to text value. */
 export interface RemoteConfig {
   setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
+  /** Makes the last activated values (kept from an earlier run) the active ones, without fetching. */
+  ensureInitialized(): Promise<void>;
   /**
    * Fetches the document (or keeps the cached one while it is fresh) and makes it the
    * active one; true when the active values changed. A failed fetch throws and leaves

@@ -6,9 +6,16 @@ import type { HttpTransport } from '../api/client';
  * session of their own and the browser would keep whichever answer came last: the feed
  * could then read a session without the alert. The first request that carries the
  * browser's cookies therefore goes alone; the others wait for its answer (and its
- * cookie). A failed first request lets the next one try again.
+ * cookie). A failed first request lets the next one try again. A first request that hangs
+ * holds the others only for `maxWaitMillis`; they then go on without its cookie, since a
+ * second session is better than no answer at all.
  */
-export function sessionOpeningTransport(inner: HttpTransport): HttpTransport {
+export const sessionOpeningMaxWaitMillis = 5_000;
+
+export function sessionOpeningTransport(
+  inner: HttpTransport,
+  maxWaitMillis = sessionOpeningMaxWaitMillis,
+): HttpTransport {
   let opening: Promise<void> | undefined;
   let isOpen = false;
   return async (url, init) => {
@@ -16,7 +23,7 @@ export function sessionOpeningTransport(inner: HttpTransport): HttpTransport {
     if (isOpen || init.credentials !== 'include' || /[?&]noses=1(&|$)/.test(url))
       return inner(url, init);
     if (opening) {
-      await opening;
+      await boundedWait(opening, maxWaitMillis);
       return inner(url, init);
     }
     const first = inner(url, init);
@@ -30,4 +37,13 @@ export function sessionOpeningTransport(inner: HttpTransport): HttpTransport {
     );
     return first;
   };
+}
+
+async function boundedWait(promise: Promise<void>, millis: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    promise,
+    new Promise<void>((resolve) => (timer = setTimeout(resolve, millis))),
+  ]);
+  clearTimeout(timer);
 }

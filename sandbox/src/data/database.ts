@@ -15,6 +15,25 @@ export interface DatabaseOptions {
   readonly siteCodes?: readonly string[];
 }
 
+export const WAL_SIZE_LIMIT_BYTES = 16 * 1024 * 1024;
+
+/**
+ * Checkpoints the WAL fully now and then, so a long stream of small writes (sessions, favorites)
+ * cannot grow it without bound; returns the timer's stop function.
+ */
+export function startWalCheckpoints(db: Database.Database, everyMs = 30_000): () => void {
+  if (db.memory) return () => {};
+  const timer = setInterval(() => {
+    try {
+      db.pragma('wal_checkpoint(TRUNCATE)');
+    } catch {
+      // A busy database is checkpointed on the next round.
+    }
+  }, everyMs);
+  timer.unref();
+  return () => clearInterval(timer);
+}
+
 export interface OpenedDatabase {
   readonly db: Database.Database;
   readonly sites: readonly CountrySite[];
@@ -105,6 +124,8 @@ export function openDatabase(options: DatabaseOptions): OpenedDatabase {
   if (options.file !== ':memory:') {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
+    // After each checkpoint the WAL file is cut back to this size instead of keeping its peak.
+    db.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT_BYTES}`);
   }
   const sites = wantedSites(options.siteCodes);
   const wanted = fingerprint(options, sites);

@@ -2,6 +2,29 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { HttpError } from './context.js';
 
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+/** No request of the app nests deeper than a few levels; far deeper bodies only break what reads them. */
+export const MAX_BODY_DEPTH = 32;
+
+/** Whether a JSON text nests objects and lists deeper than `limit` (brackets inside strings do not count). */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return false;
+}
+
+function tooDeep(): HttpError {
+  return new HttpError(400, 'tooDeep', `The body nests deeper than ${MAX_BODY_DEPTH} levels`);
+}
 
 /** Parses a form body, turning bracketed keys (a[b][0]=x) into nested objects and lists. */
 export function parseForm(text: string): Record<string, unknown> {
@@ -10,6 +33,7 @@ export function parseForm(text: string): Record<string, unknown> {
     const [head = '', ...rest] = rawKey.split('[');
     const keys = [head, ...rest.map((k) => k.replace(/]$/, ''))];
     if (keys.some((k) => UNSAFE_KEYS.has(k))) continue;
+    if (keys.length > MAX_BODY_DEPTH) throw tooDeep();
     let node: Record<string, unknown> = root;
     keys.forEach((key, index) => {
       if (index === keys.length - 1) {
@@ -43,14 +67,23 @@ export function installBodyParsers(app: FastifyInstance): void {
       done(null, undefined);
       return;
     }
-    defaultJson(request, typeof body === 'string' ? body : body.toString('utf8'), done);
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.length > MAX_BODY_DEPTH && nestsDeeperThan(text, MAX_BODY_DEPTH)) {
+      done(tooDeep(), undefined);
+      return;
+    }
+    defaultJson(request, text, done);
   });
   app.removeContentTypeParser('application/x-www-form-urlencoded');
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
     (_request, body, done) => {
-      done(null, parseForm(typeof body === 'string' ? body : body.toString('utf8')));
+      try {
+        done(null, parseForm(typeof body === 'string' ? body : body.toString('utf8')));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
     },
   );
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {

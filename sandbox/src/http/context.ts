@@ -30,6 +30,10 @@ export interface SandboxContext {
 }
 
 declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The call keeps per-user state, so a request without a session opens one. */
+    opensSession?: boolean;
+  }
   interface FastifyRequest {
     site: CountrySite | null;
     session: Session | null;

@@ -24,6 +24,7 @@ function record(context: SandboxContext, request: FastifyRequest): void {
     headers: request.headers,
     body: request.body,
     receivedAt: Date.now(),
+    bodyBytes: Number(request.headers['content-length']) || 0,
   });
 }
 

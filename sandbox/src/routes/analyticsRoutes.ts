@@ -67,13 +67,19 @@ const listQuery = {
 } as const;
 
 /** The web build's analytics collector, and its inspection under `/__sandbox/analytics`. */
-export function registerAnalyticsRoutes(app: FastifyInstance, context: SandboxContext): void {
+export function registerAnalyticsRoutes(
+  app: FastifyInstance,
+  context: SandboxContext,
+  { inspection }: { inspection: boolean },
+): void {
   app.post('/analytics/collect', async (request, reply) => {
     const { clientId, events } = readBatch(request.body);
     context.analytics.add(clientId, events, typeof request.body === 'string' ? 'text' : 'json');
     return reply.code(204).send();
   });
 
+  // The collector always listens; listing what it got is part of the inspection API.
+  if (!inspection) return;
   app.get('/__sandbox/analytics', { schema: { querystring: listQuery } }, async (request) => {
     const { name, since } = request.query as { name?: string; since?: string };
     return {

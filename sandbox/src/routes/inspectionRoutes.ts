@@ -1,5 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, type SandboxContext } from '../http/context.js';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { escapeHtml } from '../util/html.js';
 import { FAULT_KINDS, type FaultRuleInput } from '../services/faultRules.js';
 import type { RuntimeSettingsPatch } from '../services/runtimeSettings.js';
 
@@ -43,16 +45,51 @@ const requestsQuery = {
   },
 } as const;
 
-function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
+const READS = new Set(['GET', 'HEAD']);
+
+/**
+ * Writes come from tests and tools on this machine, never from a page of another site: a browser
+ * sends Origin (and Sec-Fetch-Site) with them, and cannot send a JSON content type across origins
+ * without a preflight, which the sandbox never answers.
+ */
+export function checkInspectionWrite(request: FastifyRequest, ownOrigin: string): void {
+  if (READS.has(request.method)) return;
+  const origin = request.headers.origin;
+  const hostOrigin = `${request.protocol}://${request.headers.host ?? ''}`;
+  if (origin !== undefined && origin !== ownOrigin && origin !== hostOrigin) {
+    throw new HttpError(
+      403,
+      'crossOrigin',
+      'The inspection API accepts no writes from other origins',
+    );
+  }
+  const fetchSite = request.headers['sec-fetch-site'];
+  if (fetchSite !== undefined && fetchSite !== 'same-origin' && fetchSite !== 'none') {
+    throw new HttpError(
+      403,
+      'crossOrigin',
+      'The inspection API accepts no writes from other sites',
+    );
+  }
+  const type = String(request.headers['content-type'] ?? '');
+  if (!/^application\/json\s*(;|$)/i.test(type)) {
+    throw new HttpError(
+      415,
+      'jsonRequired',
+      'Inspection writes need content-type: application/json',
+    );
+  }
 }
 
 /** The sandbox's own inspection and fault API; the app never calls it. */
 export function registerInspectionRoutes(app: FastifyInstance, context: SandboxContext): void {
+  app.addHook('onRequest', async (request) => {
+    // The matched route, not the raw URL: paths are case-insensitive and may be percent-encoded.
+    if (request.routeOptions.url?.startsWith('/__sandbox')) {
+      checkInspectionWrite(request, context.origin);
+    }
+  });
+
   app.get('/__sandbox/requests', { schema: { querystring: requestsQuery } }, async (request) => {
     const { path, since } = request.query as { path?: string; since?: string };
     return {
@@ -94,6 +131,25 @@ export function registerInspectionRoutes(app: FastifyInstance, context: SandboxC
     const patch = { ...(request.body as RuntimeSettingsPatch) };
     if (patch.geoCountryCode) patch.geoCountryCode = patch.geoCountryCode.toUpperCase();
     return context.settings.update(patch);
+  });
+
+  // How long the event loop was held up (a stall shows here, not in any query's time).
+  const loopDelay = monitorEventLoopDelay({ resolution: 10 });
+  loopDelay.enable();
+  app.addHook('onClose', async () => loopDelay.disable());
+  const ms = (nanos: number) => Math.round(nanos / 1e4) / 100;
+  app.get('/__sandbox/stats', async () => ({
+    eventLoopDelayMs: {
+      p50: ms(loopDelay.percentile(50)),
+      p99: ms(loopDelay.percentile(99)),
+      max: ms(loopDelay.max),
+    },
+    memory: { rssBytes: process.memoryUsage().rss, heapUsedBytes: process.memoryUsage().heapUsed },
+    requestLog: { bytes: context.requests.bytes },
+  }));
+  app.delete('/__sandbox/stats', async () => {
+    loopDelay.reset();
+    return { ok: true };
   });
 
   app.get('/__sandbox/remote-config', async () => context.remoteConfig.values);

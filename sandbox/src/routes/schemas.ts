@@ -1,5 +1,7 @@
 /** JSON schemas of the request bodies; extra keys are ignored, as a real backend would. */
-const text = (maxLength = 500) => ({ type: 'string', maxLength }) as const;
+/** Text fields never carry NUL: SQLite's full-text syntax cannot hold one, and no user types it. */
+const text = (maxLength = 500) =>
+  ({ type: 'string', maxLength, pattern: '^[^\\u0000]*$' }) as const;
 const textList = { type: 'array', maxItems: 50, items: text(200) } as const;
 const optionalInt = (minimum: number, maximum: number) =>
   ({ type: ['integer', 'null'], minimum, maximum }) as const;

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { COUNTRY_SITES, findSite, type CountrySite } from '../catalogue/countries.js';
 import { HttpError, type SandboxContext } from '../http/context.js';
 import type { JobFilter } from '../services/jobQueries.js';
+import { JOB_PAGE_CSP, jobPage } from '../services/jobPage.js';
 import { JobListJson, toJdpJob } from '../services/jobViews.js';
 import { LruCache } from '../util/lruCache.js';
 import { webPushSubscriptionOf } from '../services/pushCenter.js';
@@ -17,6 +18,8 @@ import * as schemas from './schemas.js';
 const PAGE_SIZE = 20;
 /** The main international site: the app's default site, served whatever countries are seeded. */
 export const MAIN_SITE_CODE = 'US';
+/** Calls with per-user state: only these open a session, so anonymous traffic adds no rows. */
+const opensSession = { opensSession: true } as const;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 interface SiteParams {
@@ -125,7 +128,7 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
         const current = siteOf(request);
         const noSession = (request.query as Record<string, unknown>).noses === '1';
         request.session = context.sessions.find(current.code, request.headers.cookie);
-        if (!request.session && !noSession) {
+        if (!request.session && !noSession && request.routeOptions.config.opensSession) {
           request.session = context.sessions.create(current.code);
           reply.header(
             'set-cookie',
@@ -134,7 +137,7 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
         }
       });
 
-      site.post('/api/mobileApp/init', async (request) => {
+      site.post('/api/mobileApp/init', { config: opensSession }, async (request) => {
         const session = request.session;
         if (session) context.sessions.startVisit(session);
         const settings = context.settings.current;
@@ -180,7 +183,7 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
 
       site.post(
         '/api/Alert/AppAlertsActualize',
-        { schema: { body: schemas.alertsActualizeBody } },
+        { config: opensSession, schema: { body: schemas.alertsActualizeBody } },
         async (request, reply) => {
           const body = request.body as {
             regions: string[];
@@ -232,7 +235,7 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
 
       site.post(
         '/api/Alert/AppJobsV2',
-        { schema: { body: schemas.jobsBody } },
+        { config: opensSession, schema: { body: schemas.jobsBody } },
         async (request, reply) => {
           const { page, keyword } = request.body as { page: number; keyword: string };
           const code = siteOf(request).code;
@@ -314,7 +317,7 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
 
       site.post(
         '/api/favorites/MobileAppInit',
-        { schema: { body: schemas.favoritesPageBody } },
+        { config: opensSession, schema: { body: schemas.favoritesPageBody } },
         async (request, reply) => {
           const { page } = request.body as { page: number };
           const ids = context.sessions.favoritesPage(sessionOf(request).id, page);
@@ -327,7 +330,7 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
 
       site.post(
         '/api/favorites/add',
-        { schema: { body: schemas.favoriteChangeBody } },
+        { config: opensSession, schema: { body: schemas.favoriteChangeBody } },
         async (request, reply) => {
           const { uid, source } = request.body as { uid: string; source: number };
           const id = jobIdFromUid(uid);
@@ -341,7 +344,7 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
 
       site.post(
         '/api/favorites/remove',
-        { schema: { body: schemas.favoriteChangeBody } },
+        { config: opensSession, schema: { body: schemas.favoriteChangeBody } },
         async (request, reply) => {
           const { uid } = request.body as { uid: string };
           const id = jobIdFromUid(uid);
@@ -422,6 +425,8 @@ export function registerSiteRoutes(app: FastifyInstance, context: SandboxContext
         if (!row) throw new HttpError(404, 'unknownJob', 'No such job');
         return reply
           .type('text/html; charset=utf-8')
+          .header('content-security-policy', JOB_PAGE_CSP)
+          .header('x-content-type-options', 'nosniff')
           .send(jobPage(toJdpJob(row, view), siteOf(request)));
       });
     },
@@ -444,14 +449,4 @@ function infoPage(site: CountrySite, title: string): string {
 <body><h1>${escapeHtml(title)}</h1><p>${escapeHtml(site.anchor)}: sandbox stand-in for the site's ${escapeHtml(
     title.toLowerCase(),
   )}.</p></body></html>`;
-}
-
-/** The job's own page on the site, opened by the app's browser; the description is our generated HTML. */
-function jobPage(job: ReturnType<typeof toJdpJob>, site: CountrySite): string {
-  return `<!DOCTYPE html><html lang="${site.language}"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(job.position)}</title>
-<style>body{font-family:system-ui,sans-serif;max-width:720px;margin:24px auto;padding:0 16px;color:#393F47}
-button{background:#0B71D9;color:#fff;border:0;border-radius:8px;padding:12px 24px;font-size:16px}</style></head>
-<body><h1>${escapeHtml(job.position)}</h1><p><strong>${escapeHtml(job.company.name)}</strong> · ${escapeHtml(job.location.name)}
-${job.salary ? ` · ${escapeHtml(job.salary)}` : ''}</p>${job.content}<p><button type="button">Apply</button></p></body></html>`;
 }

@@ -64,7 +64,8 @@ function hasWordCharacters(text: string): boolean {
 /** An FTS5 expression matching any keyword as a phrase whose last word may be a prefix. */
 function ftsExpression(siteCode: string, keywords: readonly string[]): string | null {
   const phrases = keywords
-    .map((k) => k.trim())
+    // Stored alerts from before input was checked may still hold NUL, which FTS5 cannot parse.
+    .map((k) => k.replace(/\0/g, ' ').trim())
     .filter(hasWordCharacters)
     .map((k) => `"${k.replace(/"/g, '""')}"*`);
   if (phrases.length === 0) return null;

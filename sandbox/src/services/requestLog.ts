@@ -1,3 +1,39 @@
+import { createHash } from 'node:crypto';
+
+/** Bodies larger than this are kept as their length and first characters only. */
+export const MAX_LOGGED_BODY_BYTES = 16 * 1024;
+const KEPT_BODY_START = 2048;
+/** What one entry costs beside its body (headers, URL, the view). */
+const ENTRY_OVERHEAD_BYTES = 1024;
+/** Header and query names whose values identify a user or a device. */
+const SECRET_NAMES = new Set(['cookie', 'set-cookie', 'authorization', 'installationid']);
+
+/** A stable stand-in for a secret: equal values stay comparable, the value itself is not shown. */
+export function redacted(value: unknown): string {
+  const text = Array.isArray(value) ? value.join(', ') : String(value);
+  return `redacted:${createHash('sha256').update(text).digest('hex').slice(0, 12)}`;
+}
+
+function redactedEntries(entries: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(entries)) {
+    out[name] = SECRET_NAMES.has(name.toLowerCase()) ? redacted(value) : value;
+  }
+  return out;
+}
+
+/** A large body as its size and its first characters, so the log never holds the whole of it. */
+function cappedBody(body: unknown, bytes: number): unknown {
+  if (bytes <= MAX_LOGGED_BODY_BYTES || body === undefined || body === null) return body;
+  let text: string;
+  try {
+    text = typeof body === 'string' ? body : JSON.stringify(body);
+  } catch {
+    text = '';
+  }
+  return { truncated: true, bytes, start: text.slice(0, KEPT_BODY_START) };
+}
+
 export interface LoggedRequest {
   readonly id: number;
   readonly method: string;
@@ -19,6 +55,8 @@ export interface ReceivedRequest {
   readonly headers: Readonly<Record<string, unknown>>;
   readonly body: unknown;
   readonly receivedAt: number;
+  /** Size of the body on the wire (its Content-Length), 0 when there is none. */
+  readonly bodyBytes?: number;
 }
 
 /** One recorded request; its inspection form is built when somebody first reads it. */
@@ -29,6 +67,8 @@ export class RecordedRequest {
   constructor(
     readonly id: number,
     private readonly _received: ReceivedRequest,
+    /** What the entry is counted as against the log's byte budget. */
+    readonly cost: number,
   ) {}
 
   view(): LoggedRequest {
@@ -45,8 +85,8 @@ export class RecordedRequest {
     this._view = {
       method,
       path: site ? (site[2] ?? '/') : decodedPath,
-      query,
-      headers: { ...headers },
+      query: redactedEntries(query),
+      headers: redactedEntries(headers),
       body: body ?? null,
       site: site ? (site[1] ?? '').toLowerCase() : null,
       time: new Date(receivedAt).toISOString(),
@@ -77,19 +117,43 @@ export function splitUrl(url: string): { path: string; query: Record<string, unk
   return { path, query };
 }
 
-/** The requests the sandbox received, oldest first, bounded so a long run cannot exhaust memory. */
+/**
+ * The requests the sandbox received, oldest first, bounded in entries and in bytes so a long run
+ * or a stream of large bodies cannot exhaust memory.
+ */
 export class RequestLog {
-  private _entries: RecordedRequest[] = [];
+  private _entries: (RecordedRequest | undefined)[] = [];
   /** Index of the oldest kept entry; dropped entries are compacted away in batches, not one by one. */
   private _start = 0;
   private _nextId = 1;
+  private _bytes = 0;
 
-  constructor(private readonly _capacity = 10000) {}
+  constructor(
+    private readonly _capacity = 10000,
+    private readonly _byteBudget = 32 * 1024 * 1024,
+  ) {}
+
+  /** Bytes the kept entries are counted as. */
+  get bytes(): number {
+    return this._bytes;
+  }
 
   add(received: ReceivedRequest): RecordedRequest {
-    const recorded = new RecordedRequest(this._nextId++, received);
+    const bytes = received.bodyBytes ?? 0;
+    const kept = { ...received, body: cappedBody(received.body, bytes) };
+    const cost = ENTRY_OVERHEAD_BYTES + Math.min(bytes, MAX_LOGGED_BODY_BYTES);
+    const recorded = new RecordedRequest(this._nextId++, kept, cost);
     this._entries.push(recorded);
-    if (this._entries.length - this._start > this._capacity) this._start += 1;
+    this._bytes += cost;
+    while (
+      this._entries.length - this._start > this._capacity ||
+      (this._bytes > this._byteBudget && this._entries.length - this._start > 1)
+    ) {
+      this._bytes -= this._entries[this._start]?.cost ?? 0;
+      // Let the dropped entry's body go now, not at the next compaction.
+      this._entries[this._start] = undefined;
+      this._start += 1;
+    }
     if (this._start >= this._capacity) {
       this._entries = this._entries.slice(this._start);
       this._start = 0;
@@ -112,11 +176,12 @@ export class RequestLog {
     return this._entries
       .slice(Math.max(this._start, this._entries.length - count))
       .reverse()
-      .map((entry) => entry.view());
+      .flatMap((entry) => (entry ? [entry.view()] : []));
   }
 
   clear(): void {
     this._entries = [];
     this._start = 0;
+    this._bytes = 0;
   }
 }

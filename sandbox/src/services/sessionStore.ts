@@ -73,7 +73,8 @@ export class SessionStore {
       'SELECT id, token, site, alert, last_visit_at FROM sessions WHERE token = ?',
     );
     this._insert = _db.prepare(
-      'INSERT INTO sessions (token, site, created_at, last_visit_at) VALUES (?, ?, ?, ?) RETURNING id, token, site, alert, last_visit_at',
+      // Run with .run(): a RETURNING statement read with .get() is left unfinished until its next use.
+      'INSERT INTO sessions (token, site, created_at, last_visit_at) VALUES (?, ?, ?, ?)',
     );
     this._setAlert = _db.prepare('UPDATE sessions SET alert = ? WHERE id = ?');
     this._setVisit = _db.prepare('UPDATE sessions SET last_visit_at = ? WHERE id = ?');
@@ -110,7 +111,14 @@ export class SessionStore {
   create(siteCode: string): Session {
     const now = new Date().toISOString();
     const token = randomBytes(18).toString('base64url');
-    return this._remember(toSession(this._insert.get(token, siteCode, now, now) as SessionRow));
+    const { lastInsertRowid } = this._insert.run(token, siteCode, now, now);
+    return this._remember({
+      id: Number(lastInsertRowid),
+      token,
+      site: siteCode,
+      alert: null,
+      lastVisitAt: now,
+    });
   }
 
   setAlert(session: Session, alert: AlertRecord): void {
@@ -171,6 +179,13 @@ export class SessionStore {
 
   removeFavorite(sessionId: number, jobId: number): void {
     this._favoriteRemove.run(sessionId, jobId);
+  }
+
+  /** Forgets the cached copies; the next reads go to the table. */
+  clearCache(): void {
+    this._byTokenCache.clear();
+    this._baselineCache.clear();
+    this._deliveredCache.clear();
   }
 
   clear(): void {

@@ -5,13 +5,13 @@ import { AppLogger, logger, logLevelNames, replaceLogger } from '../../core/logg
 import { LocalCrashReporter, setCrashReporter } from '../../platform/crash_reporter';
 import { setKeyValueStore } from '../../platform/key_value_store';
 import { MemorySecureStore, setSecureStore } from '../../platform/secure_store';
-import { resetApiClient, setupApiClient } from '../client';
+import { api, resetApiClient, setupApiClient } from '../client';
 import { logZonedException } from '../error_log/log_errors';
 import { sendLog } from '../error_log/send_log';
 import { NoInternetConnectionException } from '../exceptions';
 import { resetHeaderProviders, setInstallationIdProvider } from '../header_providers';
 import { FakeConnectivity, MemoryKeyValueStore } from './fakes';
-import { TestServer } from './test_server';
+import { json, TestServer } from './test_server';
 
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 
@@ -95,6 +95,34 @@ describe('sending error lines', () => {
       Referrer: 'RecommendationsCubit',
     });
     expect(sent[0]!.headers['content-type']).toBe('application/json');
+  });
+
+  it('sends no answer body and no more than a few KB, whatever failed', async () => {
+    const person = 'Erika Mustermann, Hauptstr. 5, Berlin';
+    const jobs = Array.from({ length: 40 }, (_, i) => ({ uid: String(i), position: person }));
+    server.route((request) =>
+      request.url.includes('InitPopular')
+        ? json({ Regions: jobs, Keywords: { nested: person.repeat(50) } })
+        : request.url.includes('/init')
+          ? { status: 500, body: person.repeat(400) }
+          : { status: 200, body: '' },
+    );
+    for (const call of [() => api().mobileApp.initPopular(), () => api().mobileApp.initApp()]) {
+      await call().catch((error: unknown) => logger().e('call failed ' + String(error)));
+    }
+    logger().e('x'.repeat(50_000), { tag: 'Huge' });
+    await settle(() => server.to('/site/de/Log/Error').length >= 3);
+    const messages = server
+      .to('/site/de/Log/Error')
+      .map((r) => (JSON.parse(r.body) as { Values: { Message: string } }).Values.Message);
+    expect(messages).toHaveLength(3);
+    expect(messages[0]).toMatch(
+      /^call failed ParsingException\(error: .*, body: object with keys Regions, Keywords\)$/s,
+    );
+    expect(messages[0]).not.toContain('Mustermann');
+    expect(messages[1]).toMatch(/^call failed ServerErrorException\(code: 500, /);
+    for (const message of messages) expect(message.length).toBeLessThan(5_000);
+    expect(messages[2]).toMatch(/\[cut, 50000 characters\]$/);
   });
 
   it.each([

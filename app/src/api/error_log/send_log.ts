@@ -3,6 +3,13 @@ import { api } from '../client';
 import { SendErrorRequest } from '../request/send_error_request';
 
 export const runEnvAppStore = 'AppStore';
+/** Longest message and stack a report carries; longer ones are cut, saying how long they were. */
+export const maxReportMessageChars = 4096;
+export const maxReportStackChars = 8192;
+
+function capped(text: string, max: number): string {
+  return text.length <= max ? text : `${text.slice(0, max)}… [cut, ${text.length} characters]`;
+}
 
 /**
  * The logger's send callback: every error-level line goes to the backend's error log,
@@ -11,7 +18,13 @@ export const runEnvAppStore = 'AppStore';
  */
 export function sendLog(values: ErrorValues): void {
   try {
-    const request = new SendErrorRequest({ values: values.copyWith({ runEnv: runEnvAppStore }) });
+    const request = new SendErrorRequest({
+      values: values.copyWith({
+        runEnv: runEnvAppStore,
+        message: capped(values.message, maxReportMessageChars),
+        ...(values.stack === undefined ? {} : { stack: capped(values.stack, maxReportStackChars) }),
+      }),
+    });
     api()
       .log.sendError(request)
       .catch(() => undefined);

@@ -20,6 +20,8 @@ export class FakeRemoteConfig implements RemoteConfig {
     this.settings = settings;
   }
 
+  async ensureInitialized(): Promise<void> {}
+
   async fetchAndActivate(): Promise<boolean> {
     this.fetches++;
     if (this.fetchError) throw this.fetchError;

@@ -1,5 +1,11 @@
 import { inject, injectors } from '../injector';
-import { capitalize, cleanHtmlTags, convertListToTitleCase, prettyJsonString } from '../strings';
+import {
+  capitalize,
+  cleanHtmlTags,
+  convertListToTitleCase,
+  prettyJsonString,
+  backendText,
+} from '../strings';
 
 describe('inject', () => {
   it.each([
@@ -70,5 +76,28 @@ describe('string helpers', () => {
   it('pretty-prints JSON with one space and passes other text through', () => {
     expect(prettyJsonString('{"a":[1]}')).toBe('{\n "a": [\n  1\n ]\n}');
     expect(prettyJsonString('not json')).toBe('not json');
+  });
+});
+
+describe('backendText', () => {
+  it.each([
+    ['plain text stays as it is', 'Acme GmbH', 'Acme GmbH'],
+    ['an override is isolated', '\u202Eevil\u202C Co', '\u2068\u202Eevil\u202C Co\u2069'],
+    ['an unclosed embedding is isolated', 'Acme \u202B', '\u2068Acme \u202B\u2069'],
+    ['a stray isolate end is isolated too', 'x\u2069 y', '\u2068x\u2069 y\u2069'],
+    ['absent stays absent', undefined, undefined],
+  ])('%s', (_name, input, expected) => {
+    expect(backendText(input)).toBe(expected);
+  });
+
+  it('cuts long texts and gives long runs break opportunities without splitting characters', () => {
+    const word = '😀'.repeat(100) + 'W'.repeat(20000);
+    const shown = backendText(`Job ${word} end`);
+    // The run is cut at 200 characters (100 emoji, 100 letters); the rest is never laid out.
+    expect(shown.replace(/\u200b/g, '')).toBe(`Job ${'😀'.repeat(100)}${'W'.repeat(100)}…`);
+    const long = backendText('Koch Küche '.repeat(100));
+    expect([...long].length).toBe(301);
+    for (const run of shown.split(/[\s\u200b]/)) expect([...run].length).toBeLessThanOrEqual(30);
+    expect(shown).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])/);
   });
 });

@@ -1,5 +1,6 @@
 import { CountryModel, InitAppCountriesResponse } from '../../api/models/catalogue';
 import { settings } from '../../core/settings';
+import { fetchBaseUrl } from '../../api/client';
 import { StorageService } from '../../core/storage';
 import { InitPopularRepo } from '../../selection/init_popular_repo';
 import { JobRepo } from '../../selection/job_repo';
@@ -75,7 +76,7 @@ const country = (code: string, anchor = `Jobs ${code}`) =>
   new CountryModel({
     defaultLanguage: 'en',
     countryCode: code,
-    url: `https://${code.toLowerCase()}.test`,
+    url: `${testOrigin}/site/${code.toLowerCase()}`,
     anchor,
     synonyms: [code],
   });
@@ -135,7 +136,7 @@ describe('CountrySelectRepo', () => {
     const { repo } = setup();
     repo.setSelectedCountry(country('UK'));
     await flush();
-    expect(await stored('apiHost')).toBe('https://uk.test');
+    expect(await stored('apiHost')).toBe(`${testOrigin}/site/uk`);
     const restored = setup().repo;
     await restored.retrieveStateFromLocalStorage();
     expect(CountrySelectState.selectedCountry(restored.state)).toEqual(country('UK'));
@@ -146,6 +147,44 @@ describe('CountrySelectRepo', () => {
       await other.retrieveStateFromLocalStorage();
       expect(other.state).toBeInstanceOf(CountrySelectStateCountries);
     }
+  });
+
+  it.each([
+    ['a script URL', 'javascript:alert(1)//'],
+    ['a data URL', 'data:text/html,<script>1</script>'],
+    ['a foreign host', 'https://evil.example/site/de'],
+    ['a look-alike host', `${testOrigin}.evil.example/site/de`],
+    ['credentials in the URL', testOrigin.replace('://', '://user:pw@') + '/site/de'],
+    ['no URL at all', 'site/de'],
+  ])('keeps the built-in site URL for %s, everywhere it could land', async (_name, bad) => {
+    const errors = captureErrors();
+    const builtIn = `${testOrigin}/site/de`;
+    const hostile = country('DE').copyWith({ url: bad });
+    const { repo } = setup(
+      async () => new InitAppCountriesResponse({ title: 't', regions: { Europe: [hostile] } }),
+    );
+    await repo.fetchCountries(() => initAppCountriesResponseFromLocal().regions);
+    expect(repo.state.countries.Europe!.map((c) => c.url)).toEqual([builtIn]);
+
+    repo.setSelectedCountry(hostile);
+    await repo.whenStored();
+    expect(await stored('apiHost')).toBe(builtIn);
+    expect(JSON.parse((await stored('selectedCountry'))!).Url).toBe(builtIn);
+
+    await resetStorage({ selectedCountry: JSON.stringify(hostile.toJson()), apiHost: bad });
+    const restored = setup().repo;
+    await restored.retrieveStateFromLocalStorage();
+    expect(CountrySelectState.selectedCountry(restored.state)?.url).toBe(builtIn);
+    expect(await fetchBaseUrl()).toBe(builtIn);
+    expect(errors.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it("accepts a site URL on the build's site host, whatever its path", async () => {
+    const { repo } = setup();
+    const other = country('DE').copyWith({ url: `${testOrigin}/other/de` });
+    repo.setSelectedCountry(other);
+    await repo.whenStored();
+    expect(await stored('apiHost')).toBe(`${testOrigin}/other/de`);
   });
 });
 

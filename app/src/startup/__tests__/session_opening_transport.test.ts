@@ -75,4 +75,20 @@ describe('sessionOpeningTransport', () => {
       'https://s.example/3',
     ]);
   });
+
+  it('holds the others behind a hanging first request only for the bounded wait', async () => {
+    const { calls, inner } = deferredTransport();
+    const send = sessionOpeningTransport(inner, 40);
+    void send('https://s.example/site/de/api/mobileApp/init', withCookies);
+    const feed = send('https://s.example/site/de/api/Alert/AppJobsV2', withCookies);
+    const popular = send('https://s.example/site/de/api/mobileApp/InitPopular', withCookies);
+    await flush();
+    expect(calls).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 60));
+    expect(calls.map((c) => c.url.split('/').pop())).toEqual(['init', 'AppJobsV2', 'InitPopular']);
+    calls[1]!.answer(true);
+    await expect(feed).resolves.toBeInstanceOf(Response);
+    calls[2]!.answer(true);
+    await expect(popular).resolves.toBeInstanceOf(Response);
+  });
 });

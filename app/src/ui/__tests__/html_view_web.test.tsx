@@ -9,6 +9,11 @@ import {
 import { positionTagStyles } from '../cards/vacancy_position_view';
 import * as htmlStyle from '../html/html_style';
 import { parseSimpleMarkup } from '../html/simple_markup';
+import {
+  HOSTILE_PAYLOADS,
+  LONG_WORD,
+  OUTSIDE_HOST,
+} from '../../../../sandbox/test/hostile_payloads';
 
 const htmlOf = (f: DocumentFragment): string => {
   const div = document.createElement('div');
@@ -30,7 +35,7 @@ describe('HtmlView (web) sanitising', () => {
     expect(html).not.toMatch(
       /alert|onclick|onerror|onload|<script|<iframe|<svg|javascript:|style="background/,
     );
-    expect(html).toContain('<img src="https://img.example/a.png">');
+    expect(html).toMatch(/<img src="https:\/\/img\.example\/a\.png"[^>]*>/);
     expect(html).toContain('href="https://site.example/job"');
     expect(html).toContain('target="_blank"');
     expect(html).toContain('rel="noopener noreferrer"');
@@ -117,5 +122,93 @@ describe('snippets of plain inline markup', () => {
     const f = sanitizedFragment('&lt;img src=x onerror=alert(1)&gt;');
     expect(f.querySelector('img')).toBeNull();
     expect(f.textContent).toBe('<img src=x onerror=alert(1)>');
+  });
+});
+
+describe('hostile job HTML', () => {
+  const elementsOf = (f: DocumentFragment) => {
+    const div = document.createElement('div');
+    div.appendChild(f);
+    return { root: div, elements: Array.from(div.querySelectorAll('*')) };
+  };
+
+  it.each(HOSTILE_PAYLOADS.map((p) => [p.name, p.html]))(
+    'a title or snippet keeps only text and emphasis: %s',
+    (_name, html) => {
+      const { root, elements } = elementsOf(
+        cachedSanitizedFragment(`<div>${html} Koch</div>`, positionTagStyles, true),
+      );
+      for (const el of elements) {
+        expect([
+          el.tagName,
+          htmlStyle.inlineTags.includes(el.tagName.toLowerCase()) || el.tagName === 'DIV',
+        ]).toEqual([el.tagName, true]);
+        expect(el.getAttributeNames().filter((n) => n !== 'style')).toEqual([]);
+      }
+      expect(root.textContent).not.toContain('<');
+    },
+  );
+
+  it.each(HOSTILE_PAYLOADS.map((p) => [p.name, p.html]))(
+    'a description runs, plays and borrows nothing: %s',
+    (_name, html) => {
+      const { root, elements } = elementsOf(sanitizedFragment(`<p>${html}</p>`));
+      const banned =
+        /^(SCRIPT|STYLE|IFRAME|OBJECT|EMBED|AUDIO|VIDEO|SOURCE|PICTURE|MARQUEE|FORM|INPUT|META|BASE|LINK|SVG|MATH|BUTTON|TEXTAREA)$/i;
+      for (const el of elements) {
+        expect(el.tagName).not.toMatch(banned);
+        for (const name of el.getAttributeNames()) {
+          expect([el.tagName, name]).not.toEqual([
+            el.tagName,
+            expect.stringMatching(/^(on.*|class|id|style|srcset|poster)$/),
+          ]);
+        }
+        if (el.tagName === 'IMG') {
+          expect(el.getAttribute('src')).toMatch(/^https:\/\//);
+          expect(el.getAttribute('referrerpolicy')).toBe('no-referrer');
+        }
+        if (el.hasAttribute('href')) expect(el.getAttribute('href')).toMatch(/^https?:\/\//);
+      }
+      expect(root.innerHTML).not.toMatch(/javascript:|data:text/i);
+      // The only thing a description may fetch from elsewhere is an https image.
+      const outside = elements.filter(
+        (el) =>
+          el.tagName !== 'A' &&
+          el.getAttributeNames().some((n) => el.getAttribute(n)!.includes(OUTSIDE_HOST)),
+      );
+      for (const el of outside) expect(el.tagName).toBe('IMG');
+    },
+  );
+
+  it('keeps https images in descriptions, but none in titles', () => {
+    const img = '<img src="https://img.example/a.png"><img src="http://img.example/b.png">';
+    expect(elementsOf(sanitizedFragment(img)).elements.map((e) => e.getAttribute('src'))).toEqual([
+      'https://img.example/a.png',
+    ]);
+    expect(
+      elementsOf(
+        cachedSanitizedFragment(`<div>${img}</div>`, positionTagStyles, true),
+      ).elements.map((e) => e.tagName),
+    ).toEqual(['DIV']);
+  });
+
+  it.each([
+    ['a description', `<p>Koch ${LONG_WORD} Küche</p>`, false],
+    ['plain markup', `<b>Koch ${LONG_WORD} Küche</b>`, false],
+    ['a title', `<div>Koch <i>${LONG_WORD}</i> Küche</div>`, true],
+  ])('cuts a 20,000-character word in %s and breaks what is left', (_name, html, inline) => {
+    const text = elementsOf(sanitizedFragment(html, positionTagStyles, inline)).root.textContent!;
+    expect(text.replace(/\u200b/g, '')).toMatch(/^Koch W{200}…/);
+    expect(text.length).toBeLessThan(300);
+    expect(Math.max(...text.split(/[\s\u200b]/).map((run) => run.length))).toBeLessThanOrEqual(31);
+  });
+
+  it('cuts a text-only fragment after a few lines of text, and leaves descriptions whole', () => {
+    const words = 'Koch Küche '.repeat(500);
+    expect(
+      elementsOf(sanitizedFragment(`<div>${words}</div>`, positionTagStyles, true)).root
+        .textContent!.length,
+    ).toBeLessThanOrEqual(401);
+    expect(elementsOf(sanitizedFragment(`<p>${words}</p>`)).root.textContent).toBe(words);
   });
 });

@@ -56,6 +56,7 @@ export const VacancyCardView = memo(function VacancyCardView({ vm, starVm }: Vac
           <HtmlView
             html={`<div>${vm.content}</div>`}
             tagsStyles={snippetTagStyles}
+            inline
             testID="vacancy-card-snippet"
           />
         ) : null}

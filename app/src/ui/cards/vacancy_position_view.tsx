@@ -8,7 +8,14 @@ import { AppColors, textStyles } from '../theme';
 import { hasText, type VacancyPositionVm } from './vacancy_card_vm';
 
 export const positionTagStyles: HtmlTagStyles = {
-  div: { 'font-weight': '700', 'font-size': '20px', 'line-height': '28px', color: '#0B71D9' },
+  div: {
+    'font-weight': '700',
+    'font-size': '20px',
+    'line-height': '28px',
+    color: '#0B71D9',
+    // A title from the backend can be any length; the job page shows it in full.
+    'max-lines': '3',
+  },
 };
 
 export const VacancyPositionView = memo(function VacancyPositionView({
@@ -22,6 +29,7 @@ export const VacancyPositionView = memo(function VacancyPositionView({
         <HtmlView
           html={`<div>${vm.position}</div>`}
           tagsStyles={positionTagStyles}
+          inline
           testID="vacancy-card-title"
         />
       ) : null}

@@ -15,7 +15,9 @@ import RenderHTML, {
 import { InterFontFamilies } from '../theme/fonts';
 import {
   blockedTags,
+  breakLongRuns,
   cleanAttributes,
+  inlineTags,
   cssToTextStyle,
   isDroppedElement,
   maxLinesOf,
@@ -25,18 +27,40 @@ import {
 
 const systemFonts = [...Object.values(InterFontFamilies)];
 
+const onText = (text: { data: string }) => {
+  text.data = breakLongRuns(text.data);
+};
+
 const domVisitors = {
   onElement(element: { attribs: Record<string, string> }) {
     element.attribs = cleanAttributes(element.attribs);
   },
+  onText,
 };
 
-const ignoreDomNode = (node: unknown): boolean =>
-  isDomElement(node as never) &&
-  isDroppedElement(
-    (node as { name: string }).name,
-    (node as { attribs: Record<string, string> }).attribs,
-  );
+/** Text only: elements other than emphasis and the styled wrappers become plain spans. */
+function inlineDomVisitors(tagsStyles: HtmlTagStyles) {
+  return {
+    onElement(element: { name: string; attribs: Record<string, string> }) {
+      const tag = element.name.toLowerCase();
+      if (!inlineTags.includes(tag) && !(tag in tagsStyles)) element.name = 'span';
+      element.attribs = {};
+    },
+    onText,
+  };
+}
+
+const ignoreDomNodeFor =
+  (inline: boolean) =>
+  (node: unknown): boolean =>
+    isDomElement(node as never) &&
+    isDroppedElement(
+      (node as { name: string }).name,
+      (node as { attribs: Record<string, string> }).attribs,
+      inline,
+    );
+const ignoreDomNode = ignoreDomNodeFor(false);
+const ignoreInlineDomNode = ignoreDomNodeFor(true);
 
 /** A clamped element is drawn as one text (when its content is inline) so the ellipsis works. */
 function clampRenderer(lines: number, lineHeight: number | undefined): CustomRenderer<TNode> {
@@ -73,9 +97,18 @@ function buildConfig(tagsStyles: HtmlTagStyles) {
 }
 
 /** HTML drawn with native views; nothing in it runs, and only http(s) links and images load. */
-export const HtmlView = memo(function HtmlView({ html, tagsStyles = {}, testID }: HtmlViewProps) {
+export const HtmlView = memo(function HtmlView({
+  html,
+  tagsStyles = {},
+  inline = false,
+  testID,
+}: HtmlViewProps) {
   const { width } = useWindowDimensions();
   const config = useMemo(() => buildConfig(tagsStyles), [tagsStyles]);
+  const visitors = useMemo(
+    () => (inline ? inlineDomVisitors(tagsStyles) : domVisitors),
+    [inline, tagsStyles],
+  );
   const source = useMemo(() => ({ html }), [html]);
   return (
     <View testID={testID}>
@@ -88,8 +121,8 @@ export const HtmlView = memo(function HtmlView({ html, tagsStyles = {}, testID }
         systemFonts={systemFonts}
         baseStyle={{ fontFamily: InterFontFamilies['400'] }}
         ignoredDomTags={[...blockedTags]}
-        ignoreDomNode={ignoreDomNode}
-        domVisitors={domVisitors}
+        ignoreDomNode={inline ? ignoreInlineDomNode : ignoreDomNode}
+        domVisitors={visitors}
         enableCSSInlineProcessing={false}
       />
     </View>

@@ -4,7 +4,9 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import { fontFamilyFor } from '../theme/fonts';
 import {
   blockedTags,
+  breakLongRuns,
   cleanAttributes,
+  inlineTags,
   cssToWebDeclarations,
   isDroppedElement,
   type HtmlTagStyles,
@@ -23,7 +25,7 @@ function htmlPurifier(): DOMPurify {
   p.setConfig({
     RETURN_DOM_FRAGMENT: true,
     FORBID_TAGS: [...blockedTags],
-    FORBID_ATTR: ['style', 'srcset'],
+    FORBID_ATTR: ['style', 'srcset', 'class', 'id'],
     ALLOW_DATA_ATTR: false,
   });
   p.addHook('afterSanitizeAttributes', (node) => {
@@ -36,6 +38,11 @@ function htmlPurifier(): DOMPurify {
       // A job link must not replace the app's page.
       el.setAttribute('target', '_blank');
       el.setAttribute('rel', 'noopener noreferrer');
+    }
+    if (el.tagName === 'IMG') {
+      // Job images load only when scrolled to, and tell their host nothing about the reader.
+      el.setAttribute('loading', 'lazy');
+      el.setAttribute('referrerpolicy', 'no-referrer');
     }
   });
   purifier = p;
@@ -71,13 +78,54 @@ function purifiedFragment(html: string): DocumentFragment | null {
   return htmlPurifier().sanitize(html) as unknown as DocumentFragment | null;
 }
 
+/**
+ * Replaces every element a text-only fragment does not keep by its children; the caller's
+ * styled wrapper tags stay (without attributes, like the rest).
+ */
+function keepInlineOnly(fragment: DocumentFragment, tagsStyles: HtmlTagStyles): void {
+  for (const el of Array.from(fragment.querySelectorAll('*'))) {
+    const tag = el.tagName.toLowerCase();
+    if (inlineTags.includes(tag) || tag in tagsStyles) {
+      for (const name of el.getAttributeNames()) el.removeAttribute(name);
+    } else {
+      el.replaceWith(...Array.from(el.childNodes));
+    }
+  }
+}
+
+/** How much text a title or snippet shows at most: a few lines' worth, whatever it is sent. */
+export const maxInlineTextLength = 400;
+
+/**
+ * Long runs broken (and junk runs cut) in every text; a text-only fragment is also cut after
+ * `maxInlineTextLength` characters, since its lines are clamped anyway and laying out the
+ * hidden rest of a huge title costs seconds.
+ */
+function boundTextRuns(fragment: DocumentFragment, inline: boolean): void {
+  const walker = document.createTreeWalker(fragment, NodeFilter.SHOW_TEXT);
+  let budget = inline ? maxInlineTextLength : Infinity;
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    let text = node.nodeValue ?? '';
+    if (text.length > budget) text = budget > 0 ? `${text.slice(0, budget)}…` : '';
+    budget -= text.length;
+    const broken = breakLongRuns(text);
+    if (broken !== node.nodeValue) node.nodeValue = broken;
+  }
+}
+
 /** Sanitised DOM of an HTML fragment with the tag style maps applied inline. */
-export function sanitizedFragment(html: string, tagsStyles: HtmlTagStyles = {}): DocumentFragment {
+export function sanitizedFragment(
+  html: string,
+  tagsStyles: HtmlTagStyles = {},
+  inline = false,
+): DocumentFragment {
   const fragment = purifiedFragment(html);
   if (!fragment) return document.createDocumentFragment();
   for (const el of Array.from(fragment.querySelectorAll('*'))) {
-    if (isDroppedElement(el.tagName, attributesOf(el))) el.remove();
+    if (isDroppedElement(el.tagName, attributesOf(el), inline)) el.remove();
   }
+  if (inline) keepInlineOnly(fragment, tagsStyles);
+  boundTextRuns(fragment, inline);
   for (const [tag, css] of Object.entries(tagsStyles)) {
     const declarations = cssToWebDeclarations(css);
     for (const el of Array.from(fragment.querySelectorAll<HTMLElement>(tag))) {
@@ -104,30 +152,38 @@ const noStyles: HtmlTagStyles = {};
 export function cachedSanitizedFragment(
   html: string,
   tagsStyles: HtmlTagStyles = noStyles,
+  inline = false,
 ): DocumentFragment {
   let byHtml = sanitizedCache.get(tagsStyles);
   if (!byHtml) {
     byHtml = new Map();
     sanitizedCache.set(tagsStyles, byHtml);
   }
-  let fragment = byHtml.get(html);
+  // A text-only rendering of the same HTML is a different fragment.
+  const key = inline ? `\u0000${html}` : html;
+  let fragment = byHtml.get(key);
   if (fragment) {
     // Most recently used last, so the oldest entry is the first one dropped.
-    byHtml.delete(html);
+    byHtml.delete(key);
   } else {
-    fragment = sanitizedFragment(html, tagsStyles);
+    fragment = sanitizedFragment(html, tagsStyles, inline);
     if (byHtml.size >= sanitizedCacheSize) byHtml.delete(byHtml.keys().next().value!);
   }
-  byHtml.set(html, fragment);
+  byHtml.set(key, fragment);
   return fragment.cloneNode(true) as DocumentFragment;
 }
 
 /** The browser draws the HTML itself, after sanitising it. */
-export const HtmlView = memo(function HtmlView({ html, tagsStyles, testID }: HtmlViewProps) {
+export const HtmlView = memo(function HtmlView({
+  html,
+  tagsStyles,
+  inline = false,
+  testID,
+}: HtmlViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    ref.current?.replaceChildren(cachedSanitizedFragment(html, tagsStyles));
-  }, [html, tagsStyles]);
+    ref.current?.replaceChildren(cachedSanitizedFragment(html, tagsStyles, inline));
+  }, [html, tagsStyles, inline]);
   return (
     <div
       ref={ref}
@@ -137,6 +193,9 @@ export const HtmlView = memo(function HtmlView({ html, tagsStyles, testID }: Htm
         textAlign: 'start',
         minWidth: 0,
         overflowWrap: 'anywhere',
+        // Backend text cannot reorder the text around it, nor paint outside this box.
+        unicodeBidi: 'isolate',
+        contain: 'paint',
       }}
     />
   );

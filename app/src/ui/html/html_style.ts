@@ -2,6 +2,8 @@ import type { TextStyle } from 'react-native';
 
 import { fontFamilyFor } from '../theme/fonts';
 
+export { breakLongRuns } from '../../core/strings';
+
 /** CSS-like declarations of one element ("font-size": "14px", "max-lines": "3"). */
 export type CssStyleMap = Readonly<Record<string, string>>;
 /** Style maps by lower-case tag name, applied to every element of that tag. */
@@ -10,6 +12,11 @@ export type HtmlTagStyles = Readonly<Record<string, CssStyleMap>>;
 export interface HtmlViewProps {
   /** An HTML fragment from the backend; callers wrap it in the element they style. */
   readonly html: string;
+  /**
+   * Text only (titles, snippets): emphasis and line breaks stay, every other element gives
+   * way to its text, and nothing (images, media, links) is loaded or followed.
+   */
+  readonly inline?: boolean;
   readonly tagsStyles?: HtmlTagStyles;
   readonly testID?: string;
 }
@@ -41,7 +48,25 @@ export const blockedTags: readonly string[] = [
   'template',
   'svg',
   'math',
+  // Media that loads or plays by itself, and text that moves over its neighbours.
+  'audio',
+  'video',
+  'source',
+  'track',
+  'picture',
+  'marquee',
 ];
+
+/** The elements a text-only fragment keeps; the others are replaced by their content. */
+export const inlineTags: readonly string[] = ['b', 'strong', 'i', 'em', 'u', 'br', 'sub', 'sup'];
+
+/** Elements a text-only fragment drops with their content, since they only load things. */
+const loadingTags = ['img', 'picture', 'image'];
+
+/** Only images over https are drawn in descriptions: plain http would expose the reader. */
+export function isHttpsUrl(url: string | null | undefined): boolean {
+  return typeof url === 'string' && /^https:\/\/[^\s]/i.test(url.trim());
+}
 
 const urlAttributes = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background'];
 
@@ -53,7 +78,8 @@ export function cleanAttributes(attribs: Readonly<Record<string, string>>): Reco
   const out: Record<string, string> = {};
   for (const [rawName, value] of Object.entries(attribs)) {
     const name = rawName.toLowerCase();
-    if (name.startsWith('on') || name === 'style' || name === 'srcset') continue;
+    // class and id could borrow the app's own style rules and ids.
+    if (name.startsWith('on') || ['style', 'srcset', 'class', 'id'].includes(name)) continue;
     if (urlAttributes.includes(name) && !isSafeUrl(value)) continue;
     out[rawName] = value;
   }
@@ -61,10 +87,15 @@ export function cleanAttributes(attribs: Readonly<Record<string, string>>): Reco
 }
 
 /** An image without a loadable source is dropped instead of drawn as a broken box. */
-export function isDroppedElement(tag: string, attribs: Readonly<Record<string, string>>): boolean {
+export function isDroppedElement(
+  tag: string,
+  attribs: Readonly<Record<string, string>>,
+  inline = false,
+): boolean {
   const t = tag.toLowerCase();
   if (blockedTags.includes(t)) return true;
-  return t === 'img' && !isSafeUrl(attribs.src);
+  if (inline && loadingTags.includes(t)) return true;
+  return t === 'img' && !isHttpsUrl(attribs.src);
 }
 
 const px = (value: string): number | undefined => {
