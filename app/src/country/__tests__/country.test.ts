@@ -175,7 +175,8 @@ describe('CountrySelectRepo', () => {
     const restored = setup().repo;
     await restored.retrieveStateFromLocalStorage();
     expect(CountrySelectState.selectedCountry(restored.state)?.url).toBe(builtIn);
-    expect(await fetchBaseUrl()).toBe(builtIn);
+    // A stored API host that is not a site falls back to the default site.
+    expect(await fetchBaseUrl()).toBe(settings().defaultSiteUrl);
     expect(errors.length).toBeGreaterThanOrEqual(3);
   });
 
