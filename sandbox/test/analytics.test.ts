@@ -26,7 +26,12 @@ describe('analytics collector', () => {
     sandbox = await testSandbox();
   });
   beforeEach(async () => {
-    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/reset',
+      headers: { 'content-type': 'application/json' },
+      payload: '{}',
+    });
   });
   after(async () => sandbox.app.close());
 

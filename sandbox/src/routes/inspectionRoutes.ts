@@ -85,7 +85,9 @@ export function checkInspectionWrite(request: FastifyRequest, ownOrigin: string)
 export function registerInspectionRoutes(app: FastifyInstance, context: SandboxContext): void {
   app.addHook('onRequest', async (request) => {
     // The matched route, not the raw URL: paths are case-insensitive and may be percent-encoded.
-    if (request.routeOptions.url?.startsWith('/__sandbox')) {
+    const route = request.routeOptions.url;
+    // The push-service stand-in takes encrypted pushes from web-push, not inspection writes.
+    if (route?.startsWith('/__sandbox') && !route.startsWith('/__sandbox/push-service/')) {
       checkInspectionWrite(request, context.origin);
     }
   });
