@@ -99,6 +99,11 @@ describe('feedback survey prompt and the ad gate on the web', () => {
     assert.equal(await openJobAndComeBack(page), true, 'not prompted on the second start');
     const sheet = page.getByTestId('bottom-modal');
     assert.match(await sheet.innerText(), /Wie gefällt dir die App\?/);
+    // The sheet slides in; the screenshot waits until it stands at the bottom.
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[data-testid="bottom-modal"]')?.getBoundingClientRect();
+      return box !== undefined && Math.abs(box.bottom - document.documentElement.clientHeight) < 1;
+    });
     await screenshot(page, 'feedback-prompt');
     await page.getByTestId('bottom-modal-button').click();
 
