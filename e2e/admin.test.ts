@@ -3,6 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { redacted } from '../sandbox/src/services/requestLog';
 import {
   openPhone,
   screenshot,
@@ -50,8 +51,8 @@ describe('admin panel', () => {
 
   const lastId = async () => (await requests()).at(-1)?.id ?? 0;
 
-  const sessionToken = (r: RecordedRequest) =>
-    /vorbex_session=([^;]+)/.exec(r.headers.cookie ?? '')?.[1];
+  // The request log lists the Cookie header by its digest: a new session gives a new one.
+  const sessionToken = (r: RecordedRequest) => r.headers.cookie;
 
   async function openFeed(): Promise<{ page: Page; errors: string[] }> {
     const { context, page } = await openPhone(app.browser);
@@ -123,7 +124,8 @@ describe('admin panel', () => {
     const shown = ((await idLine.textContent()) ?? '').replace('InstallationId: ', '');
     assert.ok(shown.length > 0);
     const init = (await requests('/api/mobileApp/init'))[0]!;
-    assert.equal(init.headers.installationid, shown);
+    // The request log lists the id by its digest only.
+    assert.equal(init.headers.installationid, redacted(shown));
     // The default target: no header until the stored (empty) one is read, then the empty text.
     assert.ok([undefined, ''].includes(init.headers['site-target-env']));
     await idLine.click();
@@ -150,8 +152,15 @@ describe('admin panel', () => {
     await page.getByRole('button', { name: 'Fetch user tests' }).click();
     const afterClear = await nextRequest('/admin/UserTests', mark);
     assert.notEqual(sessionToken(afterClear), before, 'the old session is not sent again');
+    // Only calls with per-user state open a session: the next start's do, and it is kept.
+    await page.reload();
+    await page.getByTestId('recommendations-page').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(300);
+    mark = await lastId();
+    await page.keyboard.press(shortcut);
+    await panel(page).waitFor();
     await page.getByRole('button', { name: 'Fetch user tests' }).click();
-    const later = await nextRequest('/admin/UserTests', afterClear.id);
+    const later = await nextRequest('/admin/UserTests', mark);
     assert.ok(sessionToken(later) && sessionToken(later) !== before, 'a new session is kept');
 
     // Seen jobs.

@@ -59,19 +59,10 @@ export function buildWeb({ force = false } = {}) {
   exportVapidKeys();
   if (!force && !isBuildStale()) return false;
   console.log('Building the web app (app/dist)…');
-  // Metro's transform cache keeps the EXPO_PUBLIC_ values inlined by an earlier build (its
-  // key covers the sources, not the environment), so a changed setting needs a clear cache.
-  const stamp = join(distDir, '.env-stamp');
-  const envChanged = !existsSync(stamp) || readStamp(stamp) !== buildEnvStamp();
   const res = spawnSync('npm', ['run', 'build:web', '-w', 'app'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: process.env.CI ?? '1',
-      EXPO_EXPORT_FLAGS: envChanged ? '--clear' : '',
-    },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
   });
   if (res.status !== 0) throw new Error(`web build failed (exit ${res.status})`);
   writeFileSync(join(distDir, '.env-stamp'), buildEnvStamp());

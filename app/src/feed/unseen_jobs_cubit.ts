@@ -87,7 +87,7 @@ export class UnseenJobsCubit extends StateHolder<UnseenJobsState> {
     try {
       await this._storage.remove(StorageKeys.seenUnseenJobs);
     } catch (error) {
-      logger().e('forgetSeen failed ' + String(error), { tag });
+      logger().e('forgetSeen failed ', { tag, error });
     }
   }
 

@@ -213,7 +213,7 @@ export class FiltersPageCubit extends StateHolder<FiltersPageState> {
     } catch (error) {
       this.emit(this.state.copyWith({ status: 'loaded' }));
       this._deps.showApiExceptionSnackBar(error);
-      logger().e('alertService.actualize failed ' + String(error), { tag });
+      logger().e('alertService.actualize failed ', { tag, error });
     } finally {
       this._isSaving = false;
     }

@@ -44,7 +44,7 @@ export class FiltersRepo extends StateHolder<FiltersState> {
       const filters = await this._deps.source().retrieveFilters();
       this._createNewCurrentFilter(filters);
     } catch (error) {
-      logger().e('failed to fetch filters: ' + String(error), { tag: 'FiltersRepo' });
+      logger().e('failed to fetch filters: ', { tag: 'FiltersRepo', error });
     }
   }
 

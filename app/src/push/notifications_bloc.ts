@@ -1,5 +1,4 @@
 import { PushStatus } from '../api/constants/push_codes';
-import { errorText } from '../api/exceptions';
 import { setPendingAdditionalQuery } from '../api/interceptors/additional_query_params_interceptor';
 import { logger } from '../core/logger/app_logger';
 import { StateHolder, type Unsubscribe } from '../core/state_holder';
@@ -102,7 +101,7 @@ export class NotificationsBloc extends StateHolder<State> {
         if (message) this._onOpened(message, PushStatus.openedFromTerminated);
       })
       .catch((error: unknown) => {
-        logger().e('getInitialMessage failed ' + errorText(error), { tag });
+        logger().e('getInitialMessage failed ', { tag, error });
       });
     void this._updateBackgroundReportTarget();
   }
@@ -118,7 +117,7 @@ export class NotificationsBloc extends StateHolder<State> {
         );
       }
     } catch (error) {
-      logger().e('fetchTokenFCM failed ' + errorText(error), { tag });
+      logger().e('fetchTokenFCM failed ', { tag, error });
     }
   }
 
@@ -126,13 +125,13 @@ export class NotificationsBloc extends StateHolder<State> {
   async requestPermission(): Promise<void> {
     const statistics = this._deps.statistics;
     statistics.savePushPermissionDialogShowed().catch((error: unknown) => {
-      logger().e('savePushPermissionDialogShowed failed ' + errorText(error), { tag });
+      logger().e('savePushPermissionDialogShowed failed ', { tag, error });
     });
     let answer: PushAuthorizationStatus;
     try {
       answer = await this._deps.messaging().requestPermission();
     } catch (error) {
-      logger().e('requestPermission failed ' + errorText(error), { tag });
+      logger().e('requestPermission failed ', { tag, error });
       return;
     }
     if (answer === 'authorized') {
@@ -140,7 +139,7 @@ export class NotificationsBloc extends StateHolder<State> {
       try {
         await this._getToken();
       } catch (error) {
-        logger().e('getToken failed ' + errorText(error), { tag });
+        logger().e('getToken failed ', { tag, error });
       }
     } else if (answer === 'denied') {
       // The state stays: the next fetchTokenFCM reads the denial.
@@ -168,7 +167,7 @@ export class NotificationsBloc extends StateHolder<State> {
     try {
       await this._deps.messaging().setBackgroundReportTarget(await describe());
     } catch (error) {
-      logger().e('setBackgroundReportTarget failed ' + errorText(error), { tag });
+      logger().e('setBackgroundReportTarget failed ', { tag, error });
     }
   }
 

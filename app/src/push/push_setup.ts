@@ -1,4 +1,3 @@
-import { errorText } from '../api/exceptions';
 import { logger } from '../core/logger/app_logger';
 import type { RouterCubit } from '../navigation/router_cubit';
 import { RootBloc } from '../startup/root_bloc';
@@ -12,7 +11,7 @@ export function setupPush(): void {
       loadPush()
         .then((push) => push.NotificationsBloc.get().init())
         .catch((error: unknown) => {
-          logger().e('NotificationsBloc.init failed ' + errorText(error), { tag: 'RootBloc' });
+          logger().e('NotificationsBloc.init failed ', { tag: 'RootBloc', error });
         });
     },
   });
@@ -23,7 +22,7 @@ export function routerFollowsOpenedPushes(router: RouterCubit): void {
   loadPush()
     .then((push) => push.followOpenedPushes(router, push.NotificationsBloc.get()))
     .catch((error: unknown) => {
-      logger().e('followOpenedPushes failed ' + errorText(error), { tag: 'RouterCubit' });
+      logger().e('followOpenedPushes failed ', { tag: 'RouterCubit', error });
     });
 }
 

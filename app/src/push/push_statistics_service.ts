@@ -1,6 +1,5 @@
 import { api } from '../api/client';
 import type { PushStatus } from '../api/constants/push_codes';
-import { errorText } from '../api/exceptions';
 import { PushStatusRequest } from '../api/request/push_requests';
 import type { PushService } from '../api/services/push_service';
 import { logger } from '../core/logger/app_logger';
@@ -17,7 +16,7 @@ export class PushStatisticsService {
         ? service.savePushStatusWithoutSessionCreation(request)
         : service.savePushStatus(request));
     } catch (error) {
-      logger().e('savePushStatus failed ' + errorText(error), { tag: 'PushStatisticsService' });
+      logger().e('savePushStatus failed ', { tag: 'PushStatisticsService', error });
     }
   }
 }

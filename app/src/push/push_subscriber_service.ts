@@ -1,6 +1,5 @@
 import { api } from '../api/client';
 import { PushTokenType } from '../api/constants/job_codes';
-import { errorText } from '../api/exceptions';
 import { SubscribeRequest } from '../api/request/push_requests';
 import { logger } from '../core/logger/app_logger';
 import type { Listener, Unsubscribe } from '../core/state_holder';
@@ -110,7 +109,7 @@ export class PushSubscriberService {
         formatSendingDate(now),
       );
     } catch (error) {
-      logger().e('subscribeToPush failed ' + errorText(error), { tag });
+      logger().e('subscribeToPush failed ', { tag, error });
     }
   }
 
