@@ -1,4 +1,3 @@
-import { errorText } from '../api/exceptions';
 import { logger } from '../core/logger/app_logger';
 import { StateHolder, ValueNotifier, type Observable } from '../core/state_holder';
 import type { AdNetwork, BannerAdHandle, BannerAdListener } from '../platform/ad_network_types';
@@ -49,7 +48,7 @@ export class AdCubit extends StateHolder<AdState> {
       await banner.load();
       logger().i('bannerAd load ' + unitId, { tag });
     } catch (error) {
-      logger().e(`loadBannerAd: ${unitId} failed: ${errorText(error)}`, { tag });
+      logger().e(`loadBannerAd: ${unitId} failed: `, { tag, error });
     }
   }
 
@@ -74,7 +73,7 @@ export class AdCubit extends StateHolder<AdState> {
     onAdFailedToLoad: (ad, error) => {
       if (ad === this._requested.value) this.resetAdState();
       ad.dispose();
-      logger().e(`banner. onAdFailedToLoad: ${ad.unitId}. error: ${errorText(error)}`, { tag });
+      logger().e(`banner. onAdFailedToLoad: ${ad.unitId}. error: `, { tag, error });
     },
     onAdOpened: (ad) => logger().i('banner. onAdOpened: ' + ad.unitId, { tag }),
     onAdClosed: (ad) => logger().i('banner. onAdClosed: ' + ad.unitId, { tag }),

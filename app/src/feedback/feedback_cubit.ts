@@ -1,4 +1,3 @@
-import { errorText } from '../api/exceptions';
 import { logger } from '../core/logger/app_logger';
 import { StateHolder } from '../core/state_holder';
 import type { StorageService } from '../core/storage';
@@ -43,7 +42,7 @@ export class FeedbackCubit extends StateHolder<FeedbackState> {
       const shown = (await this._deps.storage.getIntBy('feedbackShowedCount')) ?? 0;
       this.emit(this.state.copyWith({ feedbackShowedCount: shown }));
     } catch (error) {
-      logger().e('read feedbackShowedCount failed: ' + errorText(error), { tag });
+      logger().e('read feedbackShowedCount failed: ', { tag, error });
     }
     await this._updateAppLaunchesCount();
     this.emit(this.state.copyWith({ feedbackUrl: surveyUrlFor(this._deps.selectedCountryCode()) }));
@@ -57,7 +56,7 @@ export class FeedbackCubit extends StateHolder<FeedbackState> {
       await this._deps.storage.setIntBy('appLaunchesCount', count);
       this.emit(this.state.copyWith({ appLaunchesCount: count }));
     } catch (error) {
-      logger().e('_updateAppLaunchesCount failed: ' + errorText(error), { tag });
+      logger().e('_updateAppLaunchesCount failed: ', { tag, error });
     }
   }
 
@@ -65,7 +64,7 @@ export class FeedbackCubit extends StateHolder<FeedbackState> {
     try {
       await this._deps.storage.setIntBy('feedbackShowedCount', count);
     } catch (error) {
-      logger().e('store feedbackShowedCount failed: ' + errorText(error), { tag });
+      logger().e('store feedbackShowedCount failed: ', { tag, error });
     }
   }
 
