@@ -172,6 +172,8 @@ export async function seedReturningUser(
   entries: Readonly<Record<string, string>>,
 ): Promise<void> {
   await context.addInitScript((stored: Record<string, string>) => {
+    // Only the app's page: a sandboxed frame inside it (the survey) has no storage to seed.
+    if (window !== window.top) return;
     if (localStorage.getItem('firstRun') !== null) return;
     localStorage.setItem('firstRun', 'firstRun');
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { adSetup } from './ads/ad_platform';
 import { logger } from './core/logger/app_logger';
 import { StorageServiceCache } from './core/storage/storage_service_cache';
 import { StateHolder } from './core/state_holder';
@@ -68,6 +69,8 @@ async function initApp(): Promise<void> {
   setupOnboarding();
   setupPush();
   setupAdmin();
+  // The registry is built after this; the gate looks the ad holder up only when it opens.
+  UpdateFeatureToggleService.get().setAdSetup(adSetup(appRootRegistry));
   RootBloc.get().configure({
     updateFeaturesToggle: () => UpdateFeatureToggleService.get().updateFeaturesToggle(),
   });

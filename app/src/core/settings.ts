@@ -42,8 +42,9 @@ const defaults: BuildSettings = {
   surveyUrlPattern: '/survey/{code}',
   appStoreUrl: 'https://apps.apple.com/app/id0000000000',
   playStoreUrl: 'https://play.google.com/store/apps/details?id=app.vorbex.mobile',
-  adUnitIdAndroid: 'local-ad-unit-android',
-  adUnitIdIos: 'local-ad-unit-ios',
+  // The ad network's published test units: builds serve test ads until real units are set.
+  adUnitIdAndroid: 'ca-app-pub-3940256099942544/6300978111',
+  adUnitIdIos: 'ca-app-pub-3940256099942544/2934735716',
   remoteConfigUrl: '/remote-config',
   webPushPublicKey: '',
   analyticsUrl: '/analytics/collect',

@@ -17,7 +17,7 @@ export interface AlertListItemBuilderInput {
   readonly items: readonly RecommendationItemVm[];
   readonly isFewResults: boolean;
   readonly unseenBannerIndex?: number;
-  /** A loaded banner ad with its height and where it goes among the cards. */
+  /** The banner ad, where it goes among the cards; height 0 keeps it collapsed while it loads. */
   readonly ad?: { readonly view: ReactElement; readonly height: number; readonly index: number };
   readonly tabs: ReactElement;
   readonly selectJobById: (uid: string) => Recommendation | undefined;
@@ -27,12 +27,13 @@ export interface AlertListItemBuilderInput {
 
 const gap = { marginBottom: 8 } as const;
 const side = { paddingHorizontal: 16 } as const;
+const collapsed = { height: 0, overflow: 'hidden' } as const;
 
 /** The views of the feed's list, keyed so that visibility reports can be told apart. */
 export function buildAlertListItems(input: AlertListItemBuilderInput): ReactElement[] {
   const t = input.translate;
   const byUid = new Map(input.items.map((i) => [i.uid, i]));
-  const ad = input.ad && input.ad.height > 0 ? input.ad : undefined;
+  const ad = input.ad;
   const layout = alertListLayout({
     uids: input.items.map((i) => i.uid),
     adIndex: ad?.index,
@@ -63,7 +64,11 @@ export function buildAlertListItems(input: AlertListItemBuilderInput): ReactElem
       }
       case 'ad':
         out.push(
-          <View key="adBanner" style={[gap, { height: ad!.height }]}>
+          <View
+            key="adBanner"
+            style={ad!.height > 0 ? [gap, { height: ad!.height }] : collapsed}
+            testID="ad-banner-slot"
+          >
             {ad!.view}
           </View>,
         );

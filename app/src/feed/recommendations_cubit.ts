@@ -1,3 +1,6 @@
+import type { AdCubit } from '../ads/ad_cubit';
+import type { AdState } from '../ads/ad_state';
+import type { FeedbackCubit } from '../feedback/feedback_cubit';
 import { Impression } from '../api/request/impression_on_screen_request';
 import type { Recommendation } from '../api/models/recommendation';
 import { logger } from '../core/logger/app_logger';
@@ -49,6 +52,12 @@ export interface RecommendationsCubitDeps {
     initializePushSubscription(): Promise<void>;
     dispose(): void;
   };
+  /** The app-wide ad banner holder; the feed asks it for a banner as it loads. */
+  readonly ad?: Pick<AdCubit, 'state' | 'listen' | 'loadBannerAd' | 'resetAdState'>;
+  /** Asked after a card's job has been opened and the user is back. */
+  readonly feedback?: Pick<FeedbackCubit, 'canShowFeedback' | 'showFeedback'>;
+  /** Logical pixels, read when a banner is requested. */
+  readonly screenWidth?: () => number;
   readonly createTracker?: (
     dateDiff: number | undefined,
     onApprove?: (ids: readonly string[]) => void,
@@ -114,7 +123,8 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     await this._deps.unseenJobs.ready;
     if (this.isClosed) return;
     this._subscriptions.push(this._repo.listen((s) => this._repoStateChanged(s)));
-    // The ad banner's state subscription and load join here with AdCubit.
+    if (this._deps.ad)
+      this._subscriptions.push(this._deps.ad.listen((s) => void this._adStateChanged(s)));
     await this._loadInitialData();
     // Once, after the first load whether it worked or not (a retry does not count): the
     // permission request waits until the feed has settled.
@@ -137,6 +147,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
 
   private async _loadInitialData(): Promise<void> {
     this._loadStarted();
+    if (this._deps.ad?.state.isEnabled) await this._loadBannerAd();
     markStartup('feed-fetch');
     try {
       await this._repo.fetchRecommendations();
@@ -154,6 +165,19 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     } catch (error) {
       this._loadFailed(error, 'fetchRecommendations failed ', () => this._loadInitialData());
     }
+  }
+
+  private async _loadBannerAd(): Promise<void> {
+    try {
+      await this._deps.ad?.loadBannerAd(this._deps.screenWidth?.() ?? 0);
+    } catch (error) {
+      logger().i('loadBannerAd failed ' + String(error), { tag });
+    }
+  }
+
+  private async _adStateChanged(adState: AdState): Promise<void> {
+    if (this.isClosed || !adState.isEnabled || 'bannerAd' in adState) return;
+    await this._loadBannerAd();
   }
 
   private _setupOnscreenTracker(): void {
@@ -276,7 +300,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
         job,
         this.state.items.map((i) => i.uid),
       );
-      // The feedback prompt (FeedbackCubit.canShowFeedback / showFeedback) joins here.
+      if (this._deps.feedback?.canShowFeedback()) await this._deps.feedback.showFeedback();
     } catch (error) {
       logger().e(`onTapCard failed uid: ${job.uid}. error `, { tag, error });
       this._deps.showError();
@@ -309,12 +333,13 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
   };
 
   protected override onClose(): void {
-    // The ad state reset (resetAdState) joins here.
+    // Unsubscribed before the reset: its initial state must not ask the closing feed for a banner.
+    for (const unsubscribe of this._subscriptions.splice(0)) unsubscribe();
+    this._deps.ad?.resetAdState();
     this._onScreenTracker?.dispose();
     if (this._pushSubscriptionTimer !== undefined) clearTimeout(this._pushSubscriptionTimer);
     this._deps.pushSubscriber?.dispose();
     this._refresh = undefined;
     this._itemCache.clear();
-    for (const unsubscribe of this._subscriptions.splice(0)) unsubscribe();
   }
 }

@@ -2,6 +2,8 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AdCubit } from '../ads/ad_cubit';
+import { useFeedAdSlot } from '../ads/ad_platform';
 import { useObservable } from '../core/hooks';
 import { useTr } from '../locale/translation_provider';
 import { countLogoTap } from '../platform/admin_open_keys';
@@ -29,28 +31,30 @@ export interface RecommendationsPageProps {
   readonly tabs: RecommendationsTabsCubit;
   readonly tooltip: TooltipController;
   readonly repo: RecommendationsRepo;
+  readonly ad?: AdCubit;
 }
 
 /** The alert feed: app bar with the filters button, the keyword tabs, the cards and banners. */
-export function RecommendationsPage({ cubit, tabs, tooltip, repo }: RecommendationsPageProps) {
+export function RecommendationsPage({ cubit, tabs, tooltip, repo, ad }: RecommendationsPageProps) {
   const t = useTr();
   const insets = useSafeAreaInsets();
   const state = useObservable(cubit);
   const tabsView = useMemo(() => <RecommendationsTabsComponent cubit={tabs} />, [tabs]);
 
-  // The ad banner (AdCubit's loaded banner at adBannerToAlertListPosition) joins the list here.
+  const adSlot = useFeedAdSlot(ad);
   const listItems = useMemo(
     () =>
       buildAlertListItems({
         items: state.items,
         isFewResults: state.isFewResults,
         unseenBannerIndex: state.unseenBannerIndex,
+        ad: adSlot,
         tabs: tabsView,
         selectJobById: repo.selectJobById,
         onFewResultsBannerButtonPress: cubit.onFewResultsBannerButtonPress,
         translate: t,
       }),
-    [state.items, state.isFewResults, state.unseenBannerIndex, tabsView, repo, cubit, t],
+    [state.items, state.isFewResults, state.unseenBannerIndex, adSlot, tabsView, repo, cubit, t],
   );
 
   const itemsRef = useMemo(() => new Map(state.items.map((i) => [i.uid, i])), [state.items]);

@@ -1,4 +1,8 @@
 import { useEffect, useState } from 'react';
+import { Dimensions } from 'react-native';
+
+import { feedAdCubit } from '../ads/ad_platform';
+import { FeedbackCubit } from '../feedback/feedback_cubit';
 
 import { isFeatureEnabled } from '../config/features_toggle';
 import { Feature } from '../config/feature';
@@ -35,6 +39,7 @@ interface FeedHolders {
   readonly tabs: RecommendationsTabsCubit;
   readonly tooltip: TooltipController;
   readonly repo: RecommendationsRepo;
+  readonly ad: ReturnType<typeof feedAdCubit>;
 }
 
 /** The home tab: builds the feed's state holders once per home screen and closes them with it. */
@@ -44,6 +49,7 @@ export function RecommendationsProvider() {
     markStartup('feed-provider');
     const repo = registry.get(RecommendationsRepo);
     const tooltip = new TooltipController();
+    const ad = feedAdCubit(registry);
     const cubit = new RecommendationsCubit({
       repo,
       unseenJobs: registry.get(UnseenJobsCubit),
@@ -58,8 +64,11 @@ export function RecommendationsProvider() {
       statistics: registry.get(SessionStatisticsRepo),
       bannerStat: new BannerActionStat(),
       pushSubscriber: lazyPushSubscriber(),
+      ad,
+      feedback: registry.has(FeedbackCubit) ? registry.get(FeedbackCubit) : undefined,
+      screenWidth: () => Dimensions.get('window').width,
     });
-    return { cubit, tabs: new RecommendationsTabsCubit(cubit, repo), tooltip, repo };
+    return { cubit, tabs: new RecommendationsTabsCubit(cubit, repo), tooltip, repo, ad };
   });
   useEffect(
     () => () => {
@@ -75,6 +84,7 @@ export function RecommendationsProvider() {
       tabs={holders.tabs}
       tooltip={holders.tooltip}
       repo={holders.repo}
+      ad={holders.ad}
     />
   );
 }

@@ -6,7 +6,7 @@ export class UnsupportedUrlError extends Error {
   override readonly name = 'UnsupportedUrlError';
 }
 
-async function currentInstallationId(): Promise<string> {
+export async function currentInstallationId(): Promise<string> {
   let kept = '';
   try {
     kept = InitAppCubit.get().state.installationId;

@@ -37,7 +37,9 @@ export function WebviewFrame({ onCreated, onLoadStart, onProgress }: WebviewFram
     ref: frame,
     src: url,
     title: url,
-    sandbox: 'allow-scripts allow-forms allow-same-origin allow-popups',
+    // No allow-same-origin: a page from the app's own origin (the survey) could otherwise lift
+    // the sandbox and script the app; no allow-top-navigation, so it cannot navigate the app away.
+    sandbox: 'allow-scripts allow-forms allow-popups',
     style: { border: 0, width: '100%', height: '100%', flex: 1 },
     onLoad: () => onProgress(controller, 100),
   });

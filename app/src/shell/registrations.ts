@@ -1,3 +1,4 @@
+import { adRegistrations } from '../ads/ad_platform';
 import { AlertCubit } from '../alert/alert_cubit';
 import { api } from '../api/client';
 import { InternetConnectionCheckerRepo } from '../connectivity/internet_connection_checker_repo';
@@ -5,6 +6,8 @@ import { CountrySelectRepo } from '../country/country_select_repo';
 import { CountrySelectState } from '../country/country_select_state';
 import { register, type Registration } from '../core/registry';
 import { RecommendationsRepo } from '../feed/recommendations_repo';
+import { FeedbackCubit } from '../feedback/feedback_cubit';
+import { appFeedbackNotifications } from '../feedback/feedback_notifications';
 import { registerFeedScreens } from '../feed/feed_registrations';
 import { UnseenJobsCubit } from '../feed/unseen_jobs_cubit';
 import { FavoritesRepo } from '../favorites/favorites_repo';
@@ -14,6 +17,7 @@ import { JobsRequest } from '../api/request/job_requests';
 import { StorageService } from '../core/storage';
 import { bottomModalUpdatePrompt } from '../initapp/update_app_modal';
 import { UpdateCubit } from '../initapp/update_cubit';
+import { currentInstallationId } from '../jobs/open_browser';
 import { LocalizationService } from '../locale/localization_service';
 import { RouterCubit } from '../navigation/router_cubit';
 import { packageInfo } from '../platform/package_info';
@@ -109,7 +113,21 @@ export function blocsProvider(): Registration<unknown>[] {
               : undefined,
         ),
     ),
-    // 3, 4: FeedbackCubit and AdCubit join with their features.
+    register(
+      FeedbackCubit,
+      (r) =>
+        new FeedbackCubit({
+          notifications: appFeedbackNotifications(),
+          storage: new StorageService(),
+          selectedCountryCode: () => r.get(CountrySelectRepo).selectedCountry?.countryCode,
+          // The prompt and the web view modal load as their own chunk, when first shown.
+          prompt: async () => (await import('../feedback/feedback_surfaces')).showFeedbackPrompt(),
+          openSurvey: async (url, headers) =>
+            (await import('../feedback/feedback_surfaces')).openSurvey(url, headers),
+          installationId: currentInstallationId,
+        }),
+    ),
+    ...adRegistrations(),
     register(UnseenJobsCubit, () => new UnseenJobsCubit(new StorageService())),
     register(
       UpdateCubit,

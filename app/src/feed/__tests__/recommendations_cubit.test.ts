@@ -1,3 +1,6 @@
+import { AdCubit } from '../../ads/ad_cubit';
+import { AdState } from '../../ads/ad_state';
+import { FakeAdNetwork } from '../../ads/testing/fake_ad_network';
 import { RecommendationsResponse } from '../../api/response/recommendations_response';
 import { setKeyValueStore } from '../../platform/key_value_store';
 import { StorageService } from '../../core/storage';
@@ -58,6 +61,9 @@ async function start(
     first?: RecommendationsResponse | Error;
     store?: MapStore;
     pushSubscriber?: RecommendationsCubitDeps['pushSubscriber'];
+    ad?: AdCubit;
+    feedback?: RecommendationsCubitDeps['feedback'];
+    onTapCard?: RecommendationsCubitDeps['onTapCard'];
   } = {},
 ) {
   const store = opts.store ?? new MapStore();
@@ -94,7 +100,7 @@ async function start(
     unseenJobs: unseen,
     storage: new StorageService(),
     isSeenUnseenJobsEnabled: () => opts.seenOn ?? true,
-    onTapCard: async (j, list) => void h.taps.push([j.uid, list]),
+    onTapCard: opts.onTapCard ?? (async (j, list) => void h.taps.push([j.uid, list])),
     openFilters: () => void h.reports.push('open filters'),
     showError: () => void h.errors++,
     clearError: () => void h.cleared++,
@@ -109,6 +115,9 @@ async function start(
       saveSeenJobsBannerStats: async (keyword) => void h.reports.push(`seen banner "${keyword}"`),
     },
     pushSubscriber: opts.pushSubscriber,
+    ad: opts.ad,
+    feedback: opts.feedback,
+    screenWidth: () => 390,
   };
   h.cubit = new RecommendationsCubit(deps);
   await h.cubit.started;
@@ -294,6 +303,88 @@ describe('RecommendationsCubit', () => {
     const { h } = await start({ first: answer(uids(20)) });
     expect(h.reports).not.toContain('exists');
     await h.cubit.close();
+  });
+
+  describe('the feedback prompt after a tap', () => {
+    const flush = () => new Promise((r) => setTimeout(r, 0));
+
+    it('is asked for once the opened job is closed, and shown when it may be', async () => {
+      const order: string[] = [];
+      let back: () => void = () => undefined;
+      const { h } = await start({
+        onTapCard: () => new Promise<void>((resolve) => (back = resolve)),
+        feedback: {
+          canShowFeedback: () => (order.push('asked'), true),
+          showFeedback: async () => void order.push('shown'),
+        },
+      });
+      h.cubit.state.items[0]!.cardVm.onTap();
+      await flush();
+      expect(order).toEqual([]);
+      back();
+      await flush();
+      expect(order).toEqual(['asked', 'shown']);
+      await h.cubit.close();
+    });
+
+    it('is not shown when it may not be; a failing prompt is logged and shown as an error', async () => {
+      const log = captureErrorLog();
+      const showFeedback = jest.fn(async () => {
+        throw new Error('sheet gone');
+      });
+      let may = false;
+      const { h } = await start({ feedback: { canShowFeedback: () => may, showFeedback } });
+      h.cubit.state.items[0]!.cardVm.onTap();
+      await flush();
+      expect(showFeedback).not.toHaveBeenCalled();
+      expect(h.errors).toBe(0);
+      may = true;
+      h.cubit.state.items[0]!.cardVm.onTap();
+      await flush();
+      expect(h.errors).toBe(1);
+      expect(log.messages).toEqual(['onTapCard failed uid: j0. error Error: sheet gone']);
+      await h.cubit.close();
+    });
+  });
+
+  describe('with the ad banner', () => {
+    it('requests a 390-wide banner on its first load once ads are enabled', async () => {
+      const network = new FakeAdNetwork();
+      const ad = new AdCubit(network);
+      await ad.setupAd();
+      const { h } = await start({ ad });
+      expect(network.banners.map((b) => [b.width, b.height])).toEqual([[390, 250]]);
+      await h.cubit.close();
+    });
+
+    it('asks when ads are switched on later, and not again once one is shown', async () => {
+      const network = new FakeAdNetwork();
+      const ad = new AdCubit(network);
+      const { h } = await start({ ad });
+      expect(network.banners).toHaveLength(0);
+      await ad.setupAd();
+      await Promise.resolve();
+      expect(network.banners).toHaveLength(1);
+      network.last.loaded();
+      expect(network.banners).toHaveLength(1);
+      await h.cubit.close();
+    });
+
+    it('makes no request while ads are off, and resets on close without asking again', async () => {
+      const network = new FakeAdNetwork();
+      const ad = new AdCubit(network);
+      const first = await start({ ad });
+      expect(network.banners).toHaveLength(0);
+      await first.h.cubit.close();
+      await ad.setupAd();
+      const second = await start({ ad });
+      network.last.loaded();
+      await second.h.cubit.close();
+      expect(ad.state).toEqual(AdState.initial(true));
+      expect(network.last.disposed).toBe(true);
+      // The closed feed does not react to the reset with a new request.
+      expect(network.banners).toHaveLength(1);
+    });
   });
 });
 
