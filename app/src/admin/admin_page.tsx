@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -24,7 +24,7 @@ import { CountrySelectState } from '../country/country_select_state';
 import { environment } from '../core/environment';
 import { useObservable } from '../core/hooks';
 import { logger } from '../core/logger/app_logger';
-import { useLookup } from '../core/registry';
+import { useLookup, useRegistry } from '../core/registry';
 import type { Observable } from '../core/state_holder';
 import { InitAppCubit } from '../initapp/init_app_cubit';
 import { LocalizationService } from '../locale/localization_service';
@@ -79,8 +79,10 @@ export function AdminWidget() {
   const state = useObservable(bloc);
   const router = useLookup(RouterCubit);
   const insets = useSafeAreaInsets();
-  const push = pushTokenSource();
-  const ads = adBannerSource();
+  const registry = useRegistry();
+  // One source per panel, so that the sections keep their subscriptions across renders.
+  const push = useMemo(() => pushTokenSource(), []);
+  const ads = useMemo(() => adBannerSource(registry), [registry]);
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="admin-page">
       <AppBarWithBack
@@ -209,8 +211,8 @@ function AdBannerLines({ source }: { source: Observable<AdBannerInfo> }) {
   const ad = useObservable(source);
   return (
     <>
-      <Text style={styles.body}>{`Ad banner: ${ad.adUnitId}`}</Text>
-      <Text style={styles.body}>{`size: ${ad.width} x ${ad.height}`}</Text>
+      <Text style={styles.body}>{`Ad banner: ${ad.adUnitId ?? ''}`}</Text>
+      <Text style={styles.body}>{`size: ${ad.width ?? ''} x ${ad.height ?? ''}`}</Text>
       <Text style={styles.body}>{`isEnabled - ${String(ad.isEnabled)}`}</Text>
     </>
   );

@@ -1,6 +1,9 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { feedAdCubit } from '../ads/ad_platform';
+import { AdState } from '../ads/ad_state';
+import type { Registry } from '../core/registry';
 import { settings } from '../core/settings';
 import type { Observable } from '../core/state_holder';
 import { NotificationsBloc } from '../push/notifications_bloc';
@@ -44,13 +47,35 @@ function pushProjectId(): string {
 }
 
 export interface AdBannerInfo {
-  readonly adUnitId: string;
-  readonly width: number;
-  readonly height: number;
+  /** The loaded banner's unit and size; null while none is loaded. */
+  readonly adUnitId: string | null;
+  readonly width: number | null;
+  readonly height: number | null;
   readonly isEnabled: boolean;
 }
 
-/** The ad state's banner. */
-export function adBannerSource(): Observable<AdBannerInfo> | null {
-  return null;
+/** The ad state's banner; null where the build has no ads (the web). */
+export function adBannerSource(registry: Registry): Observable<AdBannerInfo> | null {
+  const cubit = feedAdCubit(registry);
+  if (!cubit) return null;
+  let last: { state: AdState; info: AdBannerInfo } | undefined;
+  const infoOf = (state: AdState): AdBannerInfo => {
+    if (last?.state !== state) {
+      const banner = AdState.bannerAd(state);
+      const info = {
+        adUnitId: banner?.unitId ?? null,
+        width: banner?.width ?? null,
+        height: banner?.height ?? null,
+        isEnabled: state.isEnabled,
+      };
+      last = { state, info };
+    }
+    return last.info;
+  };
+  return {
+    get value() {
+      return infoOf(cubit.value);
+    },
+    listen: (listener) => cubit.listen((state) => listener(infoOf(state))),
+  };
 }
