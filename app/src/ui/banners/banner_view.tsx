@@ -87,6 +87,7 @@ const styles = StyleSheet.create({
   title: { ...textStyles.displaySmall, textAlign: 'center' },
   text: { ...textStyles.bodySmall, color: AppColors.secondaryText, textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: 8 },
-  recommendation: { rowGap: 4, paddingVertical: 8 },
+  // Lined up with the cards below it and the keyword tabs that take its place.
+  recommendation: { rowGap: 4, paddingVertical: 8, paddingHorizontal: 16 },
   description: { ...textStyles.bodySmall, color: AppColors.inactiveGrey },
 });
