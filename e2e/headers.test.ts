@@ -47,11 +47,11 @@ describe('web app headers', () => {
       const res = await get(app.server.url + path);
       assert.equal(res.status, 200, path);
       assert.equal(res.headers['cache-control'], cacheControl, path);
-      assert.match(res.headers['content-type'] ?? '', new RegExp(type), path);
+      assert.match(String(res.headers['content-type']), new RegExp(type), path);
       assert.equal(res.headers['x-content-type-options'], 'nosniff', path);
       assert.equal(res.headers['referrer-policy'], 'strict-origin-when-cross-origin', path);
     }
-    const csp = (await get(app.server.url + '/')).headers['content-security-policy'] ?? '';
+    const csp = String((await get(app.server.url + '/')).headers['content-security-policy']);
     const directive = (name: string) =>
       csp
         .split(';')
@@ -63,7 +63,7 @@ describe('web app headers', () => {
     assert.deepEqual(directive('base-uri'), ["'none'"]);
     assert.deepEqual(directive('frame-ancestors'), ["'none'"]);
     assert.match(
-      (await get(app.server.url + '/')).headers['permissions-policy'] ?? '',
+      String((await get(app.server.url + '/')).headers['permissions-policy']),
       /camera=\(\)/,
     );
   });
@@ -74,7 +74,7 @@ describe('web app headers', () => {
     const br = await get(app.server.url + script, 'br, gzip');
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.equal(br.headers['content-encoding'], 'br');
-    assert.match(br.headers['vary'] ?? '', /accept-encoding/i);
+    assert.match(String(br.headers['vary']), /accept-encoding/i);
     assert.ok(br.body.length < plain.body.length / 2, `${br.body.length} of ${plain.body.length}`);
     assert.deepEqual(brotliDecompressSync(br.body), plain.body);
     const gz = await get(app.server.url + script, 'gzip');

@@ -3,17 +3,11 @@
 // Run by `npm run bench` (CHROMIUM_PATH set, web build present).
 import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  launchBrowser,
-  seedReturningUser,
-  startAppServer,
-  storedCountry,
-  type AppServer,
-} from '../helpers';
+import { launchBrowser, seedReturningUser, startAppServer, type AppServer } from '../helpers';
+import { savedAlert } from './saved_alert';
 
 const runs = 9;
 const targetCards = 500;
-const site = 'de';
 
 async function savedAlertContext(
   server: AppServer,
@@ -24,22 +18,10 @@ async function savedAlertContext(
     isMobile: true,
     hasTouch: true,
   });
-  const { siteUrl, country } = storedCountry(server, site, 'Deutschland');
-  const popular = (await server.request('GET', `/site/${site}/api/mobileApp/InitPopular`)) as {
-    Keywords: string[];
-  };
-  const alert = { regions: [] as string[], keywords: popular.Keywords.slice(0, 5) };
+  const { alert, alertUrl, entries } = await savedAlert(server);
   // The session cookie lands in the context's jar, so the app's feed calls find this alert.
-  await context.request.post(`${siteUrl}/api/Alert/AppAlertsActualize`, { data: alert });
-  await seedReturningUser(context, {
-    selectedCountry: JSON.stringify(country),
-    apiHost: siteUrl,
-    alertRequest: JSON.stringify(alert),
-    // Saved when the country was chosen during onboarding.
-    'localization.locale': 'deDE',
-    // The tooltip would cover the list on every run.
-    isFiltersTooltipShowed: 'true',
-  });
+  await context.request.post(alertUrl, { data: alert });
+  await seedReturningUser(context, entries);
   return context;
 }
 

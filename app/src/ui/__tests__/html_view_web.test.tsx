@@ -3,18 +3,28 @@
  */
 import {
   cachedSanitizedFragment,
+  loadHtmlPurifier,
   sanitizedCacheSize,
   sanitizedFragment,
 } from '../html/HtmlView.web';
 import { positionTagStyles } from '../cards/vacancy_position_view';
 import * as htmlStyle from '../html/html_style';
 import { parseSimpleMarkup } from '../html/simple_markup';
+import type * as HtmlViewWeb from '../html/HtmlView.web';
+import type * as React from 'react';
 
 const htmlOf = (f: DocumentFragment): string => {
   const div = document.createElement('div');
   div.appendChild(f);
   return div.innerHTML;
 };
+
+// Jest runs no bundler to split chunks: the library comes in with require.
+jest.mock('../html/dompurify_chunk', () => ({
+  importDomPurify: () => Promise.resolve({ default: jest.requireActual('dompurify') }),
+}));
+
+beforeAll(() => loadHtmlPurifier());
 
 describe('HtmlView (web) sanitising', () => {
   it('drops scripts, event handlers, unsafe links and images', () => {
@@ -117,5 +127,44 @@ describe('snippets of plain inline markup', () => {
     const f = sanitizedFragment('&lt;img src=x onerror=alert(1)&gt;');
     expect(f.querySelector('img')).toBeNull();
     expect(f.textContent).toBe('<img src=x onerror=alert(1)>');
+  });
+});
+
+describe('HtmlView before the sanitiser has loaded', () => {
+  it('draws plain markup at once and rich markup only once sanitised', async () => {
+    // A fresh copy of the module, whose sanitiser has not been loaded yet.
+    await jest.isolateModulesAsync(async () => {
+      const { HtmlView, loadHtmlPurifier: load } =
+        jest.requireActual<typeof HtmlViewWeb>('../html/HtmlView.web');
+      const { act, createElement, Fragment } = jest.requireActual<typeof React>('react');
+      const { createRoot } = jest.requireActual<{
+        createRoot(el: Element): { render(node: React.ReactNode): void; unmount(): void };
+      }>('react-dom/client');
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+      const host = document.createElement('div');
+      document.body.append(host);
+      const root = createRoot(host);
+      act(() =>
+        root.render(
+          createElement(
+            Fragment,
+            null,
+            createElement(HtmlView, { html: 'Driver <b>now</b>', testID: 'plain' }),
+            createElement(HtmlView, {
+              html: '<p onclick="steal()">Rich <img src="x" onerror="alert(1)"></p>',
+              testID: 'rich',
+            }),
+          ),
+        ),
+      );
+      const box = (id: string) => host.querySelector(`[data-testid="${id}"]`)!;
+      expect(box('plain').textContent).toBe('Driver now');
+      expect(box('plain').querySelector('b')?.textContent).toBe('now');
+      expect(box('rich').innerHTML).toBe('');
+      await act(() => load());
+      expect(box('rich').textContent).toBe('Rich ');
+      expect(box('rich').innerHTML).not.toMatch(/onclick|onerror/);
+      act(() => root.unmount());
+    });
   });
 });
