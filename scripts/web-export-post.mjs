@@ -204,7 +204,8 @@ export async function finishWebExport(exportDir) {
     join(exportDir, 'favicon.svg'),
     faviconSvg(readFileSync(join(appDir, 'assets', 'images', 'logo.svg'), 'utf8')),
   );
-  const head = `<link rel="icon" href="/favicon.svg" type="image/svg+xml">${fonts.head}`;
+  // The body's default margin would shift the page once react-native-web's styles arrive.
+  const head = `<link rel="icon" href="/favicon.svg" type="image/svg+xml"><style>body{margin:0}</style>${fonts.head}`;
   writeFileSync(htmlFile, readFileSync(htmlFile, 'utf8').replace('</head>', `${head}</head>`));
   writeFileSync(join(exportDir, '_headers'), formatHeadersFile(headerRules(process.env)));
   const compressed = precompress(exportDir);

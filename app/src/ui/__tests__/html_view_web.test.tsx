@@ -68,8 +68,8 @@ describe('HtmlView (web) sanitising', () => {
   });
 
   it('sanitises each text once while it stays among the most recently used', () => {
-    const styles = { div: { color: '#000000' } };
-    const html = (i: number) => `<div>Job ${i}</div>`;
+    const styles = { p: { color: '#000000' } };
+    const html = (i: number) => `<p>Job ${i}</p>`;
     // The attribute clean-up runs a fixed number of times for each sanitised text.
     const sanitised = jest.spyOn(htmlStyle, 'cleanAttributes');
     cachedSanitizedFragment(html(0), styles);
@@ -94,6 +94,8 @@ describe('snippets of plain inline markup', () => {
     ['<B>Fahrer</B><br>Nacht<br/>und<br />Tag'],
     ['<strong><em>eilig</em></strong> &lt;script&gt; &#228;&#xE4;&nbsp;&quot;&apos;'],
     ['a > b'],
+    // A card's snippet, in its wrapper.
+    ['<div>Lager <b>Nacht</b> &amp; Tag</div>'],
   ])('are built without the sanitiser, as the browser itself reads them: %s', (html) => {
     expect(parseSimpleMarkup(html)).not.toBeNull();
     const sanitised = jest.spyOn(htmlStyle, 'cleanAttributes');
