@@ -92,6 +92,23 @@ export async function launchBrowser(): Promise<Browser> {
 
 export const phoneViewport = { width: 390, height: 844 } as const;
 
+/** Content-Security-Policy violations reported by any page of the suite's phones. */
+export const cspViolations: string[] = [];
+
+/** Every page of the context reports what the served CSP blocked (the suite fails on any). */
+export async function watchCspViolations(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__reportCspViolation', (_source, text: string) => {
+    cspViolations.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __reportCspViolation(text: string): void })
+        .__reportCspViolation;
+      report(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} at ${e.documentURI}`);
+    });
+  });
+}
+
 export async function openPhone(
   browser: Browser,
 ): Promise<{ context: BrowserContext; page: Page }> {
@@ -102,6 +119,7 @@ export async function openPhone(
     hasTouch: true,
     locale: 'en-US',
   });
+  await watchCspViolations(context);
   const page = await context.newPage();
   return { context, page };
 }
@@ -130,6 +148,10 @@ export function useAppServerAndBrowser(options: AppServerOptions = {}): {
   after(async () => {
     await browser?.close();
     await server?.close();
+    // Every screen the suite walked ran under the served CSP.
+    const blocked = cspViolations.splice(0);
+    if (blocked.length > 0)
+      throw new Error(`Content-Security-Policy violations:\n${blocked.join('\n')}`);
   });
   const started = <T>(value: T | undefined, name: string): T => {
     if (value === undefined) throw new Error(`${name} is not started: read it inside a test`);

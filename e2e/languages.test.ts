@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { phoneViewport, screenshot, useAppServerAndBrowser } from './helpers';
+import { phoneViewport, screenshot, useAppServerAndBrowser, watchCspViolations } from './helpers';
 
 // @ts-expect-error plain ESM helper without types
 import { root } from '../scripts/build-web.mjs';
@@ -30,6 +30,7 @@ async function openPhoneIn(browser: Browser, deviceLocale: string) {
     hasTouch: true,
     locale: deviceLocale,
   });
+  await watchCspViolations(context);
   return { context, page: await context.newPage() };
 }
 

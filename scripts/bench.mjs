@@ -1,4 +1,5 @@
-// npm run bench: web bundle size, time to first screen under 4x CPU throttling, then the sandbox's bench.
+// npm run bench: web bundle size, time to first screen under 4x CPU throttling, the feed,
+// Lighthouse's mobile profile against two references, then the sandbox's bench.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,12 +19,16 @@ function bundleSizes() {
   const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
   let raw = 0;
   let gzip = 0;
+  let brotli = 0;
   for (const src of scripts) {
-    const body = readFileSync(join(distDir, src.replace(/^\//, '')));
+    const file = join(distDir, src.replace(/^\//, ''));
+    const body = readFileSync(file);
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
+    // What a browser that accepts Brotli is sent (the build writes the copies).
+    brotli += existsSync(`${file}.br`) ? readFileSync(`${file}.br`).length : body.length;
   }
-  return { scripts: scripts.length, raw, gzip };
+  return { scripts: scripts.length, raw, gzip, brotli };
 }
 
 async function firstScreenTimes(url) {
@@ -66,7 +71,7 @@ buildWeb();
 const sizes = bundleSizes();
 const kb = (n) => (n / 1024).toFixed(1) + ' KB';
 console.log(
-  `web JS loaded by index.html: ${sizes.scripts} file(s), ${kb(sizes.raw)} raw, ${kb(sizes.gzip)} gzip (budget ${BUDGET_GZIP_KB} KB gzip)${sizes.gzip / 1024 > BUDGET_GZIP_KB ? '  OVER BUDGET' : ''}`,
+  `web JS loaded by index.html: ${sizes.scripts} file(s), ${kb(sizes.raw)} raw, ${kb(sizes.gzip)} gzip, ${kb(sizes.brotli)} Brotli as served (budget ${BUDGET_GZIP_KB} KB gzip)${sizes.gzip / 1024 > BUDGET_GZIP_KB ? '  OVER BUDGET' : ''}`,
 );
 
 const server = createStaticServer(distDir);
@@ -81,9 +86,10 @@ try {
   server.close();
 }
 
-// Against the sandbox: the feed (first job card with a saved alert, heap after 500 cards), then
-// the search (find-jobs tap to first result card, keystroke to suggestions).
-for (const bench of ['feed_bench.ts', 'search_bench.ts']) {
+// Against the sandbox: the feed (first job card with a saved alert, heap after 500 cards), the
+// search (find-jobs tap to first result card, keystroke to suggestions), then Lighthouse's mobile
+// profile on the app beside a bare Expo app and a plain page.
+for (const bench of ['feed_bench.ts', 'search_bench.ts', 'lighthouse_bench.ts']) {
   const res = spawnSync(process.execPath, ['--import', 'tsx', join('e2e', 'bench', bench)], {
     cwd: root,
     stdio: 'inherit',

@@ -11,10 +11,15 @@ const types = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
 
-export function createStaticServer(dir) {
+/**
+ * `precompressed`: answer with the `.br` / `.gz` copy beside a file when the request
+ * accepts it (the web build writes them).
+ */
+export function createStaticServer(dir, { precompressed = false } = {}) {
   const base = normalize(dir + sep);
   return createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -23,6 +28,18 @@ export function createStaticServer(dir) {
     if (!path.startsWith(base) && path !== dir) path = join(dir, 'index.html');
     if (!existsSync(path) || statSync(path).isDirectory()) path = join(dir, 'index.html');
     res.setHeader('content-type', types[extname(path)] ?? 'application/octet-stream');
+    if (precompressed) {
+      const accepted = String(req.headers['accept-encoding'] ?? '');
+      const copy = [
+        ['br', '.br'],
+        ['gzip', '.gz'],
+      ].find(([name, ext]) => accepted.includes(name) && existsSync(path + ext));
+      res.setHeader('vary', 'Accept-Encoding');
+      if (copy) {
+        res.setHeader('content-encoding', copy[0]);
+        path += copy[1];
+      }
+    }
     createReadStream(path).pipe(res);
   });
 }

@@ -9,9 +9,17 @@
 //   while it streams the file, off the main thread, instead of one by one on first call
 //   (nearly all of the start bundle runs before the first screen). Other engines read the
 //   mark as a plain comment.
+// - Then the fonts, the favicon, the headers file and the compressed copies (finishWebExport).
 // Usage: node scripts/web-export-post.mjs <export dir>
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { precompress } from './web-compress.mjs';
+import { writeWebFonts } from './web-fonts.mjs';
+import { formatHeadersFile, headerRules } from './web-headers.mjs';
+
+const appDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 const ENTRY_PARTS = 3;
@@ -183,11 +191,38 @@ export function postProcessWebExport(exportDir) {
   return names;
 }
 
+/** The logo's mark on its own, as the tab icon. */
+export function faviconSvg(logoSvg) {
+  const mark = logoSvg.match(/<rect[^>]*\/>\s*<path[^>]*\/>/);
+  if (!mark) throw new Error('logo.svg: no mark (rect and path) to make the favicon from');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 28 28">${mark[0]}</svg>\n`;
+}
+
+/** Everything after the script tuning: fonts, favicon, the headers file, compressed copies. */
+export async function finishWebExport(exportDir) {
+  const names = postProcessWebExport(exportDir);
+  const htmlFile = join(exportDir, 'index.html');
+  const fonts = await writeWebFonts(exportDir);
+  writeFileSync(
+    join(exportDir, 'favicon.svg'),
+    faviconSvg(readFileSync(join(appDir, 'assets', 'images', 'logo.svg'), 'utf8')),
+  );
+  // The body's default margin would shift the page once react-native-web's styles arrive.
+  const head = `<link rel="icon" href="/favicon.svg" type="image/svg+xml"><style>body{margin:0}</style>${fonts.head}`;
+  writeFileSync(htmlFile, readFileSync(htmlFile, 'utf8').replace('</head>', `${head}</head>`));
+  writeFileSync(join(exportDir, '_headers'), formatHeadersFile(headerRules(process.env)));
+  const compressed = precompress(exportDir);
+  return { names, fonts: fonts.faces.length, compressed };
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2];
   if (!dir) {
     console.error('usage: web-export-post.mjs <export dir>');
     process.exit(2);
   }
-  console.log(`web export: entry split into ${postProcessWebExport(dir).join(', ')}`);
+  const done = await finishWebExport(dir);
+  console.log(
+    `web export: entry split into ${done.names.join(', ')}; ${done.fonts} font subsets; ${done.compressed} files precompressed`,
+  );
 }

@@ -1,9 +1,8 @@
 // What the benches share: a returning user with a saved alert, a 4x throttled page, the median.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { seedReturningUser, storedCountry, type AppServer, type launchBrowser } from '../helpers';
-
-const site = 'de';
+import { seedReturningUser, type AppServer, type launchBrowser } from '../helpers';
+import { savedAlert } from './saved_alert';
 
 export async function savedAlertContext(
   server: AppServer,
@@ -14,22 +13,10 @@ export async function savedAlertContext(
     isMobile: true,
     hasTouch: true,
   });
-  const { siteUrl, country } = storedCountry(server, site, 'Deutschland');
-  const popular = (await server.request('GET', `/site/${site}/api/mobileApp/InitPopular`)) as {
-    Keywords: string[];
-  };
-  const alert = { regions: [] as string[], keywords: popular.Keywords.slice(0, 5) };
+  const { alert, alertUrl, entries } = await savedAlert(server);
   // The session cookie lands in the context's jar, so the app's feed calls find this alert.
-  await context.request.post(`${siteUrl}/api/Alert/AppAlertsActualize`, { data: alert });
-  await seedReturningUser(context, {
-    selectedCountry: JSON.stringify(country),
-    apiHost: siteUrl,
-    alertRequest: JSON.stringify(alert),
-    // Saved when the country was chosen during onboarding.
-    'localization.locale': 'deDE',
-    // The tooltip would cover the list on every run.
-    isFiltersTooltipShowed: 'true',
-  });
+  await context.request.post(alertUrl, { data: alert });
+  await seedReturningUser(context, entries);
   return context;
 }
 

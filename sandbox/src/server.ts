@@ -1,4 +1,6 @@
 import path from 'node:path';
+import zlib from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase, startWalCheckpoints } from './data/database.js';
 import type { SandboxContext } from './http/context.js';
@@ -86,6 +88,15 @@ export async function buildSandbox(options: ServerOptions): Promise<Sandbox> {
   installBodyParsers(app);
   installErrorHandler(app);
   installInspectionHooks(app, context);
+  // After the inspection hooks, which rewrite some answers before they are compressed. Files
+  // of the web build come precompressed and are left as they are.
+  await app.register(fastifyCompress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    // Per answer: a quick Brotli level, most of the gain at a fraction of the time.
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
   registerSiteRoutes(app, context);
   registerOutsideRoutes(app, context);
   const inspection = options.inspection ?? true;

@@ -7,14 +7,12 @@ import {
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { useLookup } from '../core/registry';
+import { createAppStackNavigator } from './app_stack';
 import { AppColors } from '../ui/theme/colors';
 import { ContainerStackNavigator, type RouteParams } from './container_stack_navigator';
 import { navigatorKey, setGlobalRouter } from './global';
@@ -47,7 +45,7 @@ const navigationTheme: Theme = {
 
 const RootWidgetContext = createContext<ComponentType | null>(null);
 
-const Stack = createNativeStackNavigator();
+const Stack = createAppStackNavigator();
 
 type ScreenProps = { route: RouteProp<ParamListBase>; navigation: unknown };
 

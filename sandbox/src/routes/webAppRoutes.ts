@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isBackendPath } from '../http/inspectionHooks.js';
 import type { SandboxContext } from '../http/context.js';
+import { headersFor, readHeadersFile } from '../http/webHeaders.js';
 
 const MISSING_BUILD = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>Vorbex sandbox</title></head>
 <body style="font-family:system-ui,sans-serif;margin:24px"><h1>The web build is missing</h1>
@@ -19,7 +20,10 @@ function wantsAppPage(request: FastifyRequest): boolean {
   return !/\.[A-Za-z0-9]{1,8}$/.test(path);
 }
 
-/** Serves the web build at "/", with index.html for the app's own routes (deep links, reloads). */
+/**
+ * Serves the web build at "/", with index.html for the app's own routes (deep links, reloads),
+ * with the headers the build wrote beside it (caching, CSP) and its precompressed copies.
+ */
 export async function registerWebAppRoutes(
   app: FastifyInstance,
   context: SandboxContext,
@@ -27,11 +31,23 @@ export async function registerWebAppRoutes(
   const dist = context.appDist;
   const hasBuild = dist !== null && fs.existsSync(path.join(dist, 'index.html'));
   if (hasBuild) {
+    const rules = readHeadersFile(path.join(dist, '_headers'));
     await app.register(fastifyStatic, {
       root: dist,
       prefix: '/',
       index: ['index.html'],
       cacheControl: false,
+      preCompressed: true,
+      // By the file served, so an app route answered with index.html gets index.html's headers.
+      setHeaders: (res, filePath) => {
+        const file = filePath.replace(/\.(br|gz)$/, '');
+        const urlPath = '/' + path.relative(dist, file).split(path.sep).join('/');
+        for (const [name, value] of Object.entries(headersFor(rules, urlPath)))
+          res.setHeader(name, value);
+        // The answer depends on Accept-Encoding wherever a compressed copy exists.
+        if (file !== filePath || fs.existsSync(`${file}.br`) || fs.existsSync(`${file}.gz`))
+          res.setHeader('vary', 'Accept-Encoding');
+      },
     });
   }
 
@@ -46,6 +62,6 @@ export async function registerWebAppRoutes(
         });
     }
     if (!hasBuild) return reply.code(200).type('text/html; charset=utf-8').send(MISSING_BUILD);
-    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    return reply.sendFile('index.html');
   });
 }

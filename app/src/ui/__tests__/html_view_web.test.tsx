@@ -3,6 +3,7 @@
  */
 import {
   cachedSanitizedFragment,
+  loadHtmlPurifier,
   sanitizedCacheSize,
   sanitizedFragment,
 } from '../html/HtmlView.web';
@@ -14,12 +15,21 @@ import {
   LONG_WORD,
   OUTSIDE_HOST,
 } from '../../../../sandbox/test/hostile_payloads';
+import type * as HtmlViewWeb from '../html/HtmlView.web';
+import type * as React from 'react';
 
 const htmlOf = (f: DocumentFragment): string => {
   const div = document.createElement('div');
   div.appendChild(f);
   return div.innerHTML;
 };
+
+// Jest runs no bundler to split chunks: the library comes in with require.
+jest.mock('../html/dompurify_chunk', () => ({
+  importDomPurify: () => Promise.resolve({ default: jest.requireActual('dompurify') }),
+}));
+
+beforeAll(() => loadHtmlPurifier());
 
 describe('HtmlView (web) sanitising', () => {
   it('drops scripts, event handlers, unsafe links and images', () => {
@@ -63,8 +73,8 @@ describe('HtmlView (web) sanitising', () => {
   });
 
   it('sanitises each text once while it stays among the most recently used', () => {
-    const styles = { div: { color: '#000000' } };
-    const html = (i: number) => `<div>Job ${i}</div>`;
+    const styles = { p: { color: '#000000' } };
+    const html = (i: number) => `<p>Job ${i}</p>`;
     // The attribute clean-up runs a fixed number of times for each sanitised text.
     const sanitised = jest.spyOn(htmlStyle, 'cleanAttributes');
     cachedSanitizedFragment(html(0), styles);
@@ -89,6 +99,8 @@ describe('snippets of plain inline markup', () => {
     ['<B>Fahrer</B><br>Nacht<br/>und<br />Tag'],
     ['<strong><em>eilig</em></strong> &lt;script&gt; &#228;&#xE4;&nbsp;&quot;&apos;'],
     ['a > b'],
+    // A card's snippet, in its wrapper.
+    ['<div>Lager <b>Nacht</b> &amp; Tag</div>'],
   ])('are built without the sanitiser, as the browser itself reads them: %s', (html) => {
     expect(parseSimpleMarkup(html)).not.toBeNull();
     const sanitised = jest.spyOn(htmlStyle, 'cleanAttributes');
@@ -210,5 +222,44 @@ describe('hostile job HTML', () => {
         .textContent!.length,
     ).toBeLessThanOrEqual(401);
     expect(elementsOf(sanitizedFragment(`<p>${words}</p>`)).root.textContent).toBe(words);
+  });
+});
+
+describe('HtmlView before the sanitiser has loaded', () => {
+  it('draws plain markup at once and rich markup only once sanitised', async () => {
+    // A fresh copy of the module, whose sanitiser has not been loaded yet.
+    await jest.isolateModulesAsync(async () => {
+      const { HtmlView, loadHtmlPurifier: load } =
+        jest.requireActual<typeof HtmlViewWeb>('../html/HtmlView.web');
+      const { act, createElement, Fragment } = jest.requireActual<typeof React>('react');
+      const { createRoot } = jest.requireActual<{
+        createRoot(el: Element): { render(node: React.ReactNode): void; unmount(): void };
+      }>('react-dom/client');
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+      const host = document.createElement('div');
+      document.body.append(host);
+      const root = createRoot(host);
+      act(() =>
+        root.render(
+          createElement(
+            Fragment,
+            null,
+            createElement(HtmlView, { html: 'Driver <b>now</b>', testID: 'plain' }),
+            createElement(HtmlView, {
+              html: '<p onclick="steal()">Rich <img src="x" onerror="alert(1)"></p>',
+              testID: 'rich',
+            }),
+          ),
+        ),
+      );
+      const box = (id: string) => host.querySelector(`[data-testid="${id}"]`)!;
+      expect(box('plain').textContent).toBe('Driver now');
+      expect(box('plain').querySelector('b')?.textContent).toBe('now');
+      expect(box('rich').innerHTML).toBe('');
+      await act(() => load());
+      expect(box('rich').textContent).toBe('Rich ');
+      expect(box('rich').innerHTML).not.toMatch(/onclick|onerror/);
+      act(() => root.unmount());
+    });
   });
 });

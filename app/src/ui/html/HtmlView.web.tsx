@@ -1,7 +1,8 @@
-import createDOMPurify, { type DOMPurify } from 'dompurify';
-import { memo, useLayoutEffect, useRef } from 'react';
+import type { DOMPurify } from 'dompurify';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { fontFamilyFor } from '../theme/fonts';
+import { importDomPurify } from './dompurify_chunk';
 import {
   blockedTags,
   breakLongRuns,
@@ -15,12 +16,23 @@ import {
 import { parseSimpleMarkup, type SimpleMarkupNode } from './simple_markup';
 
 let purifier: DOMPurify | null = null;
+let purifierLoad: Promise<void> | null = null;
+
+/**
+ * Loads the sanitiser (its own chunk: card snippets are plain inline markup and need none,
+ * so the first screen never waits for it). Job pages start it as they open.
+ */
+export function loadHtmlPurifier(): Promise<void> {
+  purifierLoad ??= importDomPurify().then((m) => {
+    purifier = configuredPurifier(m.default);
+  });
+  return purifierLoad;
+}
 
 // Our own instance, so the hooks and the settings below never affect other users of the
 // library. The settings are fixed once: passing them to every call makes the library
 // rebuild its allow-lists for each snippet.
-function htmlPurifier(): DOMPurify {
-  if (purifier) return purifier;
+function configuredPurifier(createDOMPurify: DOMPurify): DOMPurify {
   const p = createDOMPurify(window);
   p.setConfig({
     RETURN_DOM_FRAGMENT: true,
@@ -45,8 +57,17 @@ function htmlPurifier(): DOMPurify {
       el.setAttribute('referrerpolicy', 'no-referrer');
     }
   });
-  purifier = p;
   return p;
+}
+
+function htmlPurifier(): DOMPurify {
+  if (!purifier) throw new Error('HtmlView: the sanitiser is not loaded (loadHtmlPurifier)');
+  return purifier;
+}
+
+/** Whether `html` can be drawn now, without waiting for the sanitiser. */
+function drawableNow(html: string): boolean {
+  return purifier !== null || parseSimpleMarkup(html) !== null;
 }
 
 function attributesOf(el: Element): Record<string, string> {
@@ -181,9 +202,15 @@ export const HtmlView = memo(function HtmlView({
   testID,
 }: HtmlViewProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const ready = drawableNow(html);
+  const [, setLoaded] = useState(false);
+  useEffect(() => {
+    // Rich markup waits for the sanitiser, then draws; it is never shown unsanitised.
+    if (!ready) void loadHtmlPurifier().then(() => setLoaded(true));
+  }, [ready]);
   useLayoutEffect(() => {
-    ref.current?.replaceChildren(cachedSanitizedFragment(html, tagsStyles, inline));
-  }, [html, tagsStyles, inline]);
+    if (ready) ref.current?.replaceChildren(cachedSanitizedFragment(html, tagsStyles, inline));
+  }, [html, tagsStyles, inline, ready]);
   return (
     <div
       ref={ref}

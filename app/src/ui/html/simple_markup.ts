@@ -1,5 +1,8 @@
-/** Inline tags that need no sanitiser: they carry no attributes and load nothing. */
-const simpleTags = new Set(['b', 'strong', 'i', 'em']);
+/**
+ * Tags that need no sanitiser: they carry no attributes and load nothing. `div` is the
+ * wrapper every card snippet comes in.
+ */
+const simpleTags = new Set(['b', 'strong', 'i', 'em', 'div']);
 
 export type SimpleMarkupNode =
   string | { readonly tag: string; readonly children: SimpleMarkupNode[] };
@@ -43,7 +46,7 @@ function decodeText(text: string): string | null {
 
 /**
  * The tree of a snippet made only of text, the common entities, `<br>` and the attribute-less
- * inline tags b, strong, i and em, properly nested; `null` for anything else (which then goes
+ * tags b, strong, i, em and div, properly nested; `null` for anything else (which then goes
  * through the full sanitiser). Job snippets are nearly always of this kind, and building
  * them directly spares the sanitiser's per-call document parse.
  */

@@ -5,7 +5,7 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { useFonts } from 'expo-font';
 
 /** The Inter faces by the family names of `InterFontFamilies`. */
-export const interFontFaces = {
+const interFontFaces = {
   Inter_400Regular,
   Inter_500Medium,
   Inter_600SemiBold,
