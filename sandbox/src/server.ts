@@ -96,6 +96,9 @@ export async function buildSandbox(options: ServerOptions): Promise<Sandbox> {
     encodings: ['br', 'gzip'],
     // Per answer: a quick Brotli level, most of the gain at a fraction of the time.
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+    // Answers only: no client sends compressed bodies, and Web Push bodies carry a
+    // content-encoding of their own (aes128gcm) that request decompression would refuse.
+    globalDecompression: false,
   });
   registerSiteRoutes(app, context);
   registerOutsideRoutes(app, context);
