@@ -135,7 +135,11 @@ export async function screenshot(page: Page, name: string): Promise<string> {
  * One sandbox server and one browser for the enclosing suite, started in its `before`
  * and closed in its `after`; read them inside tests only.
  */
-export function useAppServerAndBrowser(options: AppServerOptions = {}): {
+export function useAppServerAndBrowser(
+  options: AppServerOptions = {},
+  /** Violations the suite provokes on purpose (they still must be blocked, never run). */
+  expectedCspViolations?: RegExp,
+): {
   readonly server: AppServer;
   readonly browser: Browser;
 } {
@@ -149,7 +153,7 @@ export function useAppServerAndBrowser(options: AppServerOptions = {}): {
     await browser?.close();
     await server?.close();
     // Every screen the suite walked ran under the served CSP.
-    const blocked = cspViolations.splice(0);
+    const blocked = cspViolations.splice(0).filter((text) => !expectedCspViolations?.test(text));
     if (blocked.length > 0)
       throw new Error(`Content-Security-Policy violations:\n${blocked.join('\n')}`);
   });

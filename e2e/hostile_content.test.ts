@@ -88,7 +88,9 @@ async function openReturningUser(server: AppServer, page: Page, context: Browser
 }
 
 describe('hostile job content', () => {
-  const app = useAppServerAndBrowser({ sites: ['DE'] });
+  // Parsing a payload for the sanitiser (an inert document) already reports its inline
+  // handlers and <base> to the page's CSP, though nothing of it runs; any other violation counts.
+  const app = useAppServerAndBrowser({ sites: ['DE'] }, /^(script-src-attr|base-uri) blocked /);
   let planted = false;
   let firstId = 0;
 
