@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable } from '../core/hooks';
@@ -22,6 +22,7 @@ import type { RecommendationsCubit } from './recommendations_cubit';
 import type { RecommendationsRepo } from './recommendations_repo';
 import { RecommendationsTabsComponent } from './recommendations_tabs_component';
 import type { RecommendationsTabsCubit } from './recommendations_tabs_cubit';
+import { Spinner } from '../ui/views/spinner';
 
 export interface RecommendationsPageProps {
   readonly cubit: RecommendationsCubit;
@@ -122,7 +123,7 @@ export function RecommendationsPage({ cubit, tabs, tooltip, repo }: Recommendati
         />
         {state.isLoading ? (
           <View style={styles.loader} testID="recommendations-loader">
-            <ActivityIndicator size="large" color={AppColors.primary} />
+            <Spinner size="large" color={AppColors.primary} />
           </View>
         ) : null}
         {showsLoadError ? (

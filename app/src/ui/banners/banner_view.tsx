@@ -61,7 +61,7 @@ export const RecommendationBannerView = memo(function RecommendationBannerView({
 }) {
   return (
     <View style={styles.recommendation} testID="recommendation-banner">
-      <Text style={textStyles.displaySmall} accessibilityRole="header">
+      <Text style={textStyles.displaySmall} accessibilityRole="header" aria-level={2}>
         {vm.title}
       </Text>
       {vm.description ? <Text style={styles.description}>{vm.description}</Text> : null}

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { record } from '../../core/record';
 import { KIcons } from '../assets/asset_paths';
+import { useUiLabels } from '../labels';
 import { AppColors, lightTheme, textStyles, withWeight } from '../theme';
 import { propsEqual } from '../views/props_equal';
 import { IconButton } from './icon_button';
@@ -17,23 +18,24 @@ const barHeight = lightTheme.appBarHeight;
 
 export const AppBarWithBack = memo(function AppBarWithBack({
   vm,
-  backLabel = 'Back',
+  backLabel,
 }: {
   vm: AppBarWithBackVm;
   backLabel?: string;
 }) {
+  const labels = useUiLabels();
   return (
     <View style={styles.bar} testID="app-bar-with-back">
       <View style={styles.leading}>
         <IconButton
           iconPath={KIcons.arrowBack}
           color={AppColors.inactiveGrey}
-          label={backLabel}
+          label={backLabel ?? labels.back}
           onPress={() => vm.onTapBack()}
           testID="app-bar-back"
         />
       </View>
-      <View style={styles.center} accessibilityRole="header">
+      <View style={styles.center} accessibilityRole="header" aria-level={1}>
         <Text style={styles.title} numberOfLines={1}>
           {vm.title}
         </Text>
@@ -80,7 +82,7 @@ export function SliverOpacityAppBar({
   vm,
   scrollY,
   topInset = 0,
-  backLabel = 'Back',
+  backLabel,
 }: {
   height: number;
   vm: SliverOpacityAppBarVm;
@@ -88,6 +90,7 @@ export function SliverOpacityAppBar({
   topInset?: number;
   backLabel?: string;
 }) {
+  const labels = useUiLabels();
   const opacity = scrollY.interpolate({
     inputRange: [0, Math.max(1, height)],
     outputRange: [0, 1],
@@ -101,13 +104,13 @@ export function SliverOpacityAppBar({
       <IconButton
         iconPath={vm.backIconPath}
         color={vm.iconColor}
-        label={backLabel}
+        label={backLabel ?? labels.back}
         onPress={() => vm.onTapBack()}
       />
       <Animated.Text
         style={[styles.sliverTitle, { opacity, textAlign: vm.centerTitle ? 'center' : 'left' }]}
         numberOfLines={1}
-        accessibilityRole="header"
+        aria-hidden
       >
         {vm.title}
       </Animated.Text>
@@ -152,12 +155,16 @@ export function LargeNavigationBar({
   return (
     <View style={styles.large} testID="large-navigation-bar">
       <View style={styles.largeBar}>
-        <Animated.Text style={[styles.title, { opacity: smallOpacity }]} numberOfLines={1}>
+        <Animated.Text
+          style={[styles.title, { opacity: smallOpacity }]}
+          numberOfLines={1}
+          aria-hidden
+        >
           {title}
         </Animated.Text>
       </View>
       <Animated.View style={{ height: largeHeight, opacity: largeOpacity, overflow: 'hidden' }}>
-        <Text style={styles.largeTitle} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.largeTitle} numberOfLines={1} accessibilityRole="header" aria-level={1}>
           {title}
         </Text>
       </Animated.View>
@@ -171,7 +178,7 @@ export function EmptyAppBar() {
 
 export function Header1({ text }: { text: string }) {
   return (
-    <Text style={textStyles.displayLarge} accessibilityRole="header">
+    <Text style={textStyles.displayLarge} accessibilityRole="header" aria-level={1}>
       {text}
     </Text>
   );

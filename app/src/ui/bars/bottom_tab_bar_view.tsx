@@ -5,6 +5,7 @@ import { record } from '../../core/record';
 import { SvgIcon } from '../assets/svg_image';
 import { AppColors } from '../theme/colors';
 import { fontFamilyFor } from '../theme/fonts';
+import { spaceActivates } from '../views/space_activates';
 
 export class BottomTabItemVm extends record<{
   title: string;
@@ -38,8 +39,9 @@ export const BottomTabBarView = memo(
               key={index}
               style={styles.item}
               onPress={() => vm.onTap(index)}
+              {...spaceActivates(() => vm.onTap(index))}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={item.title}
               testID={`bottom-tab-${index}`}
             >

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { record } from '../../core/record';
 import { AppColors, textStyles, withWeight } from '../theme';
 import { propsEqual } from '../views/props_equal';
+import { spaceActivates } from '../views/space_activates';
 
 export class TabItemVm extends record<{
   keyword: string;
@@ -33,10 +34,11 @@ export const TabItemView = memo(function TabItemView({ vm }: { vm: TabItemVm }) 
   return (
     <Pressable
       onPress={onTap ? () => onTap() : undefined}
+      {...spaceActivates(onTap ? () => onTap() : undefined)}
       disabled={!onTap}
       accessibilityRole="tab"
-      accessibilityLabel={`${vm.title}, ${vm.subtitle}`}
-      accessibilityState={{ selected: vm.isSelected, disabled: !onTap }}
+      aria-selected={vm.isSelected}
+      aria-disabled={!onTap}
       style={[styles.tab, vm.isSelected && styles.selected]}
       testID={`keyword-tab-${vm.keyword || 'all'}`}
     >

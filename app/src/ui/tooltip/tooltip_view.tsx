@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useObservable } from '../../core/hooks';
 import { record } from '../../core/record';
 import { ValueNotifier } from '../../core/state_holder';
 import { KIcons } from '../assets/asset_paths';
 import { IconButton } from '../bars/icon_button';
+import { useUiLabels } from '../labels';
 import { AppColors, textStyles } from '../theme';
 
 /** Shows and hides one tooltip. */
@@ -38,10 +39,12 @@ const nextFrame = (fn: () => void): void => {
   else setTimeout(fn, 0);
 };
 
-export function TooltipView({ vm, closeLabel = 'Close' }: { vm: TooltipVm; closeLabel?: string }) {
+export function TooltipView({ vm, closeLabel }: { vm: TooltipVm; closeLabel?: string }) {
+  const labels = useUiLabels();
   const visible = useObservable(vm.controller.visible);
   const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
   const [mounted, setMounted] = useState(visible);
+  const hide = () => nextFrame(() => vm.controller.hide());
   useEffect(() => {
     if (visible) setMounted(true);
     const animation = Animated.timing(opacity, {
@@ -73,13 +76,23 @@ export function TooltipView({ vm, closeLabel = 'Close' }: { vm: TooltipVm; close
             <IconButton
               iconPath={KIcons.close}
               color={AppColors.onPrimary}
-              label={closeLabel}
+              label={closeLabel ?? labels.close}
               iconSize={16}
-              onPress={() => nextFrame(() => vm.controller.hide())}
+              onPress={hide}
               testID="tooltip-close"
             />
           </View>
-          {vm.secondaryText ? <Text style={styles.secondary}>{vm.secondaryText}</Text> : null}
+          {vm.secondaryText ? (
+            // The acknowledgement reads as a button, so it is one.
+            <Pressable
+              onPress={hide}
+              accessibilityRole="button"
+              style={styles.secondaryTarget}
+              testID="tooltip-acknowledge"
+            >
+              <Text style={styles.secondary}>{vm.secondaryText}</Text>
+            </Pressable>
+          ) : null}
         </Animated.View>
       ) : null}
     </View>
@@ -103,11 +116,11 @@ const styles = StyleSheet.create({
   above: { bottom: '100%', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   text: { ...textStyles.bodySmall, color: AppColors.onPrimary, flex: 1, paddingTop: 10 },
+  secondaryTarget: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   secondary: {
     ...textStyles.labelSmall,
     color: AppColors.onPrimary,
     paddingRight: 12,
-    paddingBottom: 8,
     opacity: 0.8,
   },
 });
