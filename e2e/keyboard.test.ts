@@ -199,8 +199,12 @@ describe('keyboard only', () => {
           document.querySelector(`[data-testid="${testId}"]`)?.contains(document.activeElement),
         dialog,
       );
-      assert.equal(await inside(dialog), true, `focus inside ${dialog}`);
-      await tabUntil(page, (f) => f.testId === close, `${dialog}'s close`);
+      // Tab and Shift+Tab cycle inside the dialog, never onto the page behind it.
+      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        assert.equal(await inside(dialog), true, `focus inside ${dialog} after ${key}`);
+      }
+      await tabUntil(page, (f) => f.testId === close, `${dialog}'s close`, 5);
       await page.keyboard.press('Enter');
       await page.getByTestId(dialog).waitFor({ state: 'detached' });
       assert.equal((await focused(page))?.testId, opener);

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable } from '../core/hooks';
@@ -9,6 +9,7 @@ import { NoVacanciesView, NoVacanciesViewVm } from '../ui/banners/no_vacancies_v
 import { IconButton } from '../ui/bars/icon_button';
 import { PrimaryButton, PrimaryButtonVm } from '../ui/buttons/primary_button';
 import { BaseListView, type ViewableKeyChange } from '../ui/lists/base_list_view';
+import { ListEndRow, SkeletonCardsView } from '../ui/lists/list_status_views';
 import { LoadErrorPage, LoadErrorPageVm } from '../ui/pages/load_error_page';
 import { AppColors, lightTheme } from '../ui/theme';
 import { type TooltipController, TooltipView, TooltipVm } from '../ui/tooltip/tooltip_view';
@@ -82,12 +83,23 @@ export function RecommendationsPage({ cubit, tabs, tooltip, repo }: Recommendati
     ? PrimaryButtonVm.m(t('noVacanciesButtonTitle'), () =>
         cubit.onTapFilter('mobileAppEmptyStateButtonClick'),
       )
-    : PrimaryButtonVm.m(t('recommendationsTabsErrorButton'), () => cubit.refresh?.());
+    : PrimaryButtonVm.m(t('recommendationsTabsErrorButton'), () => cubit.refresh());
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="recommendations-page">
       <View style={styles.bar}>
-        <View style={styles.barSide} />
+        <View style={styles.barSide}>
+          {/* Browsers have no pull to refresh on a list, so the web gets a button for it. */}
+          {Platform.OS === 'web' && state.items.length > 0 ? (
+            <IconButton
+              iconPath={KIcons.update}
+              color={AppColors.inactiveGrey}
+              label={t('refresh')}
+              onPress={() => cubit.refresh()}
+              testID="feed-refresh"
+            />
+          ) : null}
+        </View>
         <LogoView />
         <View style={[styles.barSide, styles.barRight]}>
           <TooltipView
@@ -120,8 +132,19 @@ export function RecommendationsPage({ cubit, tabs, tooltip, repo }: Recommendati
           onViewableKeysChanged={onViewableKeysChanged}
           contentContainerStyle={styles.listContent}
           testID="recommendations-list"
+          footer={
+            state.items.length > 0 ? (
+              <ListEndRow loadingMore={state.loadMore !== undefined} endText={t('listEndText')} />
+            ) : null
+          }
+          onRefresh={() => cubit.refresh()}
+          refreshing={state.isLoading && state.items.length > 0}
         />
-        {state.isLoading ? (
+        {state.isLoading && state.items.length === 0 ? (
+          <View style={[styles.loader, styles.skeletons]} testID="recommendations-loader">
+            <SkeletonCardsView />
+          </View>
+        ) : state.isLoading ? (
           <View style={styles.loader} testID="recommendations-loader">
             <Spinner size="large" color={AppColors.primary} />
           </View>
@@ -182,6 +205,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.background,
   },
+  skeletons: { justifyContent: 'flex-start', alignItems: 'stretch', padding: 16 },
   emptyLayer: { ...fill, justifyContent: 'center' },
   emptyOpaque: { backgroundColor: AppColors.background },
   empty: { marginHorizontal: 16 },

@@ -71,28 +71,26 @@ export function TooltipView({ vm, closeLabel }: { vm: TooltipVm; closeLabel?: st
           testID="tooltip"
           accessibilityLiveRegion="polite"
         >
-          <View style={styles.row}>
-            <Text style={styles.text}>{vm.text}</Text>
-            <IconButton
-              iconPath={KIcons.close}
-              color={AppColors.onPrimary}
-              label={closeLabel ?? labels.close}
-              iconSize={16}
-              onPress={hide}
-              testID="tooltip-close"
-            />
-          </View>
           {vm.secondaryText ? (
-            // The acknowledgement reads as a button, so it is one.
-            <Pressable
-              onPress={hide}
-              accessibilityRole="button"
-              style={styles.secondaryTarget}
-              testID="tooltip-acknowledge"
-            >
+            // With an acknowledgement ("Got it") the whole tip is the button that dismisses it,
+            // so what looks tappable is, and the tip is no taller than its text.
+            <Pressable onPress={hide} accessibilityRole="button" testID="tooltip-acknowledge">
+              <Text style={[styles.text, styles.textAlone]}>{vm.text}</Text>
               <Text style={styles.secondary}>{vm.secondaryText}</Text>
             </Pressable>
-          ) : null}
+          ) : (
+            <View style={styles.row}>
+              <Text style={styles.text}>{vm.text}</Text>
+              <IconButton
+                iconPath={KIcons.close}
+                color={AppColors.onPrimary}
+                label={closeLabel ?? labels.close}
+                iconSize={16}
+                onPress={hide}
+                testID="tooltip-close"
+              />
+            </View>
+          )}
         </Animated.View>
       ) : null}
     </View>
@@ -116,11 +114,13 @@ const styles = StyleSheet.create({
   above: { bottom: '100%', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   text: { ...textStyles.bodySmall, color: AppColors.onPrimary, flex: 1, paddingTop: 10 },
-  secondaryTarget: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
+  textAlone: { paddingRight: 12 },
   secondary: {
     ...textStyles.labelSmall,
     color: AppColors.onPrimary,
     paddingRight: 12,
+    paddingTop: 4,
+    paddingBottom: 8,
     opacity: 0.8,
   },
 });
