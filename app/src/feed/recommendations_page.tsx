@@ -134,7 +134,10 @@ export function RecommendationsPage({ cubit, tabs, tooltip, repo }: Recommendati
           testID="recommendations-list"
           footer={
             state.items.length > 0 ? (
-              <ListEndRow loadingMore={state.loadMore !== undefined} endText={t('listEndText')} />
+              <ListEndRow
+                loadingMore={state.loadMore !== undefined}
+                endText={t('notifyWhenCatchNew')}
+              />
             ) : null
           }
           onRefresh={() => cubit.refresh()}

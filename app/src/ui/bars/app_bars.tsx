@@ -5,6 +5,7 @@ import { record } from '../../core/record';
 import { KIcons } from '../assets/asset_paths';
 import { useUiLabels } from '../labels';
 import { AppColors, lightTheme, textStyles, withWeight } from '../theme';
+import { sp } from '../theme/font_scale';
 import { propsEqual } from '../views/props_equal';
 import { IconButton } from './icon_button';
 
@@ -194,7 +195,7 @@ const styles = StyleSheet.create({
   },
   leading: { width: 44 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { ...textStyles.displaySmall, fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  title: { ...textStyles.displaySmall, fontSize: sp(16), lineHeight: sp(24), textAlign: 'center' },
   subtitle: { ...textStyles.labelSmall, color: AppColors.secondaryText },
   sliverBar: {
     backgroundColor: AppColors.surface,
@@ -210,5 +211,10 @@ const styles = StyleSheet.create({
   pinned: { overflow: 'hidden' },
   large: { backgroundColor: AppColors.background },
   largeBar: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  largeTitle: { ...textStyles.displayLarge, fontSize: 30, lineHeight: 40, paddingHorizontal: 16 },
+  largeTitle: {
+    ...textStyles.displayLarge,
+    fontSize: sp(30),
+    lineHeight: sp(40),
+    paddingHorizontal: 16,
+  },
 });

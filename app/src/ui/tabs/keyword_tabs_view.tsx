@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { record } from '../../core/record';
 import { AppColors, textStyles, withWeight } from '../theme';
+import { sp } from '../theme/font_scale';
 import { propsEqual } from '../views/props_equal';
 import { spaceActivates } from '../views/space_activates';
 
@@ -81,7 +82,8 @@ const styles = StyleSheet.create({
   row: { minHeight: 80 },
   content: { columnGap: 8, paddingHorizontal: 16, alignItems: 'center' },
   tab: {
-    maxWidth: 176,
+    // Grows with the text size, so a larger font shows as much of a keyword as the default.
+    maxWidth: sp(176),
     minHeight: 56,
     minWidth: 44,
     justifyContent: 'center',
