@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { axeViolations, describeViolations } from './axe';
 import {
   openPhone,
   screenshot,
@@ -55,6 +56,8 @@ describe('lists: loading, end, refresh and the empty favorites', () => {
     assert.equal(await page.getByTestId('vacancy-card').count(), 0);
     assert.equal(await page.getByTestId('skeleton-cards').getAttribute('role'), 'progressbar');
     await screenshot(page, 'feed-skeleton');
+    const violations = await axeViolations(page);
+    assert.deepEqual(violations, [], describeViolations('feed skeleton', violations));
     release();
     await page.getByTestId('vacancy-card').first().waitFor({ timeout: 20_000 });
     assert.equal(await page.getByTestId('skeleton-cards').count(), 0);
