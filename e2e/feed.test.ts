@@ -192,7 +192,7 @@ describe('home feed, job page and favorites', () => {
     const star = page
       .getByTestId('vacancy-card')
       .first()
-      .getByRole('button', { name: /favorites/i });
+      .getByRole('button', { name: /favorit/i });
     await star.click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid^="bottom-tab-badge"]') !== null,
@@ -211,7 +211,7 @@ describe('home feed, job page and favorites', () => {
     await screenshot(page, 'favorites');
     await page
       .getByTestId('favorites-list')
-      .getByRole('button', { name: /remove/i })
+      .getByRole('button', { name: /remove|entfernen/i })
       .first()
       .click();
     await page.waitForTimeout(1_000);

@@ -307,7 +307,9 @@ describe('filters', () => {
     const rows = jobPage.locator('[data-testid^="checkbox-"]');
     await rows.first().waitFor();
     const chosen = new Set(keywords.map((k) => k.charAt(0).toUpperCase() + k.slice(1)));
-    const labels = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
+    const labels = await rows.evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-testid')!.slice('checkbox-'.length)),
+    );
     const added = labels.find((l) => !chosen.has(l))!;
     await jobPage.getByTestId(`checkbox-${added}`).click();
     await jobPage.getByText('(3/5)').waitFor();

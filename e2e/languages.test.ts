@@ -83,7 +83,11 @@ async function pickAndConfirm(page: Page, pickerTestId: string): Promise<void> {
   const rows = picker.locator('[data-testid^="checkbox-"]');
   await rows.first().waitFor({ timeout: 20_000 });
   // Ticked rows move up into the selected section, so rows are found by their names.
-  const names = (await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))))
+  const names = (
+    await rows.evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-testid')?.slice('checkbox-'.length) ?? null),
+    )
+  )
     .filter((n): n is string => n !== null)
     .slice(0, 6);
   for (const name of names) {

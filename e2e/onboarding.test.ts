@@ -68,8 +68,8 @@ describe('onboarding', () => {
     await popular.first().waitFor();
     await screenshot(page, 'onboarding-keyword-picker');
 
-    const first = (await popular.nth(0).getAttribute('aria-label'))!;
-    const second = (await popular.nth(1).getAttribute('aria-label'))!;
+    const first = (await popular.nth(0).innerText()).trim();
+    const second = (await popular.nth(1).innerText()).trim();
     await popular.nth(0).click();
     await jobPage.getByTestId(`checkbox-${second}`).click();
     await page.getByText('Weiter (2/5)').waitFor();
@@ -81,7 +81,7 @@ describe('onboarding', () => {
     const regionPage = page.getByTestId('region-page');
     const region = regionPage.locator('[data-testid^="checkbox-"]').first();
     await region.waitFor();
-    const regionName = (await region.getAttribute('aria-label'))!;
+    const regionName = (await region.innerText()).trim();
     await region.click();
     await regionPage.getByText('Jobs anzeigen (1/3)').waitFor();
     await regionPage.getByTestId('jobs-counter-button').click();

@@ -1,13 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  ActivityIndicator,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { setupApiClient } from '../api/client';
@@ -32,6 +24,7 @@ import {
   type CountryItemVm,
 } from './country_page_cubit';
 import { CountrySelectRepo } from './country_select_repo';
+import { Spinner } from '../ui/views/spinner';
 
 export class CountryPageVm extends record<{
   title: string;
@@ -120,7 +113,7 @@ export function CountryPageView({ vm }: { vm: CountryPageVm }) {
       alwaysBounceVertical
       testID="country-page"
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         {vm.title}
       </Text>
       <View style={styles.search}>
@@ -129,7 +122,7 @@ export function CountryPageView({ vm }: { vm: CountryPageVm }) {
         </View>
       </View>
       {vm.isLoading ? (
-        <ActivityIndicator style={styles.loader} color={AppColors.primary} />
+        <Spinner style={styles.loader} color={AppColors.primary} />
       ) : sections.length === 0 ? (
         <Text style={styles.empty} testID="country-search-empty">
           {vm.emptyText}

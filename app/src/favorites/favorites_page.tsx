@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable } from '../core/hooks';
@@ -8,17 +8,34 @@ import { useTr } from '../locale/translation_provider';
 import { KIcons } from '../ui/assets/asset_paths';
 import { NoVacanciesView, NoVacanciesViewVm } from '../ui/banners/no_vacancies_view';
 import { LargeNavigationBar } from '../ui/bars/app_bars';
+import { IconButton } from '../ui/bars/icon_button';
+import { PrimaryButton, PrimaryButtonVm } from '../ui/buttons/primary_button';
 import { BaseListView } from '../ui/lists/base_list_view';
+import { ListEndRow } from '../ui/lists/list_status_views';
 import { LoadErrorPage, LoadErrorPageVm } from '../ui/pages/load_error_page';
 import { LoaderPage } from '../ui/pages/placeholder_pages';
 import { AppColors } from '../ui/theme';
 import type { FavoritesPageCubit } from './favorites_page_cubit';
 import type { FavoritesRepo } from './favorites_repo';
 
-export function FavoritesPage({ cubit, repo }: { cubit: FavoritesPageCubit; repo: FavoritesRepo }) {
+export function FavoritesPage({
+  cubit,
+  repo,
+  onBrowseJobs,
+}: {
+  cubit: FavoritesPageCubit;
+  repo: FavoritesRepo;
+  /** The empty state's way back to the feed. */
+  onBrowseJobs: () => void;
+}) {
   const t = useTr();
   const insets = useSafeAreaInsets();
   const state = useObservable(cubit);
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = () => {
+    setRefreshing(true);
+    void cubit.refresh().finally(() => setRefreshing(false));
+  };
   const cards = useMemo(() => {
     const out = [];
     for (const item of state.items) {
@@ -68,17 +85,40 @@ export function FavoritesPage({ cubit, repo }: { cubit: FavoritesPageCubit; repo
             })
           }
         />
+        <View style={styles.emptyButton}>
+          <PrimaryButton
+            vm={PrimaryButtonVm.m(t('favoritesEmptyButton'), onBrowseJobs)}
+            testID="favorites-empty-button"
+          />
+        </View>
       </View>
     );
   }
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="favorites-page">
       <LargeNavigationBar title={t('favoritesTitle')} />
+      {/* Browsers have no pull to refresh on a list, so the web gets a button for it. */}
+      {Platform.OS === 'web' ? (
+        <View style={[styles.refresh, { top: insets.top }]}>
+          <IconButton
+            iconPath={KIcons.update}
+            color={AppColors.inactiveGrey}
+            label={t('refresh')}
+            onPress={refresh}
+            testID="favorites-refresh"
+          />
+        </View>
+      ) : null}
       <BaseListView
         items={cards}
         loadMore={state.loadMore}
         usePrimaryScrollController
         testID="favorites-list"
+        footer={
+          <ListEndRow loadingMore={state.loadMore !== undefined} endText={t('listEndText')} />
+        }
+        onRefresh={refresh}
+        refreshing={refreshing}
       />
     </View>
   );
@@ -93,4 +133,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   card: { marginBottom: 8, paddingHorizontal: 16 },
+  emptyButton: { alignItems: 'center' },
+  refresh: { position: 'absolute', right: 8 },
 });

@@ -82,6 +82,18 @@ export class FavoritesPageCubit extends StateHolder<FavoritesPageState> {
     if (!this.state.hasLoadError) this._deps.clearError?.();
   };
 
+  /** Pull to refresh: the first page again; on a failure the list shown stays, with the error bar. */
+  refresh = async (): Promise<void> => {
+    if (this.state.isLoading) return;
+    const repo = this._deps.repo;
+    if (!(await repo.initFavorites())) {
+      this._deps.showError();
+      return;
+    }
+    repo.resetUnreadList();
+    this._emitCards();
+  };
+
   private _emitCards(): void {
     const repo = this._deps.repo;
     const items: RecommendationItemVm[] = [];

@@ -25,5 +25,12 @@ export function FavoritesProvider() {
     return { repo, cubit };
   });
   useEffect(() => () => void holders.cubit.close(), [holders]);
-  return <FavoritesPage cubit={holders.cubit} repo={holders.repo} />;
+  const router = registry.get(RouterCubit);
+  return (
+    <FavoritesPage
+      cubit={holders.cubit}
+      repo={holders.repo}
+      onBrowseJobs={() => (router.currentTab.value = BottomNavBarItem.home)}
+    />
+  );
 }

@@ -89,9 +89,9 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     this.started = this._setup();
   }
 
-  /** The refresh of the keyword tab shown last (the keyword empty state's button). */
-  get refresh(): (() => void) | undefined {
-    return this._refresh;
+  /** The refresh of the keyword tab shown last (the keyword empty state's button, pull to refresh); all jobs before any tab was chosen. */
+  get refresh(): () => void {
+    return this._refresh ?? (() => void this._refreshList(''));
   }
 
   /** The error state's button: reruns what failed and hides the error bar once it succeeds. */

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AdCubit } from '../ads/ad_cubit';
@@ -12,6 +12,7 @@ import { NoVacanciesView, NoVacanciesViewVm } from '../ui/banners/no_vacancies_v
 import { IconButton } from '../ui/bars/icon_button';
 import { PrimaryButton, PrimaryButtonVm } from '../ui/buttons/primary_button';
 import { BaseListView, type ViewableKeyChange } from '../ui/lists/base_list_view';
+import { ListEndRow, SkeletonCardsView } from '../ui/lists/list_status_views';
 import { LoadErrorPage, LoadErrorPageVm } from '../ui/pages/load_error_page';
 import { AppColors, lightTheme } from '../ui/theme';
 import { type TooltipController, TooltipView, TooltipVm } from '../ui/tooltip/tooltip_view';
@@ -25,6 +26,7 @@ import type { RecommendationsCubit } from './recommendations_cubit';
 import type { RecommendationsRepo } from './recommendations_repo';
 import { RecommendationsTabsComponent } from './recommendations_tabs_component';
 import type { RecommendationsTabsCubit } from './recommendations_tabs_cubit';
+import { Spinner } from '../ui/views/spinner';
 
 export interface RecommendationsPageProps {
   readonly cubit: RecommendationsCubit;
@@ -86,12 +88,23 @@ export function RecommendationsPage({ cubit, tabs, tooltip, repo, ad }: Recommen
     ? PrimaryButtonVm.m(t('noVacanciesButtonTitle'), () =>
         cubit.onTapFilter('mobileAppEmptyStateButtonClick'),
       )
-    : PrimaryButtonVm.m(t('recommendationsTabsErrorButton'), () => cubit.refresh?.());
+    : PrimaryButtonVm.m(t('recommendationsTabsErrorButton'), () => cubit.refresh());
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="recommendations-page">
       <View style={styles.bar}>
-        <View style={styles.barSide} />
+        <View style={styles.barSide}>
+          {/* Browsers have no pull to refresh on a list, so the web gets a button for it. */}
+          {Platform.OS === 'web' && state.items.length > 0 ? (
+            <IconButton
+              iconPath={KIcons.update}
+              color={AppColors.inactiveGrey}
+              label={t('refresh')}
+              onPress={() => cubit.refresh()}
+              testID="feed-refresh"
+            />
+          ) : null}
+        </View>
         {/* Five quick taps open the admin panel on the web, where the backend allows it. */}
         <Pressable onPress={countLogoTap} accessible={false} testID="app-bar-logo">
           <LogoView />
@@ -127,10 +140,24 @@ export function RecommendationsPage({ cubit, tabs, tooltip, repo, ad }: Recommen
           onViewableKeysChanged={onViewableKeysChanged}
           contentContainerStyle={styles.listContent}
           testID="recommendations-list"
+          footer={
+            state.items.length > 0 ? (
+              <ListEndRow
+                loadingMore={state.loadMore !== undefined}
+                endText={t('notifyWhenCatchNew')}
+              />
+            ) : null
+          }
+          onRefresh={() => cubit.refresh()}
+          refreshing={state.isLoading && state.items.length > 0}
         />
-        {state.isLoading ? (
+        {state.isLoading && state.items.length === 0 ? (
+          <View style={[styles.loader, styles.skeletons]} testID="recommendations-loader">
+            <SkeletonCardsView />
+          </View>
+        ) : state.isLoading ? (
           <View style={styles.loader} testID="recommendations-loader">
-            <ActivityIndicator size="large" color={AppColors.primary} />
+            <Spinner size="large" color={AppColors.primary} />
           </View>
         ) : null}
         {showsLoadError ? (
@@ -189,6 +216,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.background,
   },
+  skeletons: { justifyContent: 'flex-start', alignItems: 'stretch', padding: 16 },
   emptyLayer: { ...fill, justifyContent: 'center' },
   emptyOpaque: { backgroundColor: AppColors.background },
   empty: { marginHorizontal: 16 },

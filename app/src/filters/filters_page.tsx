@@ -1,13 +1,5 @@
 import { useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Keyboard,
-  StyleSheet,
-  Text,
-  View,
-  type ScrollView,
-} from 'react-native';
+import { Animated, Keyboard, StyleSheet, Text, View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { JobsCounterComponent, JobsCounterComponentVm } from '../alert/jobs_counter_component';
@@ -29,6 +21,7 @@ import { RadioListView } from '../ui/radio_list/radio_list_view';
 import { AppColors, textStyles } from '../ui/theme';
 import { TooltipView, TooltipVm } from '../ui/tooltip/tooltip_view';
 import type { FiltersPageCubit } from './filters_page_cubit';
+import { Spinner } from '../ui/views/spinner';
 
 const barHeight = 56;
 
@@ -104,7 +97,7 @@ export function FiltersPage({
           useNativeDriver: false,
         })}
       >
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {title}
         </Text>
         {isOnboarding ? null : (
@@ -185,11 +178,7 @@ export function FiltersPage({
           </View>
         ) : null}
         {state.status === 'loading' ? (
-          <ActivityIndicator
-            style={styles.loader}
-            color={AppColors.primary}
-            testID="filters-loading"
-          />
+          <Spinner style={styles.loader} color={AppColors.primary} testID="filters-loading" />
         ) : null}
       </Animated.ScrollView>
       <View style={{ paddingBottom: insets.bottom }}>

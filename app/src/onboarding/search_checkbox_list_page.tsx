@@ -1,5 +1,5 @@
-import { useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { record } from '../core/record';
@@ -9,6 +9,8 @@ import { SliverOpacityAppBar, SliverOpacityAppBarVm } from '../ui/bars/app_bars'
 import { SearchInputView, type SearchInputVm } from '../ui/inputs/search_input_view';
 import { AppColors, textStyles } from '../ui/theme';
 import type { CheckboxItemVm } from './checkbox_item_vm';
+import { spaceActivates } from '../ui/views/space_activates';
+import { Spinner } from '../ui/views/spinner';
 
 export class ListVm extends record<{ items: readonly CheckboxItemVm[]; emptyText: string }>(
   'ListVm',
@@ -32,23 +34,52 @@ export class SearchCheckboxListPageVm extends record<{
 
 const barHeight = 56;
 
-function CheckboxRow({ item }: { item: CheckboxItemVm }) {
+/** Moves keyboard focus to the row with the toggled title once the list has redrawn (it moves between sections). */
+class ToggledFocus {
+  private pending: string | null = null;
+  private readonly rows = new Map<string, View>();
+
+  toggled(title: string): void {
+    this.pending = title;
+  }
+
+  row(title: string, node: View | null): void {
+    if (node && !this.rows.has(title)) this.rows.set(title, node);
+    else if (!node) this.rows.delete(title);
+  }
+
+  afterDraw(): void {
+    if (this.pending === null) return;
+    const node = this.rows.get(this.pending) as (View & { focus?: () => void }) | undefined;
+    if (!node) return;
+    this.pending = null;
+    node.focus?.();
+  }
+}
+
+function CheckboxRow({ item, focus }: { item: CheckboxItemVm; focus: ToggledFocus }) {
   if (!item.onTap) {
     return (
-      <Text style={styles.header} accessibilityRole="header">
+      <Text style={styles.header} accessibilityRole="header" aria-level={2}>
         {item.title}
       </Text>
     );
   }
   const onTap = item.onTap;
+  const toggle = () => {
+    focus.toggled(item.title);
+    onTap();
+  };
   return (
     <Pressable
+      ref={(node) => focus.row(item.title, node)}
       style={styles.row}
-      onPress={item.isDisabled ? undefined : () => onTap()}
+      onPress={item.isDisabled ? undefined : toggle}
+      {...spaceActivates(item.isDisabled ? undefined : toggle)}
       disabled={item.isDisabled}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: item.isChecked, disabled: item.isDisabled }}
-      accessibilityLabel={item.title}
+      aria-checked={item.isChecked}
+      aria-disabled={item.isDisabled}
       testID={`checkbox-${item.title}`}
     >
       <View
@@ -81,14 +112,17 @@ export function SearchCheckboxListPage({
 }) {
   const insets = useSafeAreaInsets();
   const scrollY = useRef(new Animated.Value(0)).current;
+  const focus = useRef(new ToggledFocus()).current;
+  useEffect(() => focus.afterDraw());
   const { items, emptyText } = vm.list;
   let content: ReactNode;
   if (vm.isLoading)
-    content = (
-      <ActivityIndicator style={styles.loader} color={AppColors.primary} testID="picker-loading" />
-    );
+    content = <Spinner style={styles.loader} color={AppColors.primary} testID="picker-loading" />;
   else if (items.length === 0) content = <Text style={styles.empty}>{emptyText}</Text>;
-  else content = items.map((item, i) => <CheckboxRow key={`${i}-${item.title}`} item={item} />);
+  else
+    content = items.map((item, i) => (
+      <CheckboxRow key={`${i}-${item.title}`} item={item} focus={focus} />
+    ));
   return (
     <View style={styles.page} testID={testID}>
       <SliverOpacityAppBar
@@ -106,7 +140,7 @@ export function SearchCheckboxListPage({
           useNativeDriver: false,
         })}
       >
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {vm.title}
         </Text>
         <View style={styles.pinned}>

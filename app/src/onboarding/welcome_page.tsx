@@ -117,7 +117,7 @@ export function WelcomePage({ vm }: { vm: WelcomePageVm }) {
       </View>
       <CoverImage />
       <View style={styles.body}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           {vm.title}
         </Text>
         <Text style={styles.subtitle}>{vm.subtitle}</Text>

@@ -123,4 +123,24 @@ describe('FavoritesPageCubit', () => {
     expect(cubit.state.items.map((i) => i.uid)).toEqual(['a', 'old']);
     await cubit.close();
   });
+
+  it('refresh reloads the first page, and keeps the list shown when that fails', async () => {
+    const pages = new Map<number, string[] | Error>([[1, ids(0, 3)]]);
+    const { events, gets, make } = setup(pages);
+    const cubit = make();
+    await cubit.updating;
+    pages.set(1, ['new', ...ids(0, 2)]);
+    await cubit.refresh();
+    expect(cubit.state.items.map((i) => i.uid)).toEqual(['new', 'f0', 'f1']);
+    expect(gets).toEqual([1, 1]);
+
+    pages.set(1, new Error('offline'));
+    const log = captureErrorLog();
+    await cubit.refresh();
+    expect(cubit.state.items.map((i) => i.uid)).toEqual(['new', 'f0', 'f1']);
+    expect(cubit.state.hasLoadError).toBe(false);
+    expect(events.errors).toBe(1);
+    expect(log.messages.join('\n')).toMatch(/offline/);
+    await cubit.close();
+  });
 });

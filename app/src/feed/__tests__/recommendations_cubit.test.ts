@@ -192,6 +192,22 @@ describe('RecommendationsCubit', () => {
     await h.cubit.close();
   });
 
+  it('refreshes all jobs before any tab was chosen, keeping the cards on a failure', async () => {
+    const { h } = await start({ first: answer(uids(2)) });
+    h.answers.set('', answer(['fresh', 'j0', 'j1']));
+    h.cubit.refresh();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(h.cubit.state.items.map((i) => i.uid)).toContain('fresh');
+
+    captureErrorLog();
+    h.answers.set('', new Error('503'));
+    h.cubit.refresh();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(h.errors).toBe(1);
+    expect(h.cubit.state.items.map((i) => i.uid)).toContain('fresh');
+    await h.cubit.close();
+  });
+
   it('keeps the cards shown and shows the error when a fetch fails', async () => {
     const log = captureErrorLog();
     const { h } = await start();

@@ -51,7 +51,7 @@ describe('VacancyCardView', () => {
     expect(screen.getByText('€2,800')).toBeTruthy();
     expect(screen.getByTestId('vacancy-card-snippet')).toBeTruthy();
     expect(screen.getByTestId('company-info')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Warehouse operator, Northwind' }));
+    fireEvent.press(screen.getAllByRole('button')[0]!);
     expect(vm.onTap).toHaveBeenCalledTimes(1);
   });
 

@@ -61,7 +61,12 @@ export const RecommendationBannerView = memo(function RecommendationBannerView({
 }) {
   return (
     <View style={styles.recommendation} testID="recommendation-banner">
-      <Text style={textStyles.displaySmall} accessibilityRole="header">
+      {/* A placeholder without a title keeps its room but is no heading to screen readers. */}
+      <Text
+        style={textStyles.displaySmall}
+        accessibilityRole={vm.title ? 'header' : undefined}
+        aria-level={vm.title ? 2 : undefined}
+      >
         {vm.title}
       </Text>
       {vm.description ? <Text style={styles.description}>{vm.description}</Text> : null}

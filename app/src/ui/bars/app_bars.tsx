@@ -3,7 +3,9 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { record } from '../../core/record';
 import { KIcons } from '../assets/asset_paths';
+import { useUiLabels } from '../labels';
 import { AppColors, lightTheme, textStyles, withWeight } from '../theme';
+import { sp } from '../theme/font_scale';
 import { propsEqual } from '../views/props_equal';
 import { IconButton } from './icon_button';
 
@@ -17,23 +19,24 @@ const barHeight = lightTheme.appBarHeight;
 
 export const AppBarWithBack = memo(function AppBarWithBack({
   vm,
-  backLabel = 'Back',
+  backLabel,
 }: {
   vm: AppBarWithBackVm;
   backLabel?: string;
 }) {
+  const labels = useUiLabels();
   return (
     <View style={styles.bar} testID="app-bar-with-back">
       <View style={styles.leading}>
         <IconButton
           iconPath={KIcons.arrowBack}
           color={AppColors.inactiveGrey}
-          label={backLabel}
+          label={backLabel ?? labels.back}
           onPress={() => vm.onTapBack()}
           testID="app-bar-back"
         />
       </View>
-      <View style={styles.center} accessibilityRole="header">
+      <View style={styles.center} accessibilityRole="header" aria-level={1}>
         <Text style={styles.title} numberOfLines={1}>
           {vm.title}
         </Text>
@@ -80,7 +83,7 @@ export function SliverOpacityAppBar({
   vm,
   scrollY,
   topInset = 0,
-  backLabel = 'Back',
+  backLabel,
 }: {
   height: number;
   vm: SliverOpacityAppBarVm;
@@ -88,6 +91,7 @@ export function SliverOpacityAppBar({
   topInset?: number;
   backLabel?: string;
 }) {
+  const labels = useUiLabels();
   const opacity = scrollY.interpolate({
     inputRange: [0, Math.max(1, height)],
     outputRange: [0, 1],
@@ -101,13 +105,13 @@ export function SliverOpacityAppBar({
       <IconButton
         iconPath={vm.backIconPath}
         color={vm.iconColor}
-        label={backLabel}
+        label={backLabel ?? labels.back}
         onPress={() => vm.onTapBack()}
       />
       <Animated.Text
         style={[styles.sliverTitle, { opacity, textAlign: vm.centerTitle ? 'center' : 'left' }]}
         numberOfLines={1}
-        accessibilityRole="header"
+        aria-hidden
       >
         {vm.title}
       </Animated.Text>
@@ -152,12 +156,16 @@ export function LargeNavigationBar({
   return (
     <View style={styles.large} testID="large-navigation-bar">
       <View style={styles.largeBar}>
-        <Animated.Text style={[styles.title, { opacity: smallOpacity }]} numberOfLines={1}>
+        <Animated.Text
+          style={[styles.title, { opacity: smallOpacity }]}
+          numberOfLines={1}
+          aria-hidden
+        >
           {title}
         </Animated.Text>
       </View>
       <Animated.View style={{ height: largeHeight, opacity: largeOpacity, overflow: 'hidden' }}>
-        <Text style={styles.largeTitle} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.largeTitle} numberOfLines={1} accessibilityRole="header" aria-level={1}>
           {title}
         </Text>
       </Animated.View>
@@ -171,7 +179,7 @@ export function EmptyAppBar() {
 
 export function Header1({ text }: { text: string }) {
   return (
-    <Text style={textStyles.displayLarge} accessibilityRole="header">
+    <Text style={textStyles.displayLarge} accessibilityRole="header" aria-level={1}>
       {text}
     </Text>
   );
@@ -187,7 +195,7 @@ const styles = StyleSheet.create({
   },
   leading: { width: 44 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { ...textStyles.displaySmall, fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  title: { ...textStyles.displaySmall, fontSize: sp(16), lineHeight: sp(24), textAlign: 'center' },
   subtitle: { ...textStyles.labelSmall, color: AppColors.secondaryText },
   sliverBar: {
     backgroundColor: AppColors.surface,
@@ -203,5 +211,10 @@ const styles = StyleSheet.create({
   pinned: { overflow: 'hidden' },
   large: { backgroundColor: AppColors.background },
   largeBar: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  largeTitle: { ...textStyles.displayLarge, fontSize: 30, lineHeight: 40, paddingHorizontal: 16 },
+  largeTitle: {
+    ...textStyles.displayLarge,
+    fontSize: sp(30),
+    lineHeight: sp(40),
+    paddingHorizontal: 16,
+  },
 });

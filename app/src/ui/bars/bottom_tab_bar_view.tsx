@@ -5,6 +5,8 @@ import { record } from '../../core/record';
 import { SvgIcon } from '../assets/svg_image';
 import { AppColors } from '../theme/colors';
 import { fontFamilyFor } from '../theme/fonts';
+import { sp } from '../theme/font_scale';
+import { spaceActivates } from '../views/space_activates';
 
 export class BottomTabItemVm extends record<{
   title: string;
@@ -38,8 +40,9 @@ export const BottomTabBarView = memo(
               key={index}
               style={styles.item}
               onPress={() => vm.onTap(index)}
+              {...spaceActivates(() => vm.onTap(index))}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={item.title}
               testID={`bottom-tab-${index}`}
             >
@@ -81,8 +84,8 @@ const styles = StyleSheet.create({
   },
   title: {
     marginTop: 4,
-    fontSize: 12,
-    lineHeight: 16,
+    fontSize: sp(12),
+    lineHeight: sp(16),
     fontFamily: fontFamilyFor('500'),
     fontWeight: '500',
   },

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { record } from '../../core/record';
 import { AppColors, textStyles } from '../theme';
 import { propsEqual } from '../views/props_equal';
+import { Spinner } from '../views/spinner';
 
 export type ButtonSize = 'm';
 
@@ -48,11 +49,7 @@ export const PrimaryButton = memo(function PrimaryButton({
     >
       <View style={styles.content}>
         {vm.isLoading ? (
-          <ActivityIndicator
-            size="small"
-            color={AppColors.onPrimary}
-            testID="primary-button-spinner"
-          />
+          <Spinner size="small" color={AppColors.onPrimary} testID="primary-button-spinner" />
         ) : null}
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {vm.title}

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, textStyles } from '../theme';
+import { sp } from '../theme/font_scale';
 import type { PillVm, VacancyPillVm } from './vacancy_card_vm';
 
 const pillColors = {
@@ -32,5 +33,5 @@ export const VacancyPillView = memo(function VacancyPillView({ vm }: { vm: Vacan
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, columnGap: 8 },
   pill: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
-  text: { ...textStyles.bodySmall, fontSize: 13, lineHeight: 18 },
+  text: { ...textStyles.bodySmall, fontSize: sp(13), lineHeight: sp(18) },
 });

@@ -6,6 +6,7 @@ import { KIcons } from '../assets/asset_paths';
 import { SvgIcon } from '../assets/svg_image';
 import { haptics } from '../../platform/haptics';
 import { AppColors, lightTheme } from '../theme';
+import { useUiLabels } from '../labels';
 import type { StarButtonVm } from './vacancy_card_vm';
 
 export interface StarButtonProps {
@@ -16,11 +17,8 @@ export interface StarButtonProps {
 }
 
 /** The favourite star: cross-fades between outline and filled in 300 ms. */
-export const StarButton = memo(function StarButton({
-  vm,
-  addLabel = 'Add to favorites',
-  removeLabel = 'Remove from favorites',
-}: StarButtonProps) {
+export const StarButton = memo(function StarButton({ vm, addLabel, removeLabel }: StarButtonProps) {
+  const labels = useUiLabels();
   const filled = useRef(new Animated.Value(vm.isFavorite ? 1 : 0)).current;
   // A new card starts in its state; only a change of the flag runs the cross-fade.
   const shown = useRef(vm.isFavorite);
@@ -46,8 +44,12 @@ export const StarButton = memo(function StarButton({
         vm.onTap();
       }}
       accessibilityRole="button"
-      accessibilityLabel={vm.isFavorite ? removeLabel : addLabel}
-      accessibilityState={{ selected: vm.isFavorite }}
+      accessibilityLabel={
+        vm.isFavorite
+          ? (removeLabel ?? labels.removeFromFavorites)
+          : (addLabel ?? labels.addToFavorites)
+      }
+      aria-pressed={vm.isFavorite}
       hitSlop={4}
       style={styles.target}
       testID={vm.isFavorite ? 'star-button-filled' : 'star-button'}

@@ -2,7 +2,6 @@ import { propsEqual } from '../views/props_equal';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { cleanHtmlTags } from '../../core/strings';
 import { HtmlView } from '../html/HtmlView';
 import type { HtmlTagStyles } from '../html/html_style';
 import { AppColors, lightTheme } from '../theme';
@@ -35,17 +34,9 @@ export interface VacancyCardViewProps {
 /** A job card: every block is left out (and takes no room) when it has nothing to show. */
 export const VacancyCardView = memo(function VacancyCardView({ vm, starVm }: VacancyCardViewProps) {
   const showPosition = !vm.positionVm.isEmpty;
-  const label = [cleanHtmlTags(vm.positionVm.position ?? ''), vm.companyInfoVm.name]
-    .filter((t) => hasText(t))
-    .join(', ');
   return (
     <View style={styles.card} testID="vacancy-card">
-      <Pressable
-        onPress={() => vm.onTap()}
-        accessibilityRole="button"
-        accessibilityLabel={label || undefined}
-        style={styles.body}
-      >
+      <Pressable onPress={() => vm.onTap()} accessibilityRole="button" style={styles.body}>
         {showPosition ? (
           <View style={{ paddingRight: starRoom }} testID="vacancy-position-room">
             <VacancyPositionView vm={vm.positionVm} />

@@ -49,7 +49,7 @@ const galleryFlags = ['UA', 'DE', 'UK', 'US', 'JP', 'BR'];
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {children}

@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { fontFamilyFor } from '../theme/fonts';
+import { sp } from '../theme/font_scale';
 
 export { breakLongRuns } from '../../core/strings';
 
@@ -103,6 +104,12 @@ const px = (value: string): number | undefined => {
   return Number.isFinite(n) ? n : undefined;
 };
 
+/** A pixel size at the user's text size. */
+const scaledPx = (value: string): number | undefined => {
+  const n = px(value);
+  return n === undefined ? undefined : sp(n);
+};
+
 /** Number of lines an element is cut at, from "max-lines" or "-webkit-line-clamp". */
 export function maxLinesOf(css: CssStyleMap | undefined): number | undefined {
   const raw = css?.['max-lines'] ?? css?.['-webkit-line-clamp'];
@@ -120,10 +127,10 @@ export function cssToTextStyle(css: CssStyleMap): TextStyle {
         style.fontFamily = fontFamilyFor(value);
         break;
       case 'font-size':
-        style.fontSize = px(value);
+        style.fontSize = scaledPx(value);
         break;
       case 'line-height':
-        style.lineHeight = px(value);
+        style.lineHeight = scaledPx(value);
         break;
       case 'color':
         style.color = value;
@@ -150,7 +157,8 @@ export function cssToWebDeclarations(css: CssStyleMap): [string, string][] {
   const out: [string, string][] = [];
   for (const [name, value] of Object.entries(css)) {
     if (name === 'max-lines' || name === '-webkit-line-clamp') continue;
-    out.push([name, value]);
+    const sized = name === 'font-size' || name === 'line-height' ? scaledPx(value) : undefined;
+    out.push([name, sized === undefined ? value : `${sized}px`]);
     if (name === 'font-weight')
       out.push(['font-family', `${fontFamilyFor(value)}, Inter, system-ui, sans-serif`]);
   }

@@ -6,6 +6,7 @@ import { record } from '../../core/record';
 import { KIcons } from '../assets/asset_paths';
 import { SvgIcon } from '../assets/svg_image';
 import { IconButton } from '../bars/icon_button';
+import { useUiLabels } from '../labels';
 import { AppColors, textStyles } from '../theme';
 import { TextEditingController, type TextFieldFocusNode } from './text_controller';
 
@@ -45,9 +46,10 @@ export interface SearchInputViewProps {
 export function SearchInputView({
   vm,
   controller,
-  clearLabel = 'Clear',
+  clearLabel,
   testID = 'search-input',
 }: SearchInputViewProps) {
+  const labels = useUiLabels();
   const own = useRef<TextEditingController | null>(null);
   if (!controller && !own.current) own.current = new TextEditingController(vm.text);
   const active = controller ?? own.current!;
@@ -123,7 +125,7 @@ export function SearchInputView({
         <IconButton
           iconPath={KIcons.close}
           color={AppColors.inactiveGrey}
-          label={clearLabel}
+          label={clearLabel ?? labels.clear}
           onPress={() => vm.onClear?.()}
           testID={`${testID}-clear`}
         />

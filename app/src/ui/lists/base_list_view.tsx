@@ -23,6 +23,11 @@ export interface BaseListViewProps {
   readonly testID?: string;
   /** Reports items (by key) that became at least half visible, or stopped being so. */
   readonly onViewableKeysChanged?: (changes: readonly ViewableKeyChange[]) => void;
+  /** A row after the items (a loading or end-of-list row). */
+  readonly footer?: ReactElement | null;
+  /** Pull to refresh on phones; absent, the list does not offer it. */
+  readonly onRefresh?: () => void;
+  readonly refreshing?: boolean;
 }
 
 export interface ViewableKeyChange {
@@ -51,6 +56,9 @@ export function BaseListView({
   contentContainerStyle,
   testID,
   onViewableKeysChanged,
+  footer,
+  onRefresh,
+  refreshing = false,
 }: BaseListViewProps) {
   const viewableRef = useRef(onViewableKeysChanged);
   viewableRef.current = onViewableKeysChanged;
@@ -85,7 +93,14 @@ export function BaseListView({
       onMomentumScrollEnd={(e) => d.cameToRest(metricsOf(e))}
       scrollEventThrottle={16}
       alwaysBounceVertical={usePrimaryScrollController || undefined}
-      ListFooterComponent={<View style={{ height: insets?.bottom ?? 0 }} />}
+      ListFooterComponent={
+        <>
+          {footer}
+          <View style={{ height: insets?.bottom ?? 0 }} />
+        </>
+      }
+      onRefresh={onRefresh}
+      refreshing={onRefresh ? refreshing : undefined}
       contentContainerStyle={contentContainerStyle}
       // A phone screen's worth (the header and three cards); the rest follows in later batches,
       // so the first screen is not held back by cards below it.

@@ -6,6 +6,7 @@ import { record } from '../../core/record';
 import { KIcons } from '../assets/asset_paths';
 import { SvgIcon } from '../assets/svg_image';
 import { IconButton } from '../bars/icon_button';
+import { useUiLabels } from '../labels';
 import { PrimaryButton, type PrimaryButtonVm } from '../buttons/primary_button';
 import { AppColors, textStyles } from '../theme';
 import { LogoView } from '../views/logo_view';
@@ -35,7 +36,7 @@ export function GlobalErrorModalView({ vm }: { vm: GlobalErrorModalVm }) {
           <View style={styles.middle}>
             <SvgIcon path={KIcons.warning} size={64} color={AppColors.error} />
             {vm.title ? (
-              <Text style={styles.title} accessibilityRole="header">
+              <Text style={styles.title} accessibilityRole="header" aria-level={2}>
                 {vm.title}
               </Text>
             ) : null}
@@ -59,13 +60,8 @@ export class BottomModalVm extends record<{
 }) {}
 
 /** The prompt panel at the bottom of the screen. */
-export function BottomModalView({
-  vm,
-  closeLabel = 'Close',
-}: {
-  vm: BottomModalVm;
-  closeLabel?: string;
-}) {
+export function BottomModalView({ vm, closeLabel }: { vm: BottomModalVm; closeLabel?: string }) {
+  const labels = useUiLabels();
   return (
     <SafeAreaInsetsContext.Consumer>
       {(insets) => (
@@ -76,7 +72,7 @@ export function BottomModalView({
         >
           <View style={styles.iconCircle}>{vm.icon}</View>
           {vm.title ? (
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" aria-level={2}>
               {vm.title}
             </Text>
           ) : null}
@@ -88,7 +84,7 @@ export function BottomModalView({
             <IconButton
               iconPath={KIcons.close}
               color={AppColors.inactiveGrey}
-              label={closeLabel}
+              label={closeLabel ?? labels.close}
               onPress={() => vm.onClose()}
               testID="bottom-modal-close"
             />

@@ -4,6 +4,7 @@ import { record } from '../../core/record';
 import { KIcons } from '../assets/asset_paths';
 import { SvgIcon } from '../assets/svg_image';
 import { IconButton } from '../bars/icon_button';
+import { useUiLabels } from '../labels';
 import { AppColors, textStyles } from '../theme';
 
 export type SnackBarType = 'blue' | 'red' | 'green' | 'orange' | 'gray';
@@ -11,8 +12,9 @@ export type SnackBarType = 'blue' | 'red' | 'green' | 'orange' | 'gray';
 export const snackBarColors: Readonly<Record<SnackBarType, string>> = {
   blue: '#0B71D9',
   red: '#C83833',
-  green: '#57991F',
-  orange: '#E07A14',
+  // Dark enough for white text at 4.5:1.
+  green: '#3F7D17',
+  orange: '#A85A00',
   gray: '#393F47',
 };
 
@@ -34,13 +36,8 @@ export function snackBarFrom(vm: SnackBarVm): SnackBarSpec {
   return { vm, durationMs: snackBarDurationMs };
 }
 
-export function SnackBarView({
-  vm,
-  closeLabel = 'Close',
-}: {
-  vm: SnackBarVm;
-  closeLabel?: string;
-}) {
+export function SnackBarView({ vm, closeLabel }: { vm: SnackBarVm; closeLabel?: string }) {
+  const labels = useUiLabels();
   return (
     <View
       style={[styles.bar, { backgroundColor: snackBarColors[vm.type] }]}
@@ -55,7 +52,7 @@ export function SnackBarView({
       <IconButton
         iconPath={KIcons.close}
         color={AppColors.onPrimary}
-        label={closeLabel}
+        label={closeLabel ?? labels.close}
         onPress={() => vm.onClose()}
         testID="snack-bar-close"
       />

@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../theme';
 import { LogoView } from '../views/logo_view';
+import { Spinner } from '../views/spinner';
 
 /** A blank page with the logo in the middle, shown before the first route. */
 export function LaunchPlaceholderPage() {
@@ -16,11 +17,7 @@ export function LaunchPlaceholderPage() {
 export function LoaderPage() {
   return (
     <View style={styles.loader} testID="loader-page">
-      <ActivityIndicator
-        size="large"
-        color={AppColors.primary}
-        accessibilityLabel="Linear progress indicator"
-      />
+      <Spinner size="large" color={AppColors.primary} />
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { record } from '../../core/record';
 import { AppColors, textStyles } from '../theme';
 import { propsEqual } from '../views/props_equal';
+import { spaceActivates } from '../views/space_activates';
 
 /** One choice of a radio list; `value` is what a tap reports back. */
 export class RadioListOption extends record<{ title: string; value: unknown; isSelected: boolean }>(
@@ -15,18 +16,6 @@ export class RadioListViewVm extends record<{
   options: readonly RadioListOption[];
   onChanged: (value: unknown) => void;
 }>('RadioListViewVm', ['options', 'onChanged'], { uncompared: ['onChanged'] }) {}
-
-/** On the web a focused radio is chosen with the space bar too (the press handling takes only Enter). */
-function spaceSelects(onTap: () => void): object {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown: (e: { key?: string; preventDefault?: () => void }) => {
-      if (e.key !== ' ') return;
-      e.preventDefault?.();
-      onTap();
-    },
-  };
-}
 
 /** One option: a ring (thick when selected) and the title; the whole row takes the tap. */
 export function RadioItem({
@@ -42,7 +31,7 @@ export function RadioItem({
 }) {
   return (
     <Pressable
-      {...spaceSelects(onTap)}
+      {...spaceActivates(onTap)}
       style={styles.row}
       onPress={onTap}
       accessibilityRole="radio"

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useObservable } from '../../core/hooks';
 import { SnackBarView } from '../notifications/snack_bar';
 import { AppColors } from '../theme';
+import { useDialogFocus } from './dialog_focus';
 import type { OverlayEntry, ShownSnackBar, SurfaceController } from './surface_controller';
 
 /** Slides its content up from the bottom of the screen over 200 ms. */
@@ -26,16 +27,18 @@ function SlideUp({ children, full }: { children: ReactNode; full: boolean }) {
 }
 
 function Overlay({ entry }: { entry: OverlayEntry }) {
+  const ref = useRef<View>(null);
+  useDialogFocus(ref);
   if (entry.kind === 'fullScreen') {
     return (
-      <View style={[StyleSheet.absoluteFill, styles.opaque]} testID="surface-dialog">
+      <View ref={ref} style={[StyleSheet.absoluteFill, styles.opaque]} testID="surface-dialog">
         <SlideUp full>{entry.content}</SlideUp>
       </View>
     );
   }
   // The barrier takes taps without closing: only the modal's own controls close it.
   return (
-    <View style={[StyleSheet.absoluteFill, styles.barrier]} testID="surface-bottom-modal">
+    <View ref={ref} style={[StyleSheet.absoluteFill, styles.barrier]} testID="surface-bottom-modal">
       <SlideUp full={false}>{entry.content}</SlideUp>
     </View>
   );

@@ -3,7 +3,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { record } from '../../core/record';
 import { AppColors, textStyles, withWeight } from '../theme';
+import { sp } from '../theme/font_scale';
 import { propsEqual } from '../views/props_equal';
+import { spaceActivates } from '../views/space_activates';
 
 export class TabItemVm extends record<{
   keyword: string;
@@ -33,10 +35,11 @@ export const TabItemView = memo(function TabItemView({ vm }: { vm: TabItemVm }) 
   return (
     <Pressable
       onPress={onTap ? () => onTap() : undefined}
+      {...spaceActivates(onTap ? () => onTap() : undefined)}
       disabled={!onTap}
       accessibilityRole="tab"
-      accessibilityLabel={`${vm.title}, ${vm.subtitle}`}
-      accessibilityState={{ selected: vm.isSelected, disabled: !onTap }}
+      aria-selected={vm.isSelected}
+      aria-disabled={!onTap}
       style={[styles.tab, vm.isSelected && styles.selected]}
       testID={`keyword-tab-${vm.keyword || 'all'}`}
     >
@@ -79,7 +82,8 @@ const styles = StyleSheet.create({
   row: { minHeight: 80 },
   content: { columnGap: 8, paddingHorizontal: 16, alignItems: 'center' },
   tab: {
-    maxWidth: 176,
+    // Grows with the text size, so a larger font shows as much of a keyword as the default.
+    maxWidth: sp(176),
     minHeight: 56,
     minWidth: 44,
     justifyContent: 'center',

@@ -2,6 +2,7 @@ import type { TextStyle } from 'react-native';
 
 import { AppColors } from './colors';
 import { fontFamilyFor, type FontWeight } from './fonts';
+import { sp } from './font_scale';
 
 export type TextStyleName =
   | 'displayLarge'
@@ -41,9 +42,9 @@ export const textStyleSpecs: Readonly<Record<TextStyleName, StyleSpec>> = {
 function toTextStyle(spec: StyleSpec): TextStyle {
   return {
     fontFamily: fontFamilyFor(spec.weight),
-    fontSize: spec.size,
+    fontSize: sp(spec.size),
     fontWeight: spec.weight,
-    lineHeight: Math.round(spec.size * spec.height * 100) / 100,
+    lineHeight: sp(Math.round(spec.size * spec.height * 100) / 100),
     color: AppColors.text,
     ...(spec.letterSpacing !== undefined ? { letterSpacing: spec.letterSpacing } : {}),
   };

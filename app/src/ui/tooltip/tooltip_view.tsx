@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useObservable } from '../../core/hooks';
 import { record } from '../../core/record';
 import { ValueNotifier } from '../../core/state_holder';
 import { KIcons } from '../assets/asset_paths';
 import { IconButton } from '../bars/icon_button';
+import { useUiLabels } from '../labels';
 import { AppColors, textStyles } from '../theme';
 
 /** Shows and hides one tooltip. */
@@ -38,10 +39,12 @@ const nextFrame = (fn: () => void): void => {
   else setTimeout(fn, 0);
 };
 
-export function TooltipView({ vm, closeLabel = 'Close' }: { vm: TooltipVm; closeLabel?: string }) {
+export function TooltipView({ vm, closeLabel }: { vm: TooltipVm; closeLabel?: string }) {
+  const labels = useUiLabels();
   const visible = useObservable(vm.controller.visible);
   const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
   const [mounted, setMounted] = useState(visible);
+  const hide = () => nextFrame(() => vm.controller.hide());
   useEffect(() => {
     if (visible) setMounted(true);
     const animation = Animated.timing(opacity, {
@@ -68,18 +71,26 @@ export function TooltipView({ vm, closeLabel = 'Close' }: { vm: TooltipVm; close
           testID="tooltip"
           accessibilityLiveRegion="polite"
         >
-          <View style={styles.row}>
-            <Text style={styles.text}>{vm.text}</Text>
-            <IconButton
-              iconPath={KIcons.close}
-              color={AppColors.onPrimary}
-              label={closeLabel}
-              iconSize={16}
-              onPress={() => nextFrame(() => vm.controller.hide())}
-              testID="tooltip-close"
-            />
-          </View>
-          {vm.secondaryText ? <Text style={styles.secondary}>{vm.secondaryText}</Text> : null}
+          {vm.secondaryText ? (
+            // With an acknowledgement ("Got it") the whole tip is the button that dismisses it,
+            // so what looks tappable is, and the tip is no taller than its text.
+            <Pressable onPress={hide} accessibilityRole="button" testID="tooltip-acknowledge">
+              <Text style={[styles.text, styles.textAlone]}>{vm.text}</Text>
+              <Text style={styles.secondary}>{vm.secondaryText}</Text>
+            </Pressable>
+          ) : (
+            <View style={styles.row}>
+              <Text style={styles.text}>{vm.text}</Text>
+              <IconButton
+                iconPath={KIcons.close}
+                color={AppColors.onPrimary}
+                label={closeLabel ?? labels.close}
+                iconSize={16}
+                onPress={hide}
+                testID="tooltip-close"
+              />
+            </View>
+          )}
         </Animated.View>
       ) : null}
     </View>
@@ -103,10 +114,12 @@ const styles = StyleSheet.create({
   above: { bottom: '100%', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   text: { ...textStyles.bodySmall, color: AppColors.onPrimary, flex: 1, paddingTop: 10 },
+  textAlone: { paddingRight: 12 },
   secondary: {
     ...textStyles.labelSmall,
     color: AppColors.onPrimary,
     paddingRight: 12,
+    paddingTop: 4,
     paddingBottom: 8,
     opacity: 0.8,
   },

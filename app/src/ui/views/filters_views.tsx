@@ -16,7 +16,7 @@ export class DefaultFiltersVm extends record<{ title: string; text: string; onTa
 export function FilterTitleView({ title, help }: { title: string; help?: ReactNode }) {
   return (
     <View style={styles.titleRow}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {help}
@@ -53,7 +53,13 @@ export function FiltersDivider() {
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4, minHeight: 44 },
   title: { ...withWeight(textStyles.headlineMedium, '700') },
-  row: { flexDirection: 'row', alignItems: 'center', columnGap: 8, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 8,
+    paddingVertical: 8,
+    minHeight: 44,
+  },
   text: { ...textStyles.bodyMedium, color: AppColors.secondaryText, flex: 1 },
   divider: {
     height: StyleSheet.hairlineWidth,

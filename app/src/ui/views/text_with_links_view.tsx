@@ -76,6 +76,8 @@ const styles = StyleSheet.create({
   plain: { ...textStyles.labelSmall, color: AppColors.inactiveGrey },
   link: {
     ...withWeight(textStyles.labelSmall, '500'),
+    // Inline padding widens the tap area to 44 points without moving the lines.
+    paddingVertical: 15,
     color: AppColors.inactiveGrey,
     textDecorationLine: 'underline',
   },

@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { resetStorage } from '../../onboarding/testing/fixtures';
+import { AppBarWithBack, AppBarWithBackVm } from '../../ui/bars/app_bars';
+import { StarButton } from '../../ui/cards/star_button';
+import { StarButtonVm } from '../../ui/cards/vacancy_card_vm';
+import { SnackBarView, SnackBarVm } from '../../ui/notifications/snack_bar';
+import { LoaderPage } from '../../ui/pages/placeholder_pages';
+import { LocalizationService } from '../localization_service';
+import type { SupportedLocale } from '../supported_locale';
+import { TranslationProvider } from '../translation_provider';
+import { UiLabelsProvider } from '../ui_labels_provider';
+
+function Kit({ favorite }: { favorite: boolean }) {
+  return (
+    <TranslationProvider>
+      <UiLabelsProvider>
+        <AppBarWithBack vm={new AppBarWithBackVm({ title: 'Jobs', onTapBack: jest.fn() })} />
+        <StarButton vm={new StarButtonVm({ isFavorite: favorite, onTap: jest.fn() })} />
+        <SnackBarView
+          vm={new SnackBarVm({ message: 'Saved', onClose: jest.fn(), type: 'green' })}
+        />
+        <LoaderPage />
+      </UiLabelsProvider>
+    </TranslationProvider>
+  );
+}
+
+beforeAll(async () => {
+  await resetStorage();
+  LocalizationService.reset();
+  await LocalizationService.get().init('en_US');
+});
+
+describe('UiLabelsProvider', () => {
+  it.each<[SupportedLocale, string[], string]>([
+    ['usEN', ['Back', 'Add to favorites', 'Close'], 'Loading'],
+    ['deDE', ['Zurück', 'Zu Favoriten hinzufügen', 'Schließen'], 'Wird geladen'],
+  ])('names the kit’s icon buttons and spinner in %s', async (locale, buttons, spinner) => {
+    await act(() => LocalizationService.get().setLocale(locale));
+    render(<Kit favorite={false} />);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(buttons);
+    expect(screen.getByLabelText(spinner)).toBeTruthy();
+  });
+
+  it('follows a change of language and the star’s state without a remount', async () => {
+    await act(() => LocalizationService.get().setLocale('usEN'));
+    const { rerender } = render(<Kit favorite />);
+    expect(screen.getByRole('button', { name: 'Remove from favorites' })).toBeTruthy();
+    await act(() => LocalizationService.get().setLocale('deDE'));
+    expect(screen.getByRole('button', { name: 'Aus Favoriten entfernen' })).toBeTruthy();
+    rerender(<Kit favorite={false} />);
+    expect(screen.getByRole('button', { name: 'Zu Favoriten hinzufügen' })).toBeTruthy();
+  });
+});
