@@ -20,7 +20,8 @@ interface AxeViolation {
 /** Runs axe-core on the whole page as it stands; every violation, of any impact. */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: axeSource });
+    // Evaluated by the driver: the app's CSP rightly refuses an inline script tag.
+    await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<unknown> } })
       .axe;

@@ -95,7 +95,7 @@ describe('session statistics', () => {
     await visible(page, 'vacancy-card');
 
     // The first feed of an installation points at the filters with a tooltip; close it.
-    const tooltip = page.getByTestId('tooltip-close');
+    const tooltip = page.getByTestId('tooltip-acknowledge');
     await tooltip
       .waitFor({ state: 'visible', timeout: 5_000 })
       .then(() => tooltip.click())
