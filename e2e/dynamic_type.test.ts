@@ -3,13 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  openPhone,
-  screenshot,
-  seedReturningUser,
-  storedCountry,
-  useAppServerAndBrowser,
-} from './helpers';
+import { openPhone, screenshot, useAppServerAndBrowser, seedGermanReturningUser } from './helpers';
 
 /** Text cut vertically inside cards, tabs and buttons (a line clamp on purpose is not). */
 function clippedTexts(page: Page): Promise<string[]> {
@@ -51,17 +45,7 @@ describe('text at twice the size', () => {
       });
       observer.observe(document, { childList: true });
     });
-    const popular = (await app.server.request('GET', '/site/de/api/mobileApp/InitPopular')) as {
-      Keywords: string[];
-      Regions: string[];
-    };
-    const { siteUrl, country } = storedCountry(app.server, 'de', 'Deutschland', ['Germany']);
-    await seedReturningUser(context, {
-      selectedCountry: JSON.stringify(country),
-      apiHost: siteUrl,
-      selectedJobs: JSON.stringify(popular.Keywords.slice(0, 2)),
-      selectedRegions: JSON.stringify(popular.Regions.slice(0, 1)),
-    });
+    await seedGermanReturningUser(app.server, context);
     await page.goto(app.server.url);
     const card = page.getByTestId('vacancy-card').first();
     await card.waitFor({ timeout: 20_000 });

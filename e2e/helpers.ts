@@ -219,3 +219,21 @@ export async function waitFor<T>(
     await new Promise((r) => setTimeout(r, 200));
   }
 }
+
+/** A returning user of the German site with two popular keywords and one popular region. */
+export async function seedGermanReturningUser(
+  server: AppServer,
+  context: BrowserContext,
+): Promise<void> {
+  const popular = (await server.request('GET', '/site/de/api/mobileApp/InitPopular')) as {
+    Keywords: string[];
+    Regions: string[];
+  };
+  const { siteUrl, country } = storedCountry(server, 'de', 'Deutschland', ['Germany']);
+  await seedReturningUser(context, {
+    selectedCountry: JSON.stringify(country),
+    apiHost: siteUrl,
+    selectedJobs: JSON.stringify(popular.Keywords.slice(0, 2)),
+    selectedRegions: JSON.stringify(popular.Regions.slice(0, 1)),
+  });
+}

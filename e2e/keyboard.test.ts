@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhone, seedReturningUser, storedCountry, useAppServerAndBrowser } from './helpers';
+import { openPhone, useAppServerAndBrowser, seedGermanReturningUser } from './helpers';
 
 /** What has keyboard focus: its test id (or its nearest ancestor's), role and state. */
 interface Focused {
@@ -124,17 +124,7 @@ describe('keyboard only', () => {
   it('stars a job from the feed with the keyboard, focus staying on the star', async () => {
     await app.server.request('POST', '/__sandbox/reset');
     const { context, page } = await openPhone(app.browser);
-    const popular = (await app.server.request('GET', '/site/de/api/mobileApp/InitPopular')) as {
-      Keywords: string[];
-      Regions: string[];
-    };
-    const { siteUrl, country } = storedCountry(app.server, 'de', 'Deutschland', ['Germany']);
-    await seedReturningUser(context, {
-      selectedCountry: JSON.stringify(country),
-      apiHost: siteUrl,
-      selectedJobs: JSON.stringify(popular.Keywords.slice(0, 2)),
-      selectedRegions: JSON.stringify(popular.Regions.slice(0, 1)),
-    });
+    await seedGermanReturningUser(app.server, context);
     await page.goto(app.server.url);
     await page.getByTestId('vacancy-card').first().waitFor({ timeout: 20_000 });
     await settle(page);

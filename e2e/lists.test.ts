@@ -4,13 +4,7 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { axeViolations, describeViolations } from './axe';
-import {
-  openPhone,
-  screenshot,
-  seedReturningUser,
-  storedCountry,
-  useAppServerAndBrowser,
-} from './helpers';
+import { openPhone, screenshot, useAppServerAndBrowser, seedGermanReturningUser } from './helpers';
 
 interface RecordedRequest {
   readonly id: number;
@@ -29,17 +23,7 @@ describe('lists: loading, end, refresh and the empty favorites', () => {
   async function returningUser(): Promise<{ context: BrowserContext; page: Page }> {
     await app.server.request('POST', '/__sandbox/reset');
     const { context, page } = await openPhone(app.browser);
-    const popular = (await app.server.request('GET', '/site/de/api/mobileApp/InitPopular')) as {
-      Keywords: string[];
-      Regions: string[];
-    };
-    const { siteUrl, country } = storedCountry(app.server, 'de', 'Deutschland', ['Germany']);
-    await seedReturningUser(context, {
-      selectedCountry: JSON.stringify(country),
-      apiHost: siteUrl,
-      selectedJobs: JSON.stringify(popular.Keywords.slice(0, 2)),
-      selectedRegions: JSON.stringify(popular.Regions.slice(0, 1)),
-    });
+    await seedGermanReturningUser(app.server, context);
     return { context, page };
   }
 

@@ -3,13 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  openPhone,
-  screenshot,
-  seedReturningUser,
-  storedCountry,
-  useAppServerAndBrowser,
-} from './helpers';
+import { openPhone, screenshot, useAppServerAndBrowser, seedGermanReturningUser } from './helpers';
 
 describe('remote configuration and home tabs', () => {
   const app = useAppServerAndBrowser({ sites: ['DE'] });
@@ -17,17 +11,7 @@ describe('remote configuration and home tabs', () => {
   /** A returning user (country and choices stored) in a fresh browser: no remote config cached yet. */
   async function openReturningUser(): Promise<{ page: Page; close: () => Promise<void> }> {
     const { context, page } = await openPhone(app.browser);
-    const popular = (await app.server.request('GET', '/site/de/api/mobileApp/InitPopular')) as {
-      Keywords: string[];
-      Regions: string[];
-    };
-    const { siteUrl, country } = storedCountry(app.server, 'de', 'Deutschland', ['Germany']);
-    await seedReturningUser(context, {
-      selectedCountry: JSON.stringify(country),
-      apiHost: siteUrl,
-      selectedJobs: JSON.stringify(popular.Keywords.slice(0, 2)),
-      selectedRegions: JSON.stringify(popular.Regions.slice(0, 1)),
-    });
+    await seedGermanReturningUser(app.server, context);
     await page.goto(app.server.url);
     await page.getByTestId('recommendations-page').waitFor({ timeout: 20_000 });
     return { page, close: () => context.close() };
