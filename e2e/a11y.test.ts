@@ -80,7 +80,7 @@ const onboarding: readonly Step[] = [
   },
 ];
 
-/** A returning user: feed, job page, favorites, filters and the error snack bar. */
+/** A returning user: feed, job page, favorites, filters, search and the error snack bar. */
 const returning: readonly Step[] = [
   { screen: 'feed, returning', reach: (page) => visible(page, 'vacancy-card', 20_000) },
   {
@@ -128,9 +128,40 @@ const returning: readonly Step[] = [
     },
   },
   {
+    screen: 'search tab',
+    reach: async (page) => {
+      await page.getByTestId('filters-page').getByRole('button', { name: 'Schließen' }).click();
+      await visible(page, 'vacancy-card');
+      await page.getByRole('tab', { name: 'Suche' }).click();
+      await visible(page, 'search-page');
+    },
+  },
+  {
+    screen: 'search field with suggestions',
+    reach: async (page) => {
+      await page.getByTestId('search-keyword-tap').click();
+      await page.getByTestId('serp-search-field').pressSequentially('Ko', { delay: 30 });
+      await page.getByText('Vorschläge').waitFor({ timeout: 10_000 });
+    },
+  },
+  {
+    screen: 'search results',
+    reach: async (page) => {
+      await page.getByTestId('simple-search-item').first().click();
+      await visible(page, 'search-page');
+      await page.getByTestId('search-find-jobs').click();
+      await page
+        .getByTestId('search-result-list')
+        .getByTestId('vacancy-card')
+        .first()
+        .waitFor({ timeout: 10_000 });
+    },
+  },
+  {
     screen: 'feed, error snack bar',
     reach: async (page, server) => {
-      await page.getByTestId('filters-page').getByRole('button', { name: 'Schließen' }).click();
+      await page.getByTestId('app-bar-back').click();
+      await page.getByTestId('bottom-tab-0').click();
       await visible(page, 'vacancy-card');
       await server.request('POST', '/__sandbox/faults', {
         path: '/api/Alert/AppJobsV2',
