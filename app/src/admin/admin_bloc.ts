@@ -68,7 +68,7 @@ export class AdminBloc extends StateHolder<AdminState> {
       await this.setCookies();
       await this._deps.openPanel();
     } catch (error) {
-      logger().e(`openPanel failed ${errorText(error)}`, { tag });
+      logger().e('openPanel failed ', { tag, error });
     } finally {
       this._isPanelOpen = false;
     }
@@ -77,7 +77,7 @@ export class AdminBloc extends StateHolder<AdminState> {
   changeSiteTargetEnv(isCanary: boolean): void {
     this.emit(this.state.copyWith({ siteTargetEnv: isCanary ? canaryTargetEnv : '' }));
     this._deps.rebuildClient().catch((error: unknown) => {
-      logger().e(`setupApiClient failed ${errorText(error)}`, { tag });
+      logger().e('setupApiClient failed ', { tag, error });
     });
   }
 
@@ -91,7 +91,7 @@ export class AdminBloc extends StateHolder<AdminState> {
         }),
       );
     } catch (error) {
-      logger().e(errorText(error), { tag });
+      logger().e('fetchUserTests failed ', { tag, error });
     }
   }
 
@@ -113,7 +113,7 @@ export class AdminBloc extends StateHolder<AdminState> {
       await this._deps.secureStorage.setStringBy('cookies', '');
       await this._deps.dropBrowserSession?.();
     } catch (error) {
-      logger().e(`clearCookies failed ${errorText(error)}`, { tag });
+      logger().e('clearCookies failed ', { tag, error });
     }
     await this.setCookies();
   }
@@ -123,7 +123,7 @@ export class AdminBloc extends StateHolder<AdminState> {
       await this._deps.storage.remove(StorageKeys.seenUnseenJobs);
       await this._deps.forgetSeenJobs?.();
     } catch (error) {
-      logger().e(`clearSeenStorage failed ${errorText(error)}`, { tag });
+      logger().e('clearSeenStorage failed ', { tag, error });
     }
   }
 
@@ -153,7 +153,7 @@ export class AdminBloc extends StateHolder<AdminState> {
     if (value === previous || value === null) return;
     logger().i(`save siteTargetEnv ${value}`, { tag });
     this._deps.storage.setStringBy(StorageKeys.siteTargetEnv, value).catch((error: unknown) => {
-      logger().e(`save siteTargetEnv failed ${errorText(error)}`, { tag });
+      logger().e('save siteTargetEnv failed ', { tag, error });
     });
   }
 

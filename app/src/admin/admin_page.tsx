@@ -57,7 +57,7 @@ const tag = 'AdminWidget';
 function copy(text: string, message: string): void {
   copyText(text).then(
     () => showSnackBarInfo(message),
-    (error: unknown) => logger().e(`copy failed ${String(error)}`, { tag }),
+    (error: unknown) => logger().e('copy failed ', { tag, error }),
   );
 }
 
@@ -146,7 +146,7 @@ export function AdminWidget() {
           title="Refresh remote config"
           onTap={() =>
             RemoteConf.refreshConfigAndDependents().catch((error: unknown) =>
-              logger().e(`refreshConfigAndDependents failed ${String(error)}`, { tag }),
+              logger().e('refreshConfigAndDependents failed ', { tag, error }),
             )
           }
         />
@@ -252,7 +252,7 @@ function LanguageRow() {
             onPress={() =>
               service.setLocale(locale).then(
                 () => setCurrent(service.currentLocale),
-                (error: unknown) => logger().e(`setLocale failed ${String(error)}`, { tag }),
+                (error: unknown) => logger().e('setLocale failed ', { tag, error }),
               )
             }
             accessibilityRole="button"

@@ -37,7 +37,7 @@ export class ProxyService {
     try {
       await this._storage.setStringBy(StorageKeys.proxyAddress, text);
     } catch (error) {
-      logger().e(`save proxyAddress failed ${errorText(error)}`, { tag });
+      logger().e('save proxyAddress failed ', { tag, error });
     }
   }
 

@@ -14,5 +14,5 @@ export async function startAttribution(): Promise<void> {
   }
   void import('./attribution_reports')
     .then(({ startAttributionReports }) => startAttributionReports())
-    .catch((error: unknown) => logger().e(`initDynamicLinks ${String(error)}`));
+    .catch((error: unknown) => logger().e('initDynamicLinks ', { error }));
 }

@@ -49,18 +49,18 @@ export class DynamicLinksService {
       void this._handleLink(
         initial === null ? null : dynamicLinkDataOf(initial),
         'getInitialLink',
-      ).catch((error: unknown) => logger().e(`initDynamicLinks ${String(error)}`));
+      ).catch((error: unknown) => logger().e('initDynamicLinks ', { error }));
     } catch (error) {
-      logger().e(`initDynamicLinks ${String(error)}`);
+      logger().e('initDynamicLinks ', { error });
     }
     this._unsubscribe?.();
     this._unsubscribe = links.onLink(
       (url) => {
         void this._handleLink(dynamicLinkDataOf(url), 'onLink').catch((error: unknown) =>
-          logger().e(`DynamicLinks onLink error: ${String(error)}`),
+          logger().e('DynamicLinks onLink error: ', { error }),
         );
       },
-      (error) => logger().e(`DynamicLinks onLink error: ${String(error)}`),
+      (error) => logger().e('DynamicLinks onLink error: ', { error }),
     );
   }
 
@@ -90,9 +90,7 @@ export class DynamicLinksService {
       const hasUtms = Object.keys(data.utmParameters).length > 0;
       await stat.writeMarker(markerAfterFirstLink(marker, hasUtms));
       this._deps.markSessionTrafficSource(data.utmParameters).catch((error: unknown) => {
-        logger().e(`MarkSessionTrafficSource failed ${String(error)}`, {
-          tag: 'DynamicLinksService',
-        });
+        logger().e('MarkSessionTrafficSource failed ', { tag: 'DynamicLinksService', error });
       });
     });
   }

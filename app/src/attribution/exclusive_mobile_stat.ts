@@ -99,7 +99,7 @@ export class ExclusiveMobileStat {
       await this._deps.marker.setStringBy(StorageKeys.firstOpenEvent, value);
     } catch (error) {
       // Kept in memory for this run; the next run may send its first open once more.
-      logger().e(`firstOpenEvent not stored ${String(error)}`, { tag: 'ExclusiveMobileStat' });
+      logger().e('firstOpenEvent not stored ', { tag: 'ExclusiveMobileStat', error });
     }
   }
 
@@ -135,7 +135,7 @@ export class ExclusiveMobileStat {
     try {
       installationId = await deps.appInstanceId();
     } catch (error) {
-      logger().e(`appInstanceId failed ${String(error)}`, { tag: 'ExclusiveMobileStat' });
+      logger().e('appInstanceId failed ', { tag: 'ExclusiveMobileStat', error });
     }
     const joinedUtms = Object.values(utms).join('|');
     // "android", "ios", or "web" for the web build, which is no iPhone.
@@ -144,7 +144,7 @@ export class ExclusiveMobileStat {
     try {
       countryCode = (await deps.countryByIp()).countryCode;
     } catch (error) {
-      logger().e(`Failed to get country by ip ${String(error)}`);
+      logger().e('Failed to get country by ip ', { error });
     }
     const installSource = await this._installSource();
     const utm = (name: string): string => utms[name] ?? query[name] ?? '';

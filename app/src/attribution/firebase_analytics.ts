@@ -15,6 +15,6 @@ export async function _logEvent(event: FaEvents, params?: AnalyticsParams): Prom
     await analytics().logEvent(event, params);
     logger().i(text, { tag });
   } catch (error) {
-    logger().e(`${text} failed: ${String(error)}`, { tag });
+    logger().e(`${text} failed: `, { tag, error });
   }
 }

@@ -78,7 +78,7 @@ export class InstallReferrerService extends StateHolder<InstallReferrerState> {
       await this._deps.storage.setStringBy(StorageKeys.installReferrer, referrer);
     } catch (error) {
       // The referrer is known for this run; the next run asks the store app again.
-      logger().e(`installReferrer not stored ${String(error)}`, { tag });
+      logger().e('installReferrer not stored ', { tag, error });
     }
   }
 
@@ -86,7 +86,7 @@ export class InstallReferrerService extends StateHolder<InstallReferrerState> {
     try {
       return await this._deps.storage.getStringBy(StorageKeys.installReferrer);
     } catch (error) {
-      logger().e(`installReferrer not read ${String(error)}`, { tag });
+      logger().e('installReferrer not read ', { tag, error });
       return null;
     }
   }

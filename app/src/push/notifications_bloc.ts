@@ -134,8 +134,9 @@ export class NotificationsBloc extends StateHolder<State> {
       logger().e('requestPermission failed ', { tag, error });
       return;
     }
+    // The report logs its own failures; a slow one must not hold up the token.
     if (answer === 'authorized') {
-      await statistics.saveSessionFeaturePushPermission(true);
+      void statistics.saveSessionFeaturePushPermission(true);
       try {
         await this._getToken();
       } catch (error) {
@@ -143,7 +144,7 @@ export class NotificationsBloc extends StateHolder<State> {
       }
     } else if (answer === 'denied') {
       // The state stays: the next fetchTokenFCM reads the denial.
-      await statistics.saveSessionFeaturePushPermission(false);
+      void statistics.saveSessionFeaturePushPermission(false);
     }
   }
 

@@ -57,7 +57,7 @@ export class SearchPageCubit extends StateHolder<SearchPageState> {
       await this._deps.openResults();
       repo.resetSerpState();
     } catch (error) {
-      logger().e('fetchSerpList failed ' + String(error), { tag });
+      logger().e('fetchSerpList failed ', { tag, error });
       this._deps.showError();
     }
     this._searching = false;

@@ -50,7 +50,7 @@ const tag = 'SearchResultCubit';
 
 /** Statistics are never awaited; a failed report is only logged. */
 function report(sending: Promise<unknown>, name: string): void {
-  sending.catch((error: unknown) => logger().e(name + ' failed ' + String(error), { tag }));
+  sending.catch((error: unknown) => logger().e(name + ' failed ', { tag, error }));
 }
 
 /** The results screen: one card per job loaded, paging while the backend has more. */
@@ -102,7 +102,7 @@ export class SearchResultCubit extends StateHolder<SearchResultState> {
         }),
       );
     } catch (error) {
-      logger().e('failed mapToRecommendationItemVm ' + String(error), { tag });
+      logger().e('failed mapToRecommendationItemVm ', { tag, error });
     }
   }
 
@@ -128,7 +128,7 @@ export class SearchResultCubit extends StateHolder<SearchResultState> {
     this._loadingMore ??= this._deps.serpRepo
       .fetchNextPage()
       .catch((error: unknown) => {
-        logger().e('failed _loadMore ' + String(error), { tag });
+        logger().e('failed _loadMore ', { tag, error });
       })
       .finally(() => (this._loadingMore = undefined));
   };
@@ -143,7 +143,7 @@ export class SearchResultCubit extends StateHolder<SearchResultState> {
       await this._deps.openBrowser(url);
     } catch (error) {
       this._deps.showError();
-      logger().e('openBrowser ' + url + ' failed: ' + String(error), { tag });
+      logger().e('openBrowser ' + url + ' failed: ', { tag, error });
     }
   }
 

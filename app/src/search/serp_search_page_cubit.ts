@@ -67,7 +67,7 @@ export class SerpSearchPageCubit extends StateHolder<SerpSearchPageState> {
       fetch: (text) => this._deps.autocomplete().getOptions(mode, text),
       onAnswer: (text, answer) => this._showSuggestions(text, answer),
       onError: (text, error) => {
-        logger().e(`searchItemsByText failed for "${text}" ` + String(error), { tag });
+        logger().e(`searchItemsByText failed for "${text}" `, { tag, error });
         // The popular rows stay in view.
         this.emit(this.state.copyWith({ status: 'popular', searchResults: [] }));
       },
@@ -86,7 +86,7 @@ export class SerpSearchPageCubit extends StateHolder<SerpSearchPageState> {
     try {
       await this.fetchPopular();
     } catch (error) {
-      logger().e(' SerpSearchPageCubit_fetchData failed ' + String(error), { tag });
+      logger().e(' SerpSearchPageCubit_fetchData failed ', { tag, error });
       this.emit(this.state.copyWith({ status: 'popular' }));
       this._deps.showApiExceptionSnackBar(error);
     }

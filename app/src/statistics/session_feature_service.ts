@@ -1,5 +1,4 @@
 import { SessionFeatureType } from '../api/constants/statistics_codes';
-import { errorText } from '../api/exceptions';
 import { SessionFeatureRequest } from '../api/request/session_feature_requests';
 import { logger } from '../core/logger/app_logger';
 import type { Observable, Unsubscribe } from '../core/state_holder';
@@ -49,7 +48,8 @@ export class SessionFeatureService {
       await this._repo.saveScreenShowed(new SessionFeatureRequest({ featureType }));
     } catch (error) {
       logger().e(
-        `Fail request for createSessionFeature: ${errorText(error)} pageType=${SessionFeatureType.typeName}.${featureType}`,
+        `Fail request for createSessionFeature: pageType=${SessionFeatureType.typeName}.${featureType} `,
+        { error },
       );
     }
   }

@@ -27,6 +27,7 @@ class MapStore implements KeyValueStore {
 }
 
 let lines: string[];
+let stacks: (string | undefined)[];
 let secure: MemorySecureStore;
 let store: MapStore;
 const AsyncStorage = {
@@ -40,7 +41,11 @@ beforeEach(() => {
   secure = new MemorySecureStore();
   setSecureStore(secure);
   lines = [];
-  setConsolePrinter((line) => lines.push(line));
+  stacks = [];
+  setConsolePrinter((line, details) => {
+    lines.push(line);
+    stacks.push(details.stackTrace);
+  });
 });
 
 afterEach(() => {
@@ -145,11 +150,15 @@ describe('AdminBloc gate and opening', () => {
   });
 
   it('logs a failed user-tests request and keeps the state', async () => {
-    const { bloc } = makeBloc({ userTests: async () => Promise.reject(new Error('HTTP 500')) });
+    const fault = new Error('HTTP 500');
+    const { bloc } = makeBloc({ userTests: async () => Promise.reject(fault) });
     bloc.setIsAdminPageEnabled(true);
     await bloc.fetchUserTests();
     expect(bloc.state.userTestsFromBack).toBeNull();
-    expect(lines.some((l) => l.includes('SHOUT') && l.includes('HTTP 500'))).toBe(true);
+    const at = lines.findIndex((l) => l.includes('SHOUT') && l.includes('HTTP 500'));
+    expect(at).toBeGreaterThanOrEqual(0);
+    // The line keeps where the request failed, not where it was logged.
+    expect(stacks[at]).toBe(fault.stack);
   });
 });
 

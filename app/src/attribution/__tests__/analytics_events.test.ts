@@ -17,7 +17,13 @@ beforeEach(() => {
     .mockImplementation((m, o) => void lines.push(`i ${String(o?.tag)} ${m}`));
   jest
     .spyOn(logger(), 'e')
-    .mockImplementation((m, o) => void lines.push(`e ${String(o?.tag)} ${m}`));
+    // The failure itself must come as the error, so the report keeps its stack.
+    .mockImplementation(
+      (m, o) =>
+        void lines.push(
+          `e ${String(o?.tag)} ${m}${o && 'error' in o ? `[${String(o.error)}]` : ''}`,
+        ),
+    );
 });
 afterEach(() => {
   setAnalytics(undefined);
@@ -42,7 +48,7 @@ describe('analytics events', () => {
     expect(calls).toEqual(['first_open_v {"utm_source":"mail"}', 'click_on_vacancy_card {}']);
     expect(lines).toEqual([
       'i FirebaseAnalytics logEvent first_open_v | {"utm_source":"mail"}',
-      'e FirebaseAnalytics logEvent click_on_vacancy_card | {} failed: Error: offline',
+      'e FirebaseAnalytics logEvent click_on_vacancy_card | {} failed: [Error: offline]',
     ]);
   });
 

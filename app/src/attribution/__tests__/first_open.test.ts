@@ -12,7 +12,12 @@ const empty = 'firstOpenEvent|firstRunWithEmptyUtms';
 let errors: string[];
 beforeEach(() => {
   errors = [];
-  jest.spyOn(logger(), 'e').mockImplementation((m) => void errors.push(m));
+  // The failure itself must come as the error, so the report keeps its stack.
+  jest
+    .spyOn(logger(), 'e')
+    .mockImplementation(
+      (m, o) => void errors.push(`${m}${o && 'error' in o ? `[${String(o.error)}]` : ''}`),
+    );
   jest.spyOn(logger(), 'i').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -217,7 +222,7 @@ describe('an open report', () => {
     await f.stat.writeDefaultAppStartEvent();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(errors.slice(0, 2)).toEqual([
-      'Failed to get country by ip Error: geo down',
+      'Failed to get country by ip [Error: geo down]',
       'getInstallReferrer returned null',
     ]);
     // The failed session action reaches the uncaught-error handler; the event still goes.
@@ -265,7 +270,7 @@ describe('initDynamicLinks', () => {
       ['getInitialLink', 'mail'],
       ['onLink', ''],
     ]);
-    expect(errors).toEqual(['DynamicLinks onLink error: Error: stream broke']);
+    expect(errors).toEqual(['DynamicLinks onLink error: [Error: stream broke]']);
 
     const broken = attributionFixture({
       links: {
@@ -276,6 +281,6 @@ describe('initDynamicLinks', () => {
       },
     });
     await broken.links.initDynamicLinks();
-    expect(errors).toContain('initDynamicLinks Error: no link service');
+    expect(errors).toContain('initDynamicLinks [Error: no link service]');
   });
 });

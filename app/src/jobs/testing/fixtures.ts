@@ -34,14 +34,15 @@ export function job(uid: string, patch: Partial<RecommendationFields> = {}): Rec
 }
 
 /** Installs a logger that keeps the error-level lines (message and tag) for assertions. */
-export function captureErrorLog(): { messages: string[]; referrers: string[] } {
-  const out = { messages: [] as string[], referrers: [] as string[] };
+export function captureErrorLog(): { messages: string[]; referrers: string[]; stacks: string[] } {
+  const out = { messages: [] as string[], referrers: [] as string[], stacks: [] as string[] };
   replaceLogger(
     new AppLogger({
       logLevels: logLevelNames,
       sendLogCallback: (v) => {
         out.messages.push(v.message);
         out.referrers.push(v.referrer ?? '');
+        out.stacks.push(v.stack ?? '');
       },
     }),
   );

@@ -12,7 +12,8 @@ import { FakePushMessaging } from './fake_push_messaging';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function harness() {
+/** `permissionReport` stands in for the allow/deny report's answer (by default at once). */
+function harness(permissionReport: () => Promise<void> = async () => undefined) {
   const messaging = new FakePushMessaging();
   const order: string[] = [];
   const reports: [number, boolean, PushStatus][] = [];
@@ -21,7 +22,10 @@ function harness() {
     messaging: () => messaging,
     statistics: {
       savePushPermissionDialogShowed: async () => void order.push('dialogShowed'),
-      saveSessionFeaturePushPermission: async (granted) => void order.push(`permission ${granted}`),
+      saveSessionFeaturePushPermission: (granted) => {
+        order.push(`permission ${granted}`);
+        return permissionReport();
+      },
     },
     savePushStatus: async (pushId, withoutSession, status) =>
       void reports.push([pushId, withoutSession, status]),
@@ -200,6 +204,14 @@ describe('NotificationsBloc permission and token', () => {
     expect(h.bloc.state.permission).toBe(NotificationPermissionStatus.hasPermission);
     expect(h.bloc.token).toBe(h.messaging.token);
     expect(h.messaging.targets).toHaveLength(1);
+  });
+
+  it('a report that never answers holds up neither the token nor the grant', async () => {
+    const h = harness(() => new Promise<void>(() => undefined));
+    await h.bloc.requestPermission();
+    expect(h.order).toEqual(['dialogShowed', 'dialog', 'permission true', 'getToken']);
+    expect(h.bloc.state.permission).toBe(NotificationPermissionStatus.hasPermission);
+    expect(h.bloc.token).toBe(h.messaging.token);
   });
 
   it('keeps the state on a denial in the dialog; the next read marks it denied', async () => {

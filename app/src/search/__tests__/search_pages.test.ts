@@ -59,11 +59,14 @@ describe('SearchPageCubit', () => {
   it('stays with an error snack bar when the first page fails, and the next tap works', async () => {
     const log = captureErrorLog();
     const { backend, cubit, events, closeResults } = setup();
-    backend.fail = new Error('503');
+    const fault = new Error('503');
+    backend.fail = fault;
     await cubit.onTapFindJobs();
     expect(events).toEqual(['error snack bar']);
     expect(cubit.state.isLoading).toBe(false);
     expect(log.messages).toEqual(['fetchSerpList failed Error: 503']);
+    // The report carries the stack of the failed call, not of the log line.
+    expect(log.stacks).toEqual([fault.stack]);
     backend.fail = undefined;
     const retry = cubit.onTapFindJobs();
     await settle();

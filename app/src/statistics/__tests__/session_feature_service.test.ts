@@ -74,13 +74,15 @@ describe('SessionFeatureService', () => {
     await flushPromises();
     expect(repo.state.idSessionFeature).toBe('f1');
 
-    caller.answer = () => Promise.reject(new Error('503'));
+    const fault = new Error('503');
+    caller.answer = () => Promise.reject(fault);
     router.value = RouterState.changedRoute(chooseCountry, [chooseCountry]);
     await flushPromises();
     expect(repo.state.idSessionFeature).toBe('f1');
     expect(log.messages).toEqual([
-      'Fail request for createSessionFeature: Error: 503 pageType=SessionFeatureType.chooseCountry',
+      'Fail request for createSessionFeature: pageType=SessionFeatureType.chooseCountry Error: 503',
     ]);
+    expect(log.stacks).toEqual([fault.stack]);
   });
 
   it('stops listening when disposed', async () => {
