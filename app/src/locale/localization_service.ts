@@ -152,6 +152,10 @@ export class LocalizationService {
 export const tr: Translate = (key: TranslationKey, args?: TranslationArgs): string =>
   LocalizationService.get().tr(key as PlainKey, args);
 
+/** A number in the current locale's conventions, for texts that carry one after a label. */
+export const formatNumber = (value: number): string =>
+  LocalizationService.get().format.number(value);
+
 /** Marks a translation key kept as data and translated later. */
 export const trKey = <K extends PlainKey>(key: K): K => key;
 

@@ -5,6 +5,7 @@ import type { JobsCounterCubit } from '../alert/jobs_counter_cubit';
 import type { PopularFields, SearchResultFields } from '../selection/selection_state';
 import { CheckboxItemVm } from './checkbox_item_vm';
 import type { TranslateKey, PlainKey } from '../locale/translation_keys';
+import { formatNumber } from '../locale/localization_service';
 
 export type PickerStatus = 'loading' | 'popular' | 'searchResults';
 
@@ -151,7 +152,7 @@ export abstract class PickerCubit<S extends PickerStateRecord> extends StateHold
       void this._counter.fetchJobsCount();
     } else {
       this._effects.showSnackBarError(
-        `${this._tr(this._config.maxSelectedErrorKey)} ${this._config.max}`,
+        `${this._tr(this._config.maxSelectedErrorKey)} ${formatNumber(this._config.max)}`,
       );
     }
   }
