@@ -220,10 +220,11 @@ export async function waitFor<T>(
   }
 }
 
-/** A returning user of the German site with two popular keywords and one popular region. */
+/** A returning user of the German site with the first popular keywords and one popular region. */
 export async function seedGermanReturningUser(
   server: AppServer,
   context: BrowserContext,
+  keywords = 2,
 ): Promise<void> {
   const popular = (await server.request('GET', '/site/de/api/mobileApp/InitPopular')) as {
     Keywords: string[];
@@ -233,7 +234,7 @@ export async function seedGermanReturningUser(
   await seedReturningUser(context, {
     selectedCountry: JSON.stringify(country),
     apiHost: siteUrl,
-    selectedJobs: JSON.stringify(popular.Keywords.slice(0, 2)),
+    selectedJobs: JSON.stringify(popular.Keywords.slice(0, keywords)),
     selectedRegions: JSON.stringify(popular.Regions.slice(0, 1)),
   });
 }

@@ -14,10 +14,9 @@ import {
 import {
   openPhone,
   screenshot,
-  seedReturningUser,
-  storedCountry,
   useAppServerAndBrowser,
   type AppServer,
+  seedGermanReturningUser,
 } from './helpers';
 
 interface Watch {
@@ -73,17 +72,7 @@ function cardBoxes(page: Page) {
 }
 
 async function openReturningUser(server: AppServer, page: Page, context: BrowserContext) {
-  const popular = (await server.request('GET', '/site/de/api/mobileApp/InitPopular')) as {
-    Keywords: string[];
-    Regions: string[];
-  };
-  const { siteUrl, country } = storedCountry(server, 'de', 'Deutschland', ['Germany']);
-  await seedReturningUser(context, {
-    selectedCountry: JSON.stringify(country),
-    apiHost: siteUrl,
-    selectedJobs: JSON.stringify(popular.Keywords.slice(0, 5)),
-    selectedRegions: JSON.stringify(popular.Regions.slice(0, 1)),
-  });
+  await seedGermanReturningUser(server, context, 5);
   await page.goto(server.url);
 }
 
