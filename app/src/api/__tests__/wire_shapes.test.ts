@@ -30,9 +30,9 @@ describe('wire shapes', () => {
     });
 
     it('decodes the pinned JSON back to an equal record', () => {
-      const { fromJson } = sample.constructor as Decodable;
-      if (!fromJson) return;
-      expect(fromJson(expected.json).equals(sample)).toBe(true);
+      const cls = sample.constructor as Decodable;
+      if (!cls.fromJson) return;
+      expect(cls.fromJson(expected.json).equals(sample)).toBe(true);
     });
   });
 });
