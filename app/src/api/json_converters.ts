@@ -24,7 +24,7 @@ export interface BodyType<T> {
 
 interface ModelClass<T> {
   readonly typeName: string;
-  fromJson(json: unknown): T;
+  fromJson(json: unknown): unknown;
   new (...args: never[]): T;
 }
 

@@ -85,6 +85,7 @@ interface Sample {
   toJson(): JsonMap;
   toString(): string;
   equals(other: unknown): boolean;
+  copyWith(patch: object): Sample;
 }
 
 const company = new JobCompany({ name: 'ACME', isVerified: true, logoUrl: 'https://l/1.png' });

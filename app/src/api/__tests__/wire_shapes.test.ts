@@ -9,8 +9,16 @@ import { wireSamples } from './wire_samples';
  */
 const pinned = fixture.records as Record<string, { json: unknown; text: string }>;
 
+/** Built by the app from a log line and never read back. */
+const neverDecoded = new Set(['SendErrorRequest']);
+/** Fields the app keeps but never sends, so they do not come back. */
+const unsent: Record<string, object> = {
+  Impressions: { recommended: undefined },
+  'JdpQuery full': { applyStatusId: undefined },
+};
+
 interface Decodable {
-  fromJson?: (json: unknown) => { equals(other: unknown): boolean };
+  fromJson: (json: unknown) => { equals(other: unknown): boolean; toJson(): unknown };
 }
 
 describe('wire shapes', () => {
@@ -30,9 +38,10 @@ describe('wire shapes', () => {
     });
 
     it('decodes the pinned JSON back to an equal record', () => {
-      const cls = sample.constructor as Decodable;
-      if (!cls.fromJson) return;
-      expect(cls.fromJson(expected.json).equals(sample)).toBe(true);
+      if (neverDecoded.has(name)) return;
+      const decoded = (sample.constructor as unknown as Decodable).fromJson(expected.json);
+      expect(decoded.equals(sample.copyWith(unsent[name] ?? {}))).toBe(true);
+      expect(JSON.stringify(decoded.toJson())).toBe(JSON.stringify(expected.json));
     });
   });
 });

@@ -48,7 +48,8 @@ export type Encoder = (value: unknown) => JsonValue | undefined;
 
 const encoders = new WeakMap<object, Encoder>();
 
-function withEncoder<S extends object>(schema: S, encoder: Encoder): S {
+/** Gives `schema` its own JSON form for values that are not written as they are. */
+export function withEncoder<S extends object>(schema: S, encoder: Encoder): S {
   encoders.set(schema, encoder);
   return schema;
 }

@@ -1,36 +1,13 @@
-import { record } from '../../core/record';
 import { VacancyStatus } from '../constants/job_codes';
-import { code, decode, isoDate, opt, recordSchema, text, type Schema } from '../json/decode';
-import { JsonWriter, type JsonMap } from '../json/json';
+import { code, isoDate, opt, text } from '../json/decode';
+import { wireRecord, type WireFields } from '../json/wire_record';
 
-export interface ApplyStatusFields {
-  id: VacancyStatus;
-  jobUid: string;
-  dateCreated: Date;
-  dateViewed?: Date;
-}
+const applyStatus = {
+  id: code(VacancyStatus),
+  jobUid: text,
+  dateCreated: isoDate,
+  dateViewed: opt(isoDate),
+};
+export type ApplyStatusFields = WireFields<typeof applyStatus>;
 
-export class ApplyStatus extends record<ApplyStatusFields>('ApplyStatus', [
-  'id',
-  'jobUid',
-  'dateCreated',
-  'dateViewed',
-]) {
-  static readonly schema: Schema<ApplyStatus> = recordSchema(
-    { id: code(VacancyStatus), jobUid: text, dateCreated: isoDate, dateViewed: opt(isoDate) },
-    (f) => new ApplyStatus(f),
-  );
-
-  static fromJson(json: unknown): ApplyStatus {
-    return decode(ApplyStatus.schema, json);
-  }
-
-  toJson(): JsonMap {
-    return new JsonWriter()
-      .put('id', VacancyStatus.code(this.id))
-      .put('jobUid', this.jobUid)
-      .put('dateCreated', this.dateCreated.toISOString())
-      .putIfPresent('dateViewed', this.dateViewed?.toISOString())
-      .build();
-  }
-}
+export class ApplyStatus extends wireRecord('ApplyStatus', applyStatus) {}

@@ -1,120 +1,51 @@
-import { record as recordOf, safeParse, string } from 'valibot';
+import { safeParse } from 'valibot';
 
-import { record } from '../../core/record';
 import { FilterType } from '../constants/job_codes';
-import {
-  bool,
-  code,
-  decode,
-  int,
-  list,
-  opt,
-  recordSchema,
-  text,
-  withDefault,
-  type Schema,
-} from '../json/decode';
-import { JsonWriter, type JsonMap } from '../json/json';
+import { bool, code, dict, int, list, opt, text, withDefault } from '../json/decode';
+import { wireRecord, type WireFields } from '../json/wire_record';
 
-export interface AppInfoFields {
-  currentVersion: string;
-  downloadUrl: string;
-}
+const appInfo = { currentVersion: text, downloadUrl: text };
+export type AppInfoFields = WireFields<typeof appInfo>;
 
-export class AppInfo extends record<AppInfoFields>('AppInfo', ['currentVersion', 'downloadUrl']) {
-  static readonly schema: Schema<AppInfo> = recordSchema(
-    { CurrentVersion: text, DownloadUrl: text },
-    (f) => new AppInfo({ currentVersion: f.CurrentVersion, downloadUrl: f.DownloadUrl }),
-  );
+export class AppInfo extends wireRecord('AppInfo', appInfo, {
+  keys: { currentVersion: 'CurrentVersion', downloadUrl: 'DownloadUrl' },
+}) {}
 
-  static fromJson(json: unknown): AppInfo {
-    return decode(AppInfo.schema, json);
-  }
+const initAppResponse = {
+  sessionId: int,
+  isAdminPageEnabled: bool,
+  iosAppInfo: AppInfo.schema,
+  androidAppInfo: AppInfo.schema,
+};
+export type InitAppResponseFields = WireFields<typeof initAppResponse>;
 
-  toJson(): JsonMap {
-    return { CurrentVersion: this.currentVersion, DownloadUrl: this.downloadUrl };
-  }
-}
+export class InitAppResponse extends wireRecord('InitAppResponse', initAppResponse, {
+  keys: {
+    sessionId: 'SessionId',
+    isAdminPageEnabled: 'IsAdminPageEnabled',
+    iosAppInfo: 'IOS',
+    androidAppInfo: 'Android',
+  },
+}) {}
 
-export interface InitAppResponseFields {
-  sessionId: number;
-  isAdminPageEnabled: boolean;
-  iosAppInfo: AppInfo;
-  androidAppInfo: AppInfo;
-}
+const countryModel = {
+  defaultLanguage: text,
+  countryCode: text,
+  url: text,
+  anchor: text,
+  synonyms: list(text),
+};
+export type CountryModelFields = WireFields<typeof countryModel>;
 
-export class InitAppResponse extends record<InitAppResponseFields>('InitAppResponse', [
-  'sessionId',
-  'isAdminPageEnabled',
-  'iosAppInfo',
-  'androidAppInfo',
-]) {
-  static readonly schema: Schema<InitAppResponse> = recordSchema(
-    { SessionId: int, IsAdminPageEnabled: bool, IOS: AppInfo.schema, Android: AppInfo.schema },
-    (f) =>
-      new InitAppResponse({
-        sessionId: f.SessionId,
-        isAdminPageEnabled: f.IsAdminPageEnabled,
-        iosAppInfo: f.IOS,
-        androidAppInfo: f.Android,
-      }),
-  );
-
-  static fromJson(json: unknown): InitAppResponse {
-    return decode(InitAppResponse.schema, json);
-  }
-
-  toJson(): JsonMap {
-    return {
-      SessionId: this.sessionId,
-      IsAdminPageEnabled: this.isAdminPageEnabled,
-      IOS: this.iosAppInfo.toJson(),
-      Android: this.androidAppInfo.toJson(),
-    };
-  }
-}
-
-export interface CountryModelFields {
-  defaultLanguage: string;
-  countryCode: string;
-  url: string;
-  anchor: string;
-  synonyms: readonly string[];
-}
-
-export class CountryModel extends record<CountryModelFields>('CountryModel', [
-  'defaultLanguage',
-  'countryCode',
-  'url',
-  'anchor',
-  'synonyms',
-]) {
-  static readonly schema: Schema<CountryModel> = recordSchema(
-    { DefaultLanguage: text, CountryCode: text, Url: text, Anchor: text, Synonyms: list(text) },
-    (f) =>
-      new CountryModel({
-        defaultLanguage: f.DefaultLanguage,
-        countryCode: f.CountryCode,
-        url: f.Url,
-        anchor: f.Anchor,
-        synonyms: f.Synonyms,
-      }),
-  );
-
-  static fromJson(json: unknown): CountryModel {
-    return decode(CountryModel.schema, json);
-  }
-
-  toJson(): JsonMap {
-    return {
-      DefaultLanguage: this.defaultLanguage,
-      CountryCode: this.countryCode,
-      Url: this.url,
-      Anchor: this.anchor,
-      Synonyms: [...this.synonyms],
-    };
-  }
-}
+export class CountryModel extends wireRecord('CountryModel', countryModel, {
+  keys: {
+    defaultLanguage: 'DefaultLanguage',
+    countryCode: 'CountryCode',
+    url: 'Url',
+    anchor: 'Anchor',
+    synonyms: 'Synonyms',
+  },
+}) {}
 
 /** A stored country (JSON text); nothing when the text is not a complete country object. */
 export function countryModelFromJson(stored: string | null | undefined): CountryModel | undefined {
@@ -129,113 +60,41 @@ export function countryModelFromJson(stored: string | null | undefined): Country
   return result.success ? result.output : undefined;
 }
 
-export interface InitAppCountriesResponseFields {
-  title: string;
+const initAppCountriesResponse = {
+  title: text,
   /** Region name to its countries, in the order received. */
-  regions: Readonly<Record<string, readonly CountryModel[]>>;
-}
+  regions: dict(list(CountryModel.schema)),
+};
+export type InitAppCountriesResponseFields = WireFields<typeof initAppCountriesResponse>;
 
-export class InitAppCountriesResponse extends record<InitAppCountriesResponseFields>(
+export class InitAppCountriesResponse extends wireRecord(
   'InitAppCountriesResponse',
-  ['title', 'regions'],
-) {
-  static readonly schema: Schema<InitAppCountriesResponse> = recordSchema(
-    { Title: text, Regions: recordOf(string(), list(CountryModel.schema)) },
-    (f) => new InitAppCountriesResponse({ title: f.Title, regions: f.Regions }),
-  );
+  initAppCountriesResponse,
+  { keys: { title: 'Title', regions: 'Regions' } },
+) {}
 
-  static fromJson(json: unknown): InitAppCountriesResponse {
-    return decode(InitAppCountriesResponse.schema, json);
-  }
+const initAppPopularResponse = { regions: list(text), keywords: list(text) };
+export type InitAppPopularResponseFields = WireFields<typeof initAppPopularResponse>;
 
-  toJson(): JsonMap {
-    const regions: JsonMap = {};
-    for (const [name, countries] of Object.entries(this.regions)) {
-      regions[name] = countries.map((c) => c.toJson());
-    }
-    return { Title: this.title, Regions: regions };
-  }
-}
-
-export interface InitAppPopularResponseFields {
-  regions: readonly string[];
-  keywords: readonly string[];
-}
-
-export class InitAppPopularResponse extends record<InitAppPopularResponseFields>(
+export class InitAppPopularResponse extends wireRecord(
   'InitAppPopularResponse',
-  ['regions', 'keywords'],
-) {
-  static readonly schema: Schema<InitAppPopularResponse> = recordSchema(
-    { Regions: list(text), Keywords: list(text) },
-    (f) => new InitAppPopularResponse({ regions: f.Regions, keywords: f.Keywords }),
-  );
+  initAppPopularResponse,
+  { keys: { regions: 'Regions', keywords: 'Keywords' } },
+) {}
 
-  static fromJson(json: unknown): InitAppPopularResponse {
-    return decode(InitAppPopularResponse.schema, json);
-  }
+export class AutocompleteItem extends wireRecord('AutocompleteItem', {
+  value: text,
+  label: text,
+}) {}
 
-  toJson(): JsonMap {
-    return { Regions: [...this.regions], Keywords: [...this.keywords] };
-  }
-}
+export class AutocompleteResponse extends wireRecord('AutocompleteResponse', {
+  suggestions: list(AutocompleteItem.schema),
+}) {}
 
-export class AutocompleteItem extends record<{ value: string; label: string }>('AutocompleteItem', [
-  'value',
-  'label',
-]) {
-  static readonly schema: Schema<AutocompleteItem> = recordSchema(
-    { value: text, label: text },
-    (f) => new AutocompleteItem(f),
-  );
+const filterOption = { type: code(FilterType), value: opt(int), translationKey: text };
+export type FilterOptionFields = WireFields<typeof filterOption>;
 
-  static fromJson(json: unknown): AutocompleteItem {
-    return decode(AutocompleteItem.schema, json);
-  }
-
-  toJson(): JsonMap {
-    return { value: this.value, label: this.label };
-  }
-}
-
-export class AutocompleteResponse extends record<{ suggestions: readonly AutocompleteItem[] }>(
-  'AutocompleteResponse',
-  ['suggestions'],
-) {
-  static readonly schema: Schema<AutocompleteResponse> = recordSchema(
-    { suggestions: list(AutocompleteItem.schema) },
-    (f) => new AutocompleteResponse(f),
-  );
-
-  static fromJson(json: unknown): AutocompleteResponse {
-    return decode(AutocompleteResponse.schema, json);
-  }
-
-  toJson(): JsonMap {
-    return { suggestions: this.suggestions.map((s) => s.toJson()) };
-  }
-}
-
-export interface FilterOptionFields {
-  type: FilterType;
-  value?: number;
-  translationKey: string;
-}
-
-export class FilterOption extends record<FilterOptionFields>('FilterOption', [
-  'type',
-  'value',
-  'translationKey',
-]) {
-  static readonly schema: Schema<FilterOption> = recordSchema(
-    { type: code(FilterType), value: opt(int), translationKey: text },
-    (f) => new FilterOption(f),
-  );
-
-  static fromJson(json: unknown): FilterOption {
-    return decode(FilterOption.schema, json);
-  }
-
+export class FilterOption extends wireRecord('FilterOption', filterOption) {
   /** The custom-salary option the app makes itself for an amount no site option carries. */
   static input(value: number | undefined): FilterOption {
     return new FilterOption({
@@ -244,76 +103,23 @@ export class FilterOption extends record<FilterOptionFields>('FilterOption', [
       translationKey: 'searchFiltersSalaryCustom',
     });
   }
-
-  toJson(): JsonMap {
-    return new JsonWriter()
-      .put('type', FilterType.code(this.type))
-      .putIfPresent('value', this.value)
-      .put('translationKey', this.translationKey)
-      .build();
-  }
 }
 
-export interface FilterOptionsListFields {
-  options: readonly FilterOption[];
-  defaultValue: number;
-}
+const filterOptionsList = {
+  options: list(FilterOption.schema),
+  defaultValue: withDefault(int, 0),
+};
+export type FilterOptionsListFields = WireFields<typeof filterOptionsList>;
 
-export class FilterOptionsList extends record<FilterOptionsListFields>('FilterOptionsList', [
-  'options',
-  'defaultValue',
-]) {
-  static readonly schema: Schema<FilterOptionsList> = recordSchema(
-    { options: list(FilterOption.schema), default: withDefault(int, 0) },
-    (f) => new FilterOptionsList({ options: f.options, defaultValue: f.default }),
-  );
+export class FilterOptionsList extends wireRecord('FilterOptionsList', filterOptionsList, {
+  keys: { defaultValue: 'default' },
+}) {}
 
-  static fromJson(json: unknown): FilterOptionsList {
-    return decode(FilterOptionsList.schema, json);
-  }
+const filtersModel = { salary: FilterOptionsList.schema, location: FilterOptionsList.schema };
+export type FiltersModelFields = WireFields<typeof filtersModel>;
 
-  toJson(): JsonMap {
-    return { options: this.options.map((o) => o.toJson()), default: this.defaultValue };
-  }
-}
+export class FiltersModel extends wireRecord('FiltersModel', filtersModel) {}
 
-export interface FiltersModelFields {
-  salary: FilterOptionsList;
-  location: FilterOptionsList;
-}
-
-export class FiltersModel extends record<FiltersModelFields>('FiltersModel', [
-  'salary',
-  'location',
-]) {
-  static readonly schema: Schema<FiltersModel> = recordSchema(
-    { salary: FilterOptionsList.schema, location: FilterOptionsList.schema },
-    (f) => new FiltersModel(f),
-  );
-
-  static fromJson(json: unknown): FiltersModel {
-    return decode(FiltersModel.schema, json);
-  }
-
-  toJson(): JsonMap {
-    return { salary: this.salary.toJson(), location: this.location.toJson() };
-  }
-}
-
-export class GetCountryByIpResponse extends record<{ countryCode: string }>(
-  'GetCountryByIpResponse',
-  ['countryCode'],
-) {
-  static readonly schema: Schema<GetCountryByIpResponse> = recordSchema(
-    { countryCode: text },
-    (f) => new GetCountryByIpResponse(f),
-  );
-
-  static fromJson(json: unknown): GetCountryByIpResponse {
-    return decode(GetCountryByIpResponse.schema, json);
-  }
-
-  toJson(): JsonMap {
-    return { countryCode: this.countryCode };
-  }
-}
+export class GetCountryByIpResponse extends wireRecord('GetCountryByIpResponse', {
+  countryCode: text,
+}) {}

@@ -1,33 +1,16 @@
-import { record } from '../../core/record';
 import { FavoritesActionSource } from '../constants/job_codes';
-import { type JsonMap } from '../json/json';
+import { code, int, text } from '../json/decode';
+import { wireRecord, type WireFields } from '../json/wire_record';
 
-export class FavoritesGetRequest extends record<{ page: number }>('FavoritesGetRequest', ['page']) {
-  toJson(): JsonMap {
-    return { page: this.page };
-  }
-}
+export class FavoritesGetRequest extends wireRecord('FavoritesGetRequest', { page: int }) {}
 
-export interface FavoritesChangeFields {
+const favoritesChange = {
   /** The job's uid. */
-  uid: string;
-  source: FavoritesActionSource;
-}
+  uid: text,
+  source: code(FavoritesActionSource),
+};
+export type FavoritesChangeFields = WireFields<typeof favoritesChange>;
 
-export class FavoritesAddRequest extends record<FavoritesChangeFields>('FavoritesAddRequest', [
-  'uid',
-  'source',
-]) {
-  toJson(): JsonMap {
-    return { uid: this.uid, source: FavoritesActionSource.code(this.source) };
-  }
-}
+export class FavoritesAddRequest extends wireRecord('FavoritesAddRequest', favoritesChange) {}
 
-export class FavoritesRemoveRequest extends record<FavoritesChangeFields>(
-  'FavoritesRemoveRequest',
-  ['uid', 'source'],
-) {
-  toJson(): JsonMap {
-    return { uid: this.uid, source: FavoritesActionSource.code(this.source) };
-  }
-}
+export class FavoritesRemoveRequest extends wireRecord('FavoritesRemoveRequest', favoritesChange) {}

@@ -1,59 +1,33 @@
-import { record } from '../../core/record';
 import { ImpressionsPageType } from '../constants/statistics_codes';
-import { JsonWriter, type JsonMap } from '../json/json';
+import { code, int, list, notSent, opt, optOrNull, text } from '../json/decode';
+import { wireRecord, type WireFields } from '../json/wire_record';
 
-export interface ImpressionFields {
-  uid: string;
-  similarGroupId?: string;
-  impressionId?: string;
-}
+const impression = { uid: text, similarGroupId: optOrNull(text), impressionId: opt(text) };
+export type ImpressionFields = WireFields<typeof impression>;
 
-/** One job card seen on screen. */
-export class Impression extends record<ImpressionFields>('Impression', [
-  'uid',
-  'similarGroupId',
-  'impressionId',
-]) {
-  toJson(): JsonMap {
-    return new JsonWriter()
-      .put('uid', this.uid)
-      .put('similarGroupId', this.similarGroupId ?? null)
-      .putIfPresent('impressionId', this.impressionId)
-      .build();
-  }
-}
+/** One job card seen on screen; "similarGroupId" is written as null when absent. */
+export class Impression extends wireRecord('Impression', impression) {}
 
-export interface ImpressionsFields {
-  regular: readonly Impression[];
+const impressions = {
+  regular: list(Impression.schema),
   /** Never filled by the app and never sent. */
-  recommended?: readonly Impression[];
-}
+  recommended: notSent(list(Impression.schema)),
+};
+export type ImpressionsFields = WireFields<typeof impressions>;
 
-export class Impressions extends record<ImpressionsFields>('Impressions', [
-  'regular',
-  'recommended',
-]) {
-  toJson(): JsonMap {
-    return { default: this.regular.map((i) => i.toJson()) };
-  }
-}
+export class Impressions extends wireRecord('Impressions', impressions, {
+  keys: { regular: 'default' },
+}) {}
 
-export interface ImpressionOnScreenRequestFields {
-  impressions: Impressions;
-  pageType: ImpressionsPageType;
-  dateDiff?: number;
-}
+const impressionOnScreenRequest = {
+  impressions: Impressions.schema,
+  pageType: code(ImpressionsPageType),
+  dateDiff: opt(int),
+};
+export type ImpressionOnScreenRequestFields = WireFields<typeof impressionOnScreenRequest>;
 
 /** A batch of seen cards; sent form-encoded with bracketed keys. */
-export class ImpressionOnScreenRequest extends record<ImpressionOnScreenRequestFields>(
+export class ImpressionOnScreenRequest extends wireRecord(
   'ImpressionOnScreenRequest',
-  ['impressions', 'pageType', 'dateDiff'],
-) {
-  toJson(): JsonMap {
-    return new JsonWriter()
-      .put('impressions', this.impressions.toJson())
-      .put('pageType', ImpressionsPageType.code(this.pageType))
-      .putIfPresent('dateDiff', this.dateDiff)
-      .build();
-  }
-}
+  impressionOnScreenRequest,
+) {}

@@ -1,59 +1,26 @@
-import { record } from '../../core/record';
-import { JsonWriter, type JsonMap } from '../json/json';
+import { int, notSent, opt, text } from '../json/decode';
+import { wireRecord, type WireFields } from '../json/wire_record';
 
-export interface JobDescriptionQueryFields {
-  uid: string;
-  forcedJdpId?: string;
-  recommendId?: string;
-}
+const jobDescriptionQuery = { uid: text, forcedJdpId: opt(text), recommendId: opt(text) };
+export type JobDescriptionQueryFields = WireFields<typeof jobDescriptionQuery>;
 
 /** Sent as query parameters; absent fields are not sent. */
-export class JobDescriptionQuery extends record<JobDescriptionQueryFields>('JobDescriptionQuery', [
-  'uid',
-  'forcedJdpId',
-  'recommendId',
-]) {
-  toJson(): JsonMap {
-    return new JsonWriter()
-      .put('uid', this.uid)
-      .putIfPresent('forcejdpid', this.forcedJdpId)
-      .putIfPresent('recId', this.recommendId)
-      .build();
-  }
-}
+export class JobDescriptionQuery extends wireRecord('JobDescriptionQuery', jobDescriptionQuery, {
+  keys: { forcedJdpId: 'forcejdpid', recommendId: 'recId' },
+}) {}
 
-export interface JdpQueryFields {
-  position: number;
-  jobAge: number;
-  totalResults: number;
-  jdpSource: number;
-  impressionRecommendId?: string;
-  recommendId?: string;
-  forcedJdpId?: string;
+const jdpQuery = {
+  position: int,
+  jobAge: int,
+  totalResults: int,
+  jdpSource: int,
+  impressionRecommendId: opt(text),
+  recommendId: opt(text),
+  forcedJdpId: opt(text),
   /** Never set and never sent. */
-  applyStatusId?: number;
-}
+  applyStatusId: notSent(int),
+};
+export type JdpQueryFields = WireFields<typeof jdpQuery>;
 
 /** The job page visit with the job's place in the list it was opened from; query parameters. */
-export class JdpQuery extends record<JdpQueryFields>('JdpQuery', [
-  'position',
-  'jobAge',
-  'totalResults',
-  'jdpSource',
-  'impressionRecommendId',
-  'recommendId',
-  'forcedJdpId',
-  'applyStatusId',
-]) {
-  toJson(): JsonMap {
-    return new JsonWriter()
-      .put('position', this.position)
-      .put('jobAge', this.jobAge)
-      .put('totalResults', this.totalResults)
-      .put('jdpSource', this.jdpSource)
-      .putIfPresent('impressionRecommendId', this.impressionRecommendId)
-      .putIfPresent('recommendId', this.recommendId)
-      .putIfPresent('forcedJdpId', this.forcedJdpId)
-      .build();
-  }
-}
+export class JdpQuery extends wireRecord('JdpQuery', jdpQuery) {}

@@ -1,4 +1,3 @@
-import { record } from '../../core/record';
 import {
   BannerActionType,
   BannerType,
@@ -6,36 +5,25 @@ import {
   JdpActionType,
   JdpRespondType,
 } from '../constants/statistics_codes';
-import { JsonWriter, type JsonMap } from '../json/json';
+import { code, int, jsonText, opt, text } from '../json/decode';
+import { wireRecord, type WireFields } from '../json/wire_record';
 
-export interface JdpStatisticsRequestFields {
-  jdpId: string;
-  actionType: JdpActionType;
-  respondType?: JdpRespondType;
-  flags: JdpActionFlags;
-}
+const jdpStatisticsRequest = {
+  jdpId: text,
+  actionType: code(JdpActionType),
+  respondType: opt(code(JdpRespondType)),
+  flags: code(JdpActionFlags),
+};
+export type JdpStatisticsRequestFields = WireFields<typeof jdpStatisticsRequest>;
 
 /** One action on the job page. */
-export class JdpStatisticsRequest extends record<JdpStatisticsRequestFields>(
-  'JdpStatisticsRequest',
-  ['jdpId', 'actionType', 'respondType', 'flags'],
-) {
+export class JdpStatisticsRequest extends wireRecord('JdpStatisticsRequest', jdpStatisticsRequest, {
+  keys: { actionType: 'act', respondType: 'rstype' },
+}) {
   static of(
     fields: Omit<JdpStatisticsRequestFields, 'flags'> & { flags?: JdpActionFlags },
   ): JdpStatisticsRequest {
     return new JdpStatisticsRequest({ ...fields, flags: fields.flags ?? JdpActionFlags.none });
-  }
-
-  toJson(): JsonMap {
-    return new JsonWriter()
-      .put('jdpId', this.jdpId)
-      .put('act', JdpActionType.code(this.actionType))
-      .putIfPresent(
-        'rstype',
-        this.respondType === undefined ? undefined : JdpRespondType.code(this.respondType),
-      )
-      .put('flags', JdpActionFlags.code(this.flags))
-      .build();
   }
 
   /** Code-table values as "Table.member", as the error log lines quote them. */
@@ -51,32 +39,18 @@ export class JdpStatisticsRequest extends record<JdpStatisticsRequestFields>(
   }
 }
 
-export class BannerActionData extends record<{ keyword?: string }>('BannerActionData', [
-  'keyword',
-]) {
-  toJson(): JsonMap {
-    return new JsonWriter().putIfPresent('keyword', this.keyword).build();
-  }
-}
+export class BannerActionData extends wireRecord('BannerActionData', { keyword: opt(text) }) {}
 
-export interface SessionBannerActionRequestFields {
-  bannerType: BannerType;
-  actionType: BannerActionType;
-  flag: number;
-  data: BannerActionData;
-}
+const sessionBannerActionRequest = {
+  bannerType: code(BannerType),
+  actionType: code(BannerActionType),
+  flag: int,
+  /** Travels as the JSON text of the data object. */
+  data: jsonText(BannerActionData.schema),
+};
+export type SessionBannerActionRequestFields = WireFields<typeof sessionBannerActionRequest>;
 
-export class SessionBannerActionRequest extends record<SessionBannerActionRequestFields>(
+export class SessionBannerActionRequest extends wireRecord(
   'SessionBannerActionRequest',
-  ['bannerType', 'actionType', 'flag', 'data'],
-) {
-  /** "data" travels as the JSON text of the data object. */
-  toJson(): JsonMap {
-    return {
-      bannerType: BannerType.code(this.bannerType),
-      actionType: BannerActionType.code(this.actionType),
-      flag: this.flag,
-      data: JSON.stringify(this.data.toJson()),
-    };
-  }
-}
+  sessionBannerActionRequest,
+) {}

@@ -1,88 +1,43 @@
-import { record } from '../../core/record';
-import { decode, int, list, opt, recordSchema, text, type Schema } from '../json/decode';
-import { JsonWriter, type JsonMap } from '../json/json';
+import { int, list, opt, text } from '../json/decode';
+import { wireRecord, type WireFields } from '../json/wire_record';
 
-export interface SerpJobsRequestFields {
+const serpJobsRequest = {
   /** The search keyword, empty when none. */
-  search: string;
+  search: text,
   /** The region, empty when none. */
-  region: string;
+  region: text,
   /** 1 for the first page. */
-  page: number;
-}
+  page: int,
+};
+export type SerpJobsRequestFields = WireFields<typeof serpJobsRequest>;
 
-export class SerpJobsRequest extends record<SerpJobsRequestFields>('SerpJobsRequest', [
-  'search',
-  'region',
-  'page',
-]) {
-  toJson(): JsonMap {
-    return { search: this.search, region: this.region, page: this.page };
-  }
-}
+export class SerpJobsRequest extends wireRecord('SerpJobsRequest', serpJobsRequest) {}
 
 /** One page of the alert feed for one keyword tab. */
-export class JobsRequest extends record<{ page: number; keyword: string }>('JobsRequest', [
-  'page',
-  'keyword',
-]) {
-  toJson(): JsonMap {
-    return { page: this.page, keyword: this.keyword };
-  }
-}
+export class JobsRequest extends wireRecord('JobsRequest', { page: int, keyword: text }) {}
 
-export interface AlertsActualizeRequestFields {
-  regions: readonly string[];
-  keywords: readonly string[];
-  radius?: number;
-  salary?: number;
-}
+const alertsActualizeRequest = {
+  regions: list(text),
+  keywords: list(text),
+  radius: opt(int),
+  salary: opt(int),
+};
+export type AlertsActualizeRequestFields = WireFields<typeof alertsActualizeRequest>;
 
 /** The user's alert; also kept in storage as its JSON text. */
-export class AlertsActualizeRequest extends record<AlertsActualizeRequestFields>(
+export class AlertsActualizeRequest extends wireRecord(
   'AlertsActualizeRequest',
-  ['regions', 'keywords', 'radius', 'salary'],
-) {
-  static readonly schema: Schema<AlertsActualizeRequest> = recordSchema(
-    { regions: list(text), keywords: list(text), radius: opt(int), salary: opt(int) },
-    (f) => new AlertsActualizeRequest(f),
-  );
+  alertsActualizeRequest,
+) {}
 
-  static fromJson(json: unknown): AlertsActualizeRequest {
-    return decode(AlertsActualizeRequest.schema, json);
-  }
-
-  toJson(): JsonMap {
-    return new JsonWriter()
-      .put('regions', [...this.regions])
-      .put('keywords', [...this.keywords])
-      .putIfPresent('radius', this.radius)
-      .putIfPresent('salary', this.salary)
-      .build();
-  }
-}
-
-export interface GetJobsCountRequestFields {
-  regions: readonly string[];
+const getJobsCountRequest = {
+  regions: list(text),
   /** The keywords. */
-  searches: readonly string[];
-  radius?: number;
+  searches: list(text),
+  radius: opt(int),
   /** The salary option's value as decimal text. */
-  salary?: string;
-}
+  salary: opt(text),
+};
+export type GetJobsCountRequestFields = WireFields<typeof getJobsCountRequest>;
 
-export class GetJobsCountRequest extends record<GetJobsCountRequestFields>('GetJobsCountRequest', [
-  'regions',
-  'searches',
-  'radius',
-  'salary',
-]) {
-  toJson(): JsonMap {
-    return new JsonWriter()
-      .put('regions', [...this.regions])
-      .put('searches', [...this.searches])
-      .putIfPresent('radius', this.radius)
-      .putIfPresent('salary', this.salary)
-      .build();
-  }
-}
+export class GetJobsCountRequest extends wireRecord('GetJobsCountRequest', getJobsCountRequest) {}

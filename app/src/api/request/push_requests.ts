@@ -1,34 +1,15 @@
-import { record } from '../../core/record';
 import { PushTokenType } from '../constants/job_codes';
 import { PushStatus } from '../constants/push_codes';
-import { JsonWriter, type JsonMap } from '../json/json';
+import { code, int, opt, text } from '../json/decode';
+import { wireRecord, type WireFields } from '../json/wire_record';
 
-export interface SubscribeRequestFields {
-  token?: string;
-  tokenType?: PushTokenType;
-}
+const subscribeRequest = { token: opt(text), tokenType: opt(code(PushTokenType)) };
+export type SubscribeRequestFields = WireFields<typeof subscribeRequest>;
 
 /** Registers the device's push token with the site. */
-export class SubscribeRequest extends record<SubscribeRequestFields>('SubscribeRequest', [
-  'token',
-  'tokenType',
-]) {
-  toJson(): JsonMap {
-    return new JsonWriter()
-      .putIfPresent('token', this.token)
-      .putIfPresent(
-        'tokenType',
-        this.tokenType === undefined ? undefined : PushTokenType.code(this.tokenType),
-      )
-      .build();
-  }
-}
+export class SubscribeRequest extends wireRecord('SubscribeRequest', subscribeRequest) {}
 
-export class PushStatusRequest extends record<{ pushId: number; status: PushStatus }>(
-  'PushStatusRequest',
-  ['pushId', 'status'],
-) {
-  toJson(): JsonMap {
-    return { pushId: this.pushId, status: PushStatus.code(this.status) };
-  }
-}
+export class PushStatusRequest extends wireRecord('PushStatusRequest', {
+  pushId: int,
+  status: code(PushStatus),
+}) {}

@@ -1,12 +1,10 @@
-import { record } from '../../core/record';
-import { type ErrorValues } from '../../core/logger/error_values';
-import { type JsonMap } from '../json/json';
+import { ErrorValues } from '../../core/logger/error_values';
+import { instanceOf } from '../json/decode';
+import { wireRecord } from '../json/wire_record';
 
 /** One error-level log line for the backend's error log. */
-export class SendErrorRequest extends record<{ values: ErrorValues }>('SendErrorRequest', [
-  'values',
-]) {
-  toJson(): JsonMap {
-    return { Values: this.values.toJson() };
-  }
-}
+export class SendErrorRequest extends wireRecord(
+  'SendErrorRequest',
+  { values: instanceOf(ErrorValues) },
+  { keys: { values: 'Values' } },
+) {}

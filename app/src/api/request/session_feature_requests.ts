@@ -1,100 +1,80 @@
-import { record } from '../../core/record';
+import { lazy } from 'valibot';
+
 import {
   SessionFeatureActionType,
   SessionFeatureType,
   StatisticsScreens,
 } from '../constants/statistics_codes';
-import { JsonWriter, type JsonMap } from '../json/json';
+import { code, jsonText, opt, optOrNull, text, withEncoder, type Schema } from '../json/decode';
+import { isJsonMap, type JsonMap } from '../json/json';
+import { wireRecord, type WireFields } from '../json/wire_record';
 
-export class SessionFeatureRequest extends record<{ featureType: SessionFeatureType }>(
-  'SessionFeatureRequest',
-  ['featureType'],
-) {
-  toJson(): JsonMap {
-    return { featureType: SessionFeatureType.code(this.featureType) };
-  }
-}
+export class SessionFeatureRequest extends wireRecord('SessionFeatureRequest', {
+  featureType: code(SessionFeatureType),
+}) {}
 
-export interface FeatureActionDataFields {
-  selectedCountryCode?: string;
-  uid?: string;
-  utmSource?: string;
-  utmMedium?: string;
-  utmCampaign?: string;
-  vIdSession?: string;
-  callMethod?: string;
-  defaultUtms?: string;
-  installationId?: string;
-  date?: string;
-  platform?: string;
-  countryCode?: string;
-  installSource?: string;
-  alertKeyword?: string;
-  alertOrder?: string;
-}
+const featureActionData = {
+  selectedCountryCode: opt(text),
+  uid: opt(text),
+  utmSource: opt(text),
+  utmMedium: opt(text),
+  utmCampaign: opt(text),
+  vIdSession: opt(text),
+  callMethod: opt(text),
+  defaultUtms: opt(text),
+  installationId: opt(text),
+  date: opt(text),
+  platform: opt(text),
+  countryCode: opt(text),
+  installSource: opt(text),
+  alertKeyword: opt(text),
+  alertOrder: opt(text),
+};
+export type FeatureActionDataFields = WireFields<typeof featureActionData>;
 
-const defaultDataFields: readonly (keyof FeatureActionDataFields)[] = [
-  'selectedCountryCode',
-  'uid',
-  'utmSource',
-  'utmMedium',
-  'utmCampaign',
-  'vIdSession',
-  'callMethod',
-  'defaultUtms',
-  'installationId',
-  'date',
-  'platform',
-  'countryCode',
-  'installSource',
-  'alertKeyword',
-  'alertOrder',
-];
+// The action data variants: an action request carries a variant's data alone
+// (`toDataJson`); their own JSON form adds the variant tag as "type".
 
 /** Action data of the `default` variant: only the members that are set are written. */
-export class FeatureActionData extends record<FeatureActionDataFields>(
-  'FeatureActionData',
-  defaultDataFields,
-) {
+export class FeatureActionData extends wireRecord('FeatureActionData', featureActionData) {
   static readonly variant = 'default';
 
   /** Without the variant tag, as placed into an action request. */
   toDataJson(): JsonMap {
-    const writer = new JsonWriter();
-    for (const name of defaultDataFields) writer.putIfPresent(name, this[name]);
-    return writer.build();
+    return super.toJson();
   }
 
-  toJson(): JsonMap {
+  override toJson(): JsonMap {
     return { type: FeatureActionData.variant, ...this.toDataJson() };
   }
 }
 
-export class FeatureActionDataFiltersSalary extends record<{ from?: string }>(
-  'FeatureActionData.filtersSalary',
-  ['from'],
-) {
+/** "from" is written also when absent, as null. */
+export class FeatureActionDataFiltersSalary extends wireRecord('FeatureActionData.filtersSalary', {
+  from: optOrNull(text),
+}) {
   static readonly variant = 'filtersSalary';
 
   toDataJson(): JsonMap {
-    return { from: this.from ?? null };
+    return super.toJson();
   }
 
-  toJson(): JsonMap {
+  override toJson(): JsonMap {
     return { type: FeatureActionDataFiltersSalary.variant, ...this.toDataJson() };
   }
 }
 
-export class FeatureActionDataValue extends record<{ value?: string }>('FeatureActionData.value', [
-  'value',
-]) {
+/** "value" is written also when absent, as null. */
+export class FeatureActionDataValue extends wireRecord('FeatureActionData.value', {
+  value: optOrNull(text),
+}) {
   static readonly variant = 'value';
 
   toDataJson(): JsonMap {
-    return { value: this.value ?? null };
+    return super.toJson();
   }
 
-  toJson(): JsonMap {
+  override toJson(): JsonMap {
     return { type: FeatureActionDataValue.variant, ...this.toDataJson() };
   }
 }
@@ -102,31 +82,27 @@ export class FeatureActionDataValue extends record<{ value?: string }>('FeatureA
 export type AnyFeatureActionData =
   FeatureActionData | FeatureActionDataFiltersSalary | FeatureActionDataValue;
 
-export interface SessionFeatureActionRequestFields {
-  /** The current feature's id, possibly empty. */
-  sessionFeatureId: string;
-  type: SessionFeatureActionType;
-  screen?: StatisticsScreens;
-  data?: AnyFeatureActionData;
-}
+/** Untagged action data: the variant is the one whose own key is present. */
+const anyFeatureActionData = withEncoder(
+  lazy((input) => {
+    if (isJsonMap(input) && 'from' in input) return FeatureActionDataFiltersSalary.schema;
+    if (isJsonMap(input) && 'value' in input) return FeatureActionDataValue.schema;
+    return FeatureActionData.schema;
+  }) as unknown as Schema<AnyFeatureActionData>,
+  (data) => (data as AnyFeatureActionData).toDataJson(),
+);
 
-export class SessionFeatureActionRequest extends record<SessionFeatureActionRequestFields>(
+const sessionFeatureActionRequest = {
+  /** The current feature's id, possibly empty. */
+  sessionFeatureId: text,
+  type: code(SessionFeatureActionType),
+  screen: opt(code(StatisticsScreens)),
+  /** Travels as the JSON text of the data object, not as a nested object. */
+  data: opt(jsonText(anyFeatureActionData)),
+};
+export type SessionFeatureActionRequestFields = WireFields<typeof sessionFeatureActionRequest>;
+
+export class SessionFeatureActionRequest extends wireRecord(
   'SessionFeatureActionRequest',
-  ['sessionFeatureId', 'type', 'screen', 'data'],
-) {
-  /** "data" travels as the JSON text of the data object, not as a nested object. */
-  toJson(): JsonMap {
-    return new JsonWriter()
-      .put('sessionFeatureId', this.sessionFeatureId)
-      .put('type', SessionFeatureActionType.code(this.type))
-      .putIfPresent(
-        'screen',
-        this.screen === undefined ? undefined : StatisticsScreens.code(this.screen),
-      )
-      .putIfPresent(
-        'data',
-        this.data === undefined ? undefined : JSON.stringify(this.data.toDataJson()),
-      )
-      .build();
-  }
-}
+  sessionFeatureActionRequest,
+) {}

@@ -1,30 +1,8 @@
-import { record } from '../../core/record';
-import { decode, list, opt, recordSchema, text, withDefault, type Schema } from '../json/decode';
-import { JsonWriter, type JsonMap } from '../json/json';
+import { list, opt, text, withDefault } from '../json/decode';
+import { wireRecord, type WireFields } from '../json/wire_record';
 import { JdpJobModel } from '../models/jdp_job_model';
 
-export interface JdpResponseFields {
-  redirectUrl?: string;
-  jobs: readonly JdpJobModel[];
-}
+const jdpResponse = { redirectUrl: opt(text), jobs: withDefault(list(JdpJobModel.schema), []) };
+export type JdpResponseFields = WireFields<typeof jdpResponse>;
 
-export class JdpResponse extends record<JdpResponseFields>('JdpResponse', ['redirectUrl', 'jobs']) {
-  static readonly schema: Schema<JdpResponse> = recordSchema(
-    { redirectUrl: opt(text), jobs: withDefault(list(JdpJobModel.schema), []) },
-    (f) => new JdpResponse(f),
-  );
-
-  static fromJson(json: unknown): JdpResponse {
-    return decode(JdpResponse.schema, json);
-  }
-
-  toJson(): JsonMap {
-    return new JsonWriter()
-      .putIfPresent('redirectUrl', this.redirectUrl)
-      .put(
-        'jobs',
-        this.jobs.map((j) => j.toJson()),
-      )
-      .build();
-  }
-}
+export class JdpResponse extends wireRecord('JdpResponse', jdpResponse) {}

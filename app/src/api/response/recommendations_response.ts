@@ -1,92 +1,46 @@
-import { record as recordOf, safeParse, string } from 'valibot';
+import { safeParse } from 'valibot';
 
-import { textOf } from '../../core/equality';
-import { record } from '../../core/record';
-import { errorText, ParsingException } from '../exceptions';
+import { bodyShape, ParsingException } from '../exceptions';
 import { type ApiResponse } from '../http/api_request';
-import {
-  decode,
-  int,
-  issuesText,
-  json,
-  list,
-  opt,
-  recordSchema,
-  type Schema,
-} from '../json/decode';
-import { isJsonMap, JsonWriter, type JsonMap, type JsonValue } from '../json/json';
+import { dict, int, issuesText, json, jsonMap, list, opt, text } from '../json/decode';
+import { isJsonMap } from '../json/json';
+import { wireRecord, type WireFields } from '../json/wire_record';
 import { Recommendation } from '../models/recommendation';
 
-export interface DefaultRecommendationsResponseFields {
-  currentAlerts: readonly JsonValue[];
-  alertsCountByKeyword: Readonly<Record<string, number>>;
-  dateDiff?: number;
-}
+const defaultRecommendationsResponse = {
+  currentAlerts: list(json),
+  alertsCountByKeyword: dict(int),
+  dateDiff: opt(int),
+};
+export type DefaultRecommendationsResponseFields = WireFields<
+  typeof defaultRecommendationsResponse
+>;
 
 /** The alert feed's answer as received, its jobs still undecoded. */
-export class DefaultRecommendationsResponse extends record<DefaultRecommendationsResponseFields>(
+export class DefaultRecommendationsResponse extends wireRecord(
   'DefaultRecommendationsResponse',
-  ['currentAlerts', 'alertsCountByKeyword', 'dateDiff'],
-) {
-  static readonly schema: Schema<DefaultRecommendationsResponse> = recordSchema(
-    {
-      currentAlerts: list(json),
-      alertsCountByKeyword: recordOf(string(), int),
-      dateDiff: opt(int),
-    },
-    (f) => new DefaultRecommendationsResponse(f),
-  );
-
-  static fromJson(input: unknown): DefaultRecommendationsResponse {
-    return decode(DefaultRecommendationsResponse.schema, input);
-  }
-
-  toJson(): JsonMap {
-    return new JsonWriter()
-      .put('currentAlerts', [...this.currentAlerts])
-      .put('alertsCountByKeyword', { ...this.alertsCountByKeyword })
-      .putIfPresent('dateDiff', this.dateDiff)
-      .build();
-  }
-}
+  defaultRecommendationsResponse,
+) {}
 
 /** One feed job that did not decode, kept for the logs. */
-export class ParserFailedModel extends record<{ data: JsonMap; exception: string }>(
-  'ParserFailedModel',
-  ['data', 'exception'],
-) {
-  toJson(): JsonMap {
-    return { data: this.data, exception: this.exception };
-  }
-}
+export class ParserFailedModel extends wireRecord('ParserFailedModel', {
+  data: jsonMap,
+  exception: text,
+}) {}
 
-export interface RecommendationsResponseFields {
-  recommendations: readonly Recommendation[];
-  failedRecommendations: readonly ParserFailedModel[];
-  alertsCountByKeyword: Readonly<Record<string, number>>;
-  dateDiff?: number;
-}
+const recommendationsResponse = {
+  recommendations: list(Recommendation.schema),
+  failedRecommendations: list(ParserFailedModel.schema),
+  alertsCountByKeyword: dict(int),
+  dateDiff: opt(int),
+};
+export type RecommendationsResponseFields = WireFields<typeof recommendationsResponse>;
 
 /** The decoded alert feed: one bad job does not cost the others. */
-export class RecommendationsResponse extends record<RecommendationsResponseFields>(
+export class RecommendationsResponse extends wireRecord(
   'RecommendationsResponse',
-  ['recommendations', 'failedRecommendations', 'alertsCountByKeyword', 'dateDiff'],
+  recommendationsResponse,
 ) {
-  toJson(): JsonMap {
-    return new JsonWriter()
-      .put(
-        'recommendations',
-        this.recommendations.map((r) => r.toJson()),
-      )
-      .put(
-        'failedRecommendations',
-        this.failedRecommendations.map((f) => f.toJson()),
-      )
-      .put('alertsCountByKeyword', { ...this.alertsCountByKeyword })
-      .putIfPresent('dateDiff', this.dateDiff)
-      .build();
-  }
-
   static fromDefault(raw: DefaultRecommendationsResponse): RecommendationsResponse {
     const recommendations: Recommendation[] = [];
     const failed: ParserFailedModel[] = [];
@@ -96,7 +50,12 @@ export class RecommendationsResponse extends record<RecommendationsResponseField
       if (result.success) {
         recommendations.push(result.output);
       } else {
-        failed.push(new ParserFailedModel({ data: element, exception: issuesText(result.issues) }));
+        failed.push(
+          new ParserFailedModel({
+            data: element,
+            exception: issuesText(result.issues, Recommendation.typeName),
+          }),
+        );
       }
     }
     return new RecommendationsResponse({
@@ -116,12 +75,13 @@ export function convertResponseRecommendations(
   if (typeof body === 'string') {
     try {
       body = JSON.parse(response.bodyText);
-    } catch (e) {
-      throw new ParsingException(errorText(e), response.bodyText);
+    } catch {
+      // The parser's message quotes the text, and feed bodies carry people's searches.
+      throw new ParsingException('The body is not JSON text', response.bodyText);
     }
   }
   if (!isJsonMap(body)) {
-    throw new ParsingException(`Current Alerts in not a Map, body: ${textOf(body)}`, body);
+    throw new ParsingException(`Current Alerts in not a Map, body: ${bodyShape(body)}`, body);
   }
   const raw = DefaultRecommendationsResponse.fromJson(body);
   return { ...response, body: RecommendationsResponse.fromDefault(raw) };
