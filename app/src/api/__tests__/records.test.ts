@@ -21,9 +21,11 @@ import {
 } from '../request/session_feature_requests';
 import { SerpResponse } from '../response/serp_response';
 import {
+  convertResponseRecommendations,
   DefaultRecommendationsResponse,
   RecommendationsResponse,
 } from '../response/recommendations_response';
+import { type ApiResponse } from '../http/api_request';
 import { AppHeaders } from '../app_headers';
 
 const job = {
@@ -176,12 +178,31 @@ describe('decoding', () => {
     const decoded = RecommendationsResponse.fromDefault(raw);
     expect(decoded.recommendations.map((r) => r.uid)).toEqual(['1', '2']);
     expect(decoded.failedRecommendations.map((f) => f.data)).toEqual([without(job, 'uid')]);
+    expect(decoded.failedRecommendations[0]!.exception).toBe('Recommendation: uid: missing');
     expect(decoded.dateDiff).toBeUndefined();
     expect(Object.keys(decoded.toJson())).toEqual([
       'recommendations',
       'failedRecommendations',
       'alertsCountByKeyword',
     ]);
+  });
+
+  it.each([
+    ['not JSON text', 'SECRET, not JSON', 'The body is not JSON text'],
+    ['a list', '["SECRET"]', 'Current Alerts in not a Map, body: list of 1 items'],
+    ['a text', '"SECRET"', 'Current Alerts in not a Map, body: text of 6 characters'],
+  ])('fails a feed answer that is %s without quoting it', (_name, bodyText, message) => {
+    const response = { bodyText, body: bodyText } as ApiResponse<unknown>;
+    const error = (() => {
+      try {
+        convertResponseRecommendations(response);
+      } catch (e) {
+        return e as ParsingException;
+      }
+    })();
+    expect(error).toBeInstanceOf(ParsingException);
+    expect(error!.error).toBe(message);
+    expect(String(error)).not.toContain('SECRET');
   });
 
   it('reads a stored country only when it is complete JSON', () => {
