@@ -14,6 +14,9 @@ import { deepEquals, textOf } from './equality';
  * declarations (instances are frozen) and no own constructor (copyWith rebuilds
  * through the shared one). Fields listed in `uncompared` (view-model callbacks and
  * the like) stay out of equality; function values are never compared either.
+ *
+ * Records that travel as JSON are declared from their schema with `wireRecord`
+ * (api/json/wire_record.ts), which builds on this one.
  */
 
 export interface RecordOptions<F> {

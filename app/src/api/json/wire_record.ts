@@ -48,38 +48,50 @@ export function wireRecord<const E extends ObjectEntries>(
   const names = Object.keys(entries);
   const keys = (options.keys ?? {}) as Readonly<Record<string, string | undefined>>;
   const keyOf = (name: string): string => keys[name] ?? name;
+  const renamed = names.some((name) => keyOf(name) !== name);
   const byKey: ObjectEntries = {};
   for (const name of names) byKey[keyOf(name)] = entries[name]!;
   const schemas = new WeakMap<object, Schema<unknown>>();
 
-  class Wire extends record<Fields>(typeName, names) {
-    /** Built on first use for each subclass, so that it builds that subclass. */
-    static get schema(): Schema<unknown> {
-      let schema = schemas.get(this);
-      if (!schema) {
-        const Ctor = this as unknown as new (fields: Fields) => unknown;
-        schema = recordSchema(byKey, (wire: Fields) => {
-          const fields: Fields = {};
-          for (const name of names) fields[name] = wire[keyOf(name)];
-          return new Ctor(fields);
-        });
-        schemas.set(this, schema);
-      }
-      return schema;
-    }
+  // The members go onto the record class itself rather than a subclass of it: every
+  // decoded job is constructed through each class level, and feeds hold hundreds.
+  const Wire = record<Fields>(typeName, names);
 
-    static fromJson(json: unknown): unknown {
-      return decode(this.schema, json, typeName);
-    }
-
-    toJson(): JsonMap {
-      const out: JsonMap = {};
-      for (const name of names) {
-        const value = encode(entries[name]!, (this as unknown as Fields)[name]);
-        if (value !== undefined) out[keyOf(name)] = value;
-      }
-      return out;
-    }
+  /** Built on first use for each subclass, so that it builds that subclass. */
+  function schemaOf(this: new (fields: Fields) => unknown): Schema<unknown> {
+    return schemas.get(this) ?? buildSchema(this);
   }
+
+  function buildSchema(Ctor: new (fields: Fields) => unknown): Schema<unknown> {
+    const schema = recordSchema(
+      byKey,
+      renamed
+        ? (wire: Fields) => {
+            const fields: Fields = {};
+            for (const name of names) fields[name] = wire[keyOf(name)];
+            return new Ctor(fields);
+          }
+        : (wire: Fields) => new Ctor(wire),
+    );
+    schemas.set(Ctor, schema);
+    return schema;
+  }
+
+  function fromJson(this: { readonly schema: Schema<unknown> }, json: unknown): unknown {
+    return decode(this.schema, json, typeName);
+  }
+
+  function toJson(this: Fields): JsonMap {
+    const out: JsonMap = {};
+    for (const name of names) {
+      const value = encode(entries[name]!, this[name]);
+      if (value !== undefined) out[keyOf(name)] = value;
+    }
+    return out;
+  }
+
+  Object.defineProperty(Wire, 'schema', { get: schemaOf });
+  Object.defineProperty(Wire, 'fromJson', { value: fromJson, writable: true });
+  Object.defineProperty(Wire.prototype, 'toJson', { value: toJson, writable: true });
   return Wire as unknown as WireRecordClass<F>;
 }
