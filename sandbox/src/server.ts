@@ -33,6 +33,8 @@ export interface ServerOptions {
   readonly logger?: boolean;
   /** Keys that sign Web Push requests; a fresh pair when absent (the app's build must carry its public key). */
   readonly vapidKeys?: VapidKeys;
+  /** Sessions kept before the least recently visited are dropped; DEFAULT_MAX_SESSIONS when absent. */
+  readonly maxSessions?: number;
   /** Serves the /__sandbox/ inspection and fault API (development and tests); on when absent. */
   readonly inspection?: boolean;
 }
@@ -64,7 +66,7 @@ export async function buildSandbox(options: ServerOptions): Promise<Sandbox> {
     db: opened.db,
     sites: opened.sites,
     queries: new JobQueries(opened.db, opened.sites),
-    sessions: new SessionStore(opened.db),
+    sessions: new SessionStore(opened.db, options.maxSessions),
     requests: new RequestLog(),
     faults: new FaultRules(),
     settings: new RuntimeSettingsStore({ ...DEFAULT_SETTINGS, ...options.settings }),
