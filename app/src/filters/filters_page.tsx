@@ -218,6 +218,12 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   title: { ...textStyles.displayLarge, paddingBottom: 16 },
   loader: { marginTop: 24 },
-  loadError: { marginTop: 24 },
+  // The error page's own background, with room under its button.
+  loadError: {
+    marginTop: 24,
+    paddingVertical: 16,
+    borderRadius: 8,
+    backgroundColor: AppColors.background,
+  },
   raised: { zIndex: 1 },
 });
