@@ -299,6 +299,27 @@ describe('filters', () => {
     await context.close();
   });
 
+  it('shows an error with a retry when the choices cannot be loaded, and the retry brings them', async () => {
+    const { context, page } = await openFeed();
+    await app.server.request('POST', '/__sandbox/faults', {
+      path: '/api/MobileApp/InitFilters',
+      kind: 'status',
+      status: 500,
+    });
+    await page.getByTestId('filters-button').click();
+    await visible(page, 'filters-load-error');
+    assert.equal(await page.getByTestId('filters-distance').count(), 0);
+    assert.equal(await page.getByTestId('filters-keywords').isVisible(), true);
+    await screenshot(page, 'filters-load-error');
+
+    await app.server.request('DELETE', '/__sandbox/faults');
+    await page.getByTestId('load-error-retry').click();
+    await visible(page, 'filters-distance-options');
+    assert.equal(await isChecked(page, 'Bis 25 km'), true);
+    assert.equal(await page.getByTestId('filters-load-error').count(), 0);
+    await context.close();
+  });
+
   it('edits keywords and regions in the pickers over the page, and drops them on close', async () => {
     const { context, page } = await openFeed();
     await openFilters(page);

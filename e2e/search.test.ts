@@ -245,4 +245,24 @@ describe('search tab, autocomplete and results', () => {
       .waitFor({ state: 'visible', timeout: 10_000 });
     await context.close();
   });
+
+  it('says the device is offline when a search fails for want of a connection', async () => {
+    const { context, page } = await openSearchTab();
+    await context.setOffline(true);
+    await page.getByTestId('search-find-jobs').click();
+    const snack = page.getByTestId('snack-bar-red');
+    await snack.waitFor({ state: 'visible', timeout: 10_000 });
+    // Going offline is announced too; the failed search must not replace that with the generic error.
+    await page.waitForTimeout(1000);
+    assert.match(await snack.innerText(), /Du bist offline/);
+    assert.equal(await page.getByTestId('search-result-page').count(), 0);
+    await context.setOffline(false);
+    await page.getByTestId('search-find-jobs').click();
+    await page
+      .getByTestId('search-result-list')
+      .getByTestId('vacancy-card')
+      .first()
+      .waitFor({ state: 'visible', timeout: 10_000 });
+    await context.close();
+  });
 });

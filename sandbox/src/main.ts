@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { buildSandbox } from './server.js';
+import { DEFAULT_MAX_SESSIONS } from './services/sessionStore.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -15,6 +16,7 @@ const { values } = parseArgs({
     sites: { type: 'string' },
     'app-dist': { type: 'string' },
     inspection: { type: 'string' },
+    'max-sessions': { type: 'string' },
   },
 });
 
@@ -77,6 +79,14 @@ const sandbox = await buildSandbox({
           privateKey: process.env.SANDBOX_VAPID_PRIVATE_KEY,
         }
       : undefined,
+  maxSessions: Math.max(
+    1,
+    integer(
+      values['max-sessions'] ?? process.env.SANDBOX_MAX_SESSIONS,
+      DEFAULT_MAX_SESSIONS,
+      'max sessions',
+    ),
+  ),
   inspection,
 });
 if (sandbox.seedMs !== null) {

@@ -6,12 +6,11 @@ import { openDatabase, startWalCheckpoints } from './data/database.js';
 import type { SandboxContext } from './http/context.js';
 import { installBodyParsers, installErrorHandler } from './http/bodies.js';
 import { installInspectionHooks } from './http/inspectionHooks.js';
-import { registerAnalyticsRoutes } from './routes/analyticsRoutes.js';
-import { registerInspectionRoutes } from './routes/inspectionRoutes.js';
-import { registerOutsideRoutes } from './routes/outsideRoutes.js';
-import { registerPushRoutes } from './routes/pushRoutes.js';
-import { registerSiteRoutes } from './routes/siteRoutes.js';
-import { registerWebAppRoutes } from './routes/webAppRoutes.js';
+import { analyticsRoutes } from './routes/analyticsRoutes.js';
+import { inspectionRoutes } from './routes/inspectionRoutes.js';
+import { outsideRoutes } from './routes/outsideRoutes.js';
+import { sitePlugin } from './routes/site/sitePlugin.js';
+import { webAppRoutes } from './routes/webAppRoutes.js';
 import { AnalyticsStore } from './services/analyticsStore.js';
 import { FaultRules } from './services/faultRules.js';
 import { JobQueries } from './services/jobQueries.js';
@@ -34,6 +33,8 @@ export interface ServerOptions {
   readonly logger?: boolean;
   /** Keys that sign Web Push requests; a fresh pair when absent (the app's build must carry its public key). */
   readonly vapidKeys?: VapidKeys;
+  /** Sessions kept before the least recently visited are dropped; DEFAULT_MAX_SESSIONS when absent. */
+  readonly maxSessions?: number;
   /** Serves the /__sandbox/ inspection and fault API (development and tests); on when absent. */
   readonly inspection?: boolean;
 }
@@ -65,7 +66,7 @@ export async function buildSandbox(options: ServerOptions): Promise<Sandbox> {
     db: opened.db,
     sites: opened.sites,
     queries: new JobQueries(opened.db, opened.sites),
-    sessions: new SessionStore(opened.db),
+    sessions: new SessionStore(opened.db, options.maxSessions),
     requests: new RequestLog(),
     faults: new FaultRules(),
     settings: new RuntimeSettingsStore({ ...DEFAULT_SETTINGS, ...options.settings }),
@@ -100,15 +101,13 @@ export async function buildSandbox(options: ServerOptions): Promise<Sandbox> {
     // content-encoding of their own (aes128gcm) that request decompression would refuse.
     globalDecompression: false,
   });
-  registerSiteRoutes(app, context);
-  registerOutsideRoutes(app, context);
-  const inspection = options.inspection ?? true;
-  if (inspection) {
-    registerInspectionRoutes(app, context);
-    registerPushRoutes(app, context);
-  }
-  registerAnalyticsRoutes(app, context, { inspection });
-  await registerWebAppRoutes(app, context);
+  // One encapsulated plugin per area; each gets the shared context and nothing else.
+  await app.register(sitePlugin, { context, prefix: '/site/:site' });
+  await app.register(outsideRoutes, { context });
+  // The collector always listens; listing what it got is part of the inspection API.
+  await app.register(analyticsRoutes, { context });
+  if (options.inspection ?? true) await app.register(inspectionRoutes, { context });
+  await app.register(webAppRoutes, { context });
   const stopCheckpoints = startWalCheckpoints(context.db);
   app.addHook('onClose', async () => {
     stopCheckpoints();

@@ -1,10 +1,10 @@
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
-import { buildSandbox, type Sandbox } from '../src/server.js';
+import { buildSandbox, type Sandbox, type ServerOptions } from '../src/server.js';
 
 export const ORIGIN = 'http://127.0.0.1:8787';
 
 /** A small in-memory sandbox: three sites, few jobs, so each test file seeds in well under a second. */
-export async function testSandbox(): Promise<Sandbox> {
+export async function testSandbox(overrides: Partial<ServerOptions> = {}): Promise<Sandbox> {
   return buildSandbox({
     dbFile: ':memory:',
     seed: 7,
@@ -12,6 +12,7 @@ export async function testSandbox(): Promise<Sandbox> {
     siteCodes: ['DE', 'US', 'JP'],
     origin: ORIGIN,
     appDist: null,
+    ...overrides,
   });
 }
 

@@ -125,6 +125,20 @@ describe('inspection API exposure', () => {
     });
     assert.equal(rule.statusCode, 403);
     assert.deepEqual((await sandbox.app.inject('/__sandbox/faults')).json().faults, []);
+    // Inspection routes of the push and analytics plugins get the same check.
+    for (const [method, url] of [
+      ['POST', '/__sandbox/push'],
+      ['DELETE', '/__sandbox/analytics'],
+      ['DELETE', '/__sandbox/requests'],
+    ] as const) {
+      const response = await sandbox.app.inject({
+        method,
+        url,
+        headers: { origin: 'https://evil.invalid', ...json },
+        payload: { site: 'de' },
+      });
+      assert.equal(response.statusCode, 403, `${method} ${url}`);
+    }
     await sandbox.app.close();
   });
 

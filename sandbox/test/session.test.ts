@@ -255,3 +255,40 @@ describe('sessions, alert feed, jobs counter and favorites', () => {
     });
   });
 });
+
+describe('the session cap', () => {
+  it('drops the least recently visited sessions beyond the cap, with their favorites', async () => {
+    const sandbox = await testSandbox({ maxSessions: 3 });
+    const count = (sql: string, ...args: unknown[]) =>
+      (sandbox.context.db.prepare(sql).get(...args) as { n: number }).n;
+    const [a, b, c, d] = [1, 2, 3, 4].map(() => new SiteClient(sandbox, '/site/de'));
+    assert.ok(a && b && c && d);
+    const ids = new Map<SiteClient, number>();
+    for (const client of [a, b, c]) {
+      ids.set(client, (await client.post('/api/mobileApp/init')).json().SessionId);
+    }
+    const uid = (await b.post('/api/serp/jobs', { search: '', region: '', page: 1 })).json().jobs[0]
+      .uid;
+    assert.equal((await b.post('/api/favorites/add', { uid, source: 2 })).statusCode, 200);
+    // a comes back later than the others, so b is now the least recently visited.
+    const sessionA = sandbox.context.sessions.find('DE', a.cookie);
+    assert.ok(sessionA);
+    sandbox.context.sessions.startVisit(sessionA, new Date(Date.now() + 60_000));
+
+    await d.post('/api/mobileApp/init');
+    assert.equal(count('SELECT COUNT(*) AS n FROM sessions'), 3);
+    assert.equal(
+      count('SELECT COUNT(*) AS n FROM favorites WHERE session_id = ?', ids.get(b)),
+      0,
+      "the dropped session's favorites go with it",
+    );
+    const again = await a.post('/api/mobileApp/init');
+    assert.equal(again.headers['set-cookie'], undefined, 'a recent session is kept');
+    assert.equal(again.json().SessionId, ids.get(a));
+    const dropped = await b.post('/api/mobileApp/init');
+    assert.ok(dropped.headers['set-cookie'], 'the dropped session is unknown, a new one opens');
+    assert.notEqual(dropped.json().SessionId, ids.get(b));
+    assert.equal(count('SELECT COUNT(*) AS n FROM sessions'), 3);
+    await sandbox.app.close();
+  });
+});

@@ -17,6 +17,7 @@ import {
   FiltersDivider,
 } from '../ui/views/filters_views';
 import { NumberInputView } from '../ui/inputs/number_input_view';
+import { LoadErrorPage, LoadErrorPageVm } from '../ui/pages/load_error_page';
 import { RadioListView } from '../ui/radio_list/radio_list_view';
 import { AppColors, textStyles } from '../ui/theme';
 import { TooltipView, TooltipVm } from '../ui/tooltip/tooltip_view';
@@ -177,6 +178,21 @@ export function FiltersPage({
             ) : null}
           </View>
         ) : null}
+        {state.status === 'loadError' || state.status === 'offline' ? (
+          <View style={styles.loadError}>
+            <LoadErrorPage
+              vm={
+                new LoadErrorPageVm({
+                  title: state.status === 'offline' ? t('screenOfflineTitle') : t('loadErrorTitle'),
+                  text: state.status === 'offline' ? t('screenOfflineText') : t('loadErrorText'),
+                  retryTitle: t('retryButton'),
+                  onRetry: () => void cubit.retryFilters(),
+                })
+              }
+              testID="filters-load-error"
+            />
+          </View>
+        ) : null}
         {state.status === 'loading' ? (
           <Spinner style={styles.loader} color={AppColors.primary} testID="filters-loading" />
         ) : null}
@@ -202,5 +218,12 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   title: { ...textStyles.displayLarge, paddingBottom: 16 },
   loader: { marginTop: 24 },
+  // The error page's own background, with room under its button.
+  loadError: {
+    marginTop: 24,
+    paddingVertical: 16,
+    borderRadius: 8,
+    backgroundColor: AppColors.background,
+  },
   raised: { zIndex: 1 },
 });

@@ -2,6 +2,7 @@ import type { TextInput } from 'react-native';
 
 import type { JobsCounterCubit } from '../alert/jobs_counter_cubit';
 import { FilterType } from '../api/constants/job_codes';
+import { NoInternetConnectionException } from '../api/exceptions';
 import { FilterOption } from '../api/models/catalogue';
 import { logger } from '../core/logger/app_logger';
 import { StateHolder, type Unsubscribe } from '../core/state_holder';
@@ -96,9 +97,17 @@ export class FiltersPageCubit extends StateHolder<FiltersPageState> {
     this.emit(this.state.copyWith({ status: 'loading' }));
     try {
       await this._deps.repo.fetchFilters();
-    } finally {
       this.emit(this.state.copyWith({ status: 'loaded' }));
+    } catch (error) {
+      const status = error instanceof NoInternetConnectionException ? 'offline' : 'loadError';
+      this.emit(this.state.copyWith({ status }));
     }
+  }
+
+  /** The error state's retry: asks for the site's choices again. */
+  async retryFilters(): Promise<void> {
+    if (this.state.status !== 'loadError' && this.state.status !== 'offline') return;
+    await this._fetchData();
   }
 
   private _filtersRepoStateChanged(state: FiltersState): void {

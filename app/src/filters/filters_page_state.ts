@@ -2,7 +2,8 @@ import { record } from '../core/record';
 import type { NumberInputVm } from '../ui/inputs/number_input_view';
 import type { RadioListViewVm } from '../ui/radio_list/radio_list_view';
 
-export type FiltersPageStatus = 'loaded' | 'loading';
+/** `loadError` and `offline`: the site's choices could not be loaded, and can be asked for again. */
+export type FiltersPageStatus = 'loaded' | 'loading' | 'loadError' | 'offline';
 
 /** The salary section: its options, and the custom amount field while that option is chosen. */
 export class SalaryFilterVm extends record<{

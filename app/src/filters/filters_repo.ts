@@ -38,13 +38,14 @@ export class FiltersRepo extends StateHolder<FiltersState> {
     return this.state.currentFilter.salary;
   }
 
-  /** A failure is logged and kept from the screen, which then has no distance or salary. */
+  /** A failure is logged and reaches the caller; the choices loaded before stay. */
   async fetchFilters(): Promise<void> {
     try {
       const filters = await this._deps.source().retrieveFilters();
       this._createNewCurrentFilter(filters);
     } catch (error) {
       logger().e('failed to fetch filters: ', { tag: 'FiltersRepo', error });
+      throw error;
     }
   }
 

@@ -15,10 +15,6 @@ const payloadCodes: Readonly<Record<PushNotificationType, string>> = Object.free
   favorites: '2',
 });
 
-export function pushNotificationTypeCode(type: PushNotificationType): string {
-  return payloadCodes[type];
-}
-
 /** The kind whose payload code is `code`; any other value is `none`. */
 export function pushNotificationTypeFromCode(code: string): PushNotificationType {
   for (const type of Object.keys(payloadCodes) as PushNotificationType[]) {

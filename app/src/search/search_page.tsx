@@ -8,7 +8,7 @@ import { useTr } from '../locale/translation_provider';
 import { router } from '../navigation/global';
 import { SerpSearchPageArguments, SerpSearchPageType } from '../navigation/route_arguments';
 import { RoutePath } from '../navigation/route_path';
-import { showSnackBarError } from '../shell/surfaces';
+import { showSnackBarError, translate } from '../shell/surfaces';
 import { KIcons } from '../ui/assets/asset_paths';
 import { Header1 } from '../ui/bars/app_bars';
 import { PrimaryButton, PrimaryButtonVm } from '../ui/buttons/primary_button';
@@ -87,6 +87,7 @@ export function SearchPageProvider() {
         openResults: () => router().goToPageWithResult(RoutePath.searchResult),
         preloadResults: () => void searchResultScreen.preload().catch(() => undefined),
         showError: () => showSnackBarError(),
+        showOffline: () => showSnackBarError(translate('youAreOffline')),
       }),
   );
   useEffect(() => () => void cubit.close(), [cubit]);

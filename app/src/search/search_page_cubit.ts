@@ -1,3 +1,4 @@
+import { NoInternetConnectionException } from '../api/exceptions';
 import { logger } from '../core/logger/app_logger';
 import { record } from '../core/record';
 import { StateHolder, type Unsubscribe } from '../core/state_holder';
@@ -20,6 +21,8 @@ export interface SearchPageCubitDeps {
   /** Starts loading the results screen's code while its first page is fetched. */
   readonly preloadResults?: () => void;
   readonly showError: () => void;
+  /** The offline notice: a search that failed for want of a connection says so. */
+  readonly showOffline: () => void;
 }
 
 const tag = 'SearchPageCubit';
@@ -58,7 +61,8 @@ export class SearchPageCubit extends StateHolder<SearchPageState> {
       repo.resetSerpState();
     } catch (error) {
       logger().e('fetchSerpList failed ', { tag, error });
-      this._deps.showError();
+      if (error instanceof NoInternetConnectionException) this._deps.showOffline();
+      else this._deps.showError();
     }
     this._searching = false;
     this.emit(this.state.copyWith({ isLoading: false }));

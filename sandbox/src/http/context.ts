@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { FastifyPluginAsync } from 'fastify';
 import type { CountrySite } from '../catalogue/countries.js';
 import type { AnalyticsStore } from '../services/analyticsStore.js';
 import type { FaultRules } from '../services/faultRules.js';
@@ -28,6 +29,14 @@ export interface SandboxContext {
   /** Directory of the web build, or null when the app is not served. */
   readonly appDist: string | null;
 }
+
+/** What every area's plugin is registered with. */
+export interface AreaOptions {
+  readonly context: SandboxContext;
+}
+
+/** The endpoints of one area (init, jobs, alerts, …), registered as an encapsulated plugin. */
+export type AreaPlugin = FastifyPluginAsync<AreaOptions>;
 
 declare module 'fastify' {
   interface FastifyContextConfig {

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { HttpError, type SandboxContext } from '../http/context.js';
+import { HttpError, type AreaPlugin } from '../http/context.js';
 import type { IncomingEvent } from '../services/analyticsStore.js';
 
 const MAX_EVENTS = 100;
@@ -66,20 +65,17 @@ const listQuery = {
   },
 } as const;
 
-/** The web build's analytics collector, and its inspection under `/__sandbox/analytics`. */
-export function registerAnalyticsRoutes(
-  app: FastifyInstance,
-  context: SandboxContext,
-  { inspection }: { inspection: boolean },
-): void {
+/** The web build's analytics collector. */
+export const analyticsRoutes: AreaPlugin = async (app, { context }) => {
   app.post('/analytics/collect', async (request, reply) => {
     const { clientId, events } = readBatch(request.body);
     context.analytics.add(clientId, events, typeof request.body === 'string' ? 'text' : 'json');
     return reply.code(204).send();
   });
+};
 
-  // The collector always listens; listing what it got is part of the inspection API.
-  if (!inspection) return;
+/** What the collector got, under `/__sandbox/analytics`. */
+export const analyticsInspectionRoutes: AreaPlugin = async (app, { context }) => {
   app.get('/__sandbox/analytics', { schema: { querystring: listQuery } }, async (request) => {
     const { name, since } = request.query as { name?: string; since?: string };
     return {
@@ -91,4 +87,4 @@ export function registerAnalyticsRoutes(
     context.analytics.clear();
     return { ok: true };
   });
-}
+};

@@ -1,6 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { HttpError, type SandboxContext } from '../http/context.js';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
+import type { FastifyRequest } from 'fastify';
+import { HttpError, type AreaPlugin, type SandboxContext } from '../http/context.js';
+import { analyticsInspectionRoutes } from './analyticsRoutes.js';
+import { pushInspectionRoutes } from './pushRoutes.js';
 import { escapeHtml } from '../util/html.js';
 import { FAULT_KINDS, type FaultRuleInput } from '../services/faultRules.js';
 import type { RuntimeSettingsPatch } from '../services/runtimeSettings.js';
@@ -81,8 +83,11 @@ export function checkInspectionWrite(request: FastifyRequest, ownOrigin: string)
   }
 }
 
-/** The sandbox's own inspection and fault API; the app never calls it. */
-export function registerInspectionRoutes(app: FastifyInstance, context: SandboxContext): void {
+/**
+ * The sandbox's own inspection and fault API under /__sandbox/; the app never calls it. The
+ * write check below covers every plugin registered in this scope.
+ */
+export const inspectionRoutes: AreaPlugin = async (app, { context }) => {
   app.addHook('onRequest', async (request) => {
     // The matched route, not the raw URL: paths are case-insensitive and may be percent-encoded.
     const route = request.routeOptions.url;
@@ -168,7 +173,10 @@ export function registerInspectionRoutes(app: FastifyInstance, context: SandboxC
   app.get('/__sandbox/', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(overviewPage(context)),
   );
-}
+
+  await app.register(pushInspectionRoutes, { context });
+  await app.register(analyticsInspectionRoutes, { context });
+};
 
 function overviewPage(context: SandboxContext): string {
   const rows = context.requests

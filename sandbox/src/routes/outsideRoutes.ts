@@ -1,18 +1,10 @@
-import type { FastifyInstance } from 'fastify';
 import { findSite } from '../catalogue/countries.js';
 import { logoPng } from '../data/logo.js';
-import { HttpError, type SandboxContext } from '../http/context.js';
-
-function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
-}
+import { HttpError, type AreaPlugin } from '../http/context.js';
+import { escapeHtml } from '../util/html.js';
 
 /** Stand-ins for the services outside the job sites: geolocation, survey pages, remote config, logos. */
-export function registerOutsideRoutes(app: FastifyInstance, context: SandboxContext): void {
+export const outsideRoutes: AreaPlugin = async (app, { context }) => {
   const geo = async () => ({
     status: 'success',
     countryCode: context.settings.current.geoCountryCode,
@@ -50,4 +42,4 @@ export function registerOutsideRoutes(app: FastifyInstance, context: SandboxCont
       .header('cache-control', 'public, max-age=86400')
       .send(logoPng(`${site.toLowerCase()}:${company.id}`));
   });
-}
+};

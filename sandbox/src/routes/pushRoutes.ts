@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { HttpError, type SandboxContext } from '../http/context.js';
+import { HttpError, type AreaPlugin } from '../http/context.js';
 
 const dataValue = { type: 'string', maxLength: 2000 } as const;
 const pushBody = {
@@ -31,7 +30,7 @@ interface PushBody {
  * Sending pushes to the subscriptions the app registered, the record of what was sent,
  * and a push-service stand-in on the sandbox's own origin for subscriptions that point here.
  */
-export function registerPushRoutes(app: FastifyInstance, context: SandboxContext): void {
+export const pushInspectionRoutes: AreaPlugin = async (app, { context }) => {
   app.post('/__sandbox/push', { schema: { body: pushBody } }, async (request, reply) => {
     const input = request.body as PushBody;
     const site = input.site.toLowerCase();
@@ -80,7 +79,7 @@ export function registerPushRoutes(app: FastifyInstance, context: SandboxContext
     publicKey: context.push.vapid.publicKey,
   }));
 
-  app.register(async (standIn) => {
+  await app.register(async (standIn) => {
     standIn.addContentTypeParser(
       'application/octet-stream',
       { parseAs: 'buffer' },
@@ -106,4 +105,4 @@ export function registerPushRoutes(app: FastifyInstance, context: SandboxContext
       return reply.code(201).send();
     });
   });
-}
+};

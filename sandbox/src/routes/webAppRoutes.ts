@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isBackendPath } from '../http/inspectionHooks.js';
-import type { SandboxContext } from '../http/context.js';
+import type { AreaPlugin } from '../http/context.js';
 import { headersFor, readHeadersFile } from '../http/webHeaders.js';
 
 const MISSING_BUILD = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>Vorbex sandbox</title></head>
@@ -24,10 +24,7 @@ function wantsAppPage(request: FastifyRequest): boolean {
  * Serves the web build at "/", with index.html for the app's own routes (deep links, reloads),
  * with the headers the build wrote beside it (caching, CSP) and its precompressed copies.
  */
-export async function registerWebAppRoutes(
-  app: FastifyInstance,
-  context: SandboxContext,
-): Promise<void> {
+export const webAppRoutes: AreaPlugin = async (app, { context }) => {
   const dist = context.appDist;
   const hasBuild = dist !== null && fs.existsSync(path.join(dist, 'index.html'));
   if (hasBuild) {
@@ -64,4 +61,4 @@ export async function registerWebAppRoutes(
     if (!hasBuild) return reply.code(200).type('text/html; charset=utf-8').send(MISSING_BUILD);
     return reply.sendFile('index.html');
   });
-}
+};

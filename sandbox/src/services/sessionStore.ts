@@ -29,6 +29,8 @@ export const SESSION_COOKIE = 'vorbex_session';
 /** Sites keep their session cookie for months, so a browser restart keeps the session. */
 export const SESSION_COOKIE_MAX_AGE_S = 180 * 24 * 60 * 60;
 export const FAVORITES_PAGE_SIZE = 20;
+/** Sessions kept before the least recently visited ones are dropped with their favorites. */
+export const DEFAULT_MAX_SESSIONS = 100_000;
 
 function toSession(row: SessionRow): Session {
   return {
@@ -67,8 +69,21 @@ export class SessionStore {
   private readonly _favoritePage: Database.Statement;
   private readonly _favoriteAdd: Database.Statement;
   private readonly _favoriteRemove: Database.Statement;
+  private readonly _evictOldest: Database.Statement;
+  private _count: number;
 
-  constructor(private readonly _db: Database.Database) {
+  constructor(
+    private readonly _db: Database.Database,
+    private readonly _maxSessions: number = DEFAULT_MAX_SESSIONS,
+  ) {
+    if (!Number.isInteger(_maxSessions) || _maxSessions < 1)
+      throw new Error(`The session cap must be a whole number of at least 1, got ${_maxSessions}`);
+    // Files seeded before the cap existed lack the index the eviction reads in order.
+    _db.exec('CREATE INDEX IF NOT EXISTS sessions_by_visit ON sessions (last_visit_at, id)');
+    this._count = (_db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
+    this._evictOldest = _db.prepare(
+      'DELETE FROM sessions WHERE id IN (SELECT id FROM sessions ORDER BY last_visit_at, id LIMIT ?) RETURNING id, token',
+    );
     this._byToken = _db.prepare(
       'SELECT id, token, site, alert, last_visit_at FROM sessions WHERE token = ?',
     );
@@ -112,6 +127,8 @@ export class SessionStore {
     const now = new Date().toISOString();
     const token = randomBytes(18).toString('base64url');
     const { lastInsertRowid } = this._insert.run(token, siteCode, now, now);
+    this._count += 1;
+    if (this._count > this._maxSessions) this._evict(this._count - this._maxSessions);
     return this._remember({
       id: Number(lastInsertRowid),
       token,
@@ -190,9 +207,21 @@ export class SessionStore {
 
   clear(): void {
     this._db.exec('DELETE FROM delivered; DELETE FROM favorites; DELETE FROM sessions;');
+    this._count = 0;
     this._baselineCache.clear();
     this._deliveredCache.clear();
     this._byTokenCache.clear();
+  }
+
+  /** Drops the least recently visited sessions; their favorites and delivered jobs go with them. */
+  private _evict(howMany: number): void {
+    const dropped = this._evictOldest.all(howMany) as { id: number; token: string }[];
+    this._count -= dropped.length;
+    for (const { id, token } of dropped) {
+      this._byTokenCache.delete(token);
+      this._baselineCache.delete(id);
+      this._deliveredCache.delete(id);
+    }
   }
 
   private _remember(session: Session): Session {

@@ -22,6 +22,10 @@ export class LruCache<K, V> {
     }
   }
 
+  delete(key: K): void {
+    this._entries.delete(key);
+  }
+
   clear(): void {
     this._entries.clear();
   }

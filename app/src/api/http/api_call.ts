@@ -32,3 +32,10 @@ export interface ApiCaller {
   readonly defaultSiteUrl: string;
   readonly geoUrl: string;
 }
+
+/**
+ * Where the session cookie lives: `stored` keeps it in the secure store and replays
+ * it by hand (iOS, Android); `browser` leaves it to the browser's cookie jar, which
+ * forbids scripts to read "set-cookie" or write "Cookie" (web).
+ */
+export type CookieMode = 'stored' | 'browser';

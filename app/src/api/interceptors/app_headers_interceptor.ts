@@ -1,15 +1,11 @@
 import { type AppHeaders } from '../app_headers';
 import { type BuildAppHeadersOptions } from '../build_app_headers';
 import { isErrorLogPath } from '../cookies';
+import { type CookieMode } from '../http/api_call';
 import { hasHeader, requestPath, type ApiRequest, type ApiResponse } from '../http/api_request';
 import { type RequestInterceptor, type ResponseInterceptor } from './interceptor';
 
-/**
- * Where the session cookie lives: `stored` keeps it in the secure store and replays
- * it by hand (iOS, Android); `browser` leaves it to the browser's cookie jar, which
- * forbids scripts to read "set-cookie" or write "Cookie" (web).
- */
-export type CookieMode = 'stored' | 'browser';
+export type { CookieMode };
 
 export type AppHeadersBuilder = (options: BuildAppHeadersOptions) => Promise<AppHeaders>;
 export type CookieSaver = (cookiesInHeader: string, path: string) => Promise<void>;

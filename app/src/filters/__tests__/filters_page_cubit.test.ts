@@ -1,12 +1,18 @@
 import type { TextInput } from 'react-native';
 
+import { NoInternetConnectionException } from '../../api/exceptions';
 import { FilterOption } from '../../api/models/catalogue';
 import { AlertsActualizeRequest } from '../../api/request/job_requests';
 import { RoutePath } from '../../navigation/route_path';
 import { captureErrors, flush, resetStorage, stored } from '../../onboarding/testing/fixtures';
 import type { RadioListViewVm } from '../../ui/radio_list/radio_list_view';
 import { filtersOnFinish } from '../filters_finish';
-import { filtersPage, filtersWorld, type FiltersWorld } from '../testing/filters_world';
+import {
+  filtersPage,
+  filtersWorld,
+  siteFilters,
+  type FiltersWorld,
+} from '../testing/filters_world';
 
 beforeEach(() => resetStorage());
 
@@ -56,14 +62,30 @@ describe('FiltersPageCubit', () => {
     expect(cubit.state.salaryFilter?.customInputVm?.text).toBe('2500');
   });
 
-  it('shows only the keyword and region sections when the choices cannot be loaded', async () => {
-    captureErrors();
-    const { cubit } = await filtersPage(await filtersWorld({ filters: new Error('HTTP 503') }));
-    expect(cubit.state.status).toBe('loaded');
-    expect(cubit.state.distanceFilter).toBeUndefined();
-    expect(cubit.state.salaryFilter).toBeUndefined();
-    expect(cubit.state.selectedKeywords).toBe('Driver');
-  });
+  it.each([
+    ['a server error', new Error('HTTP 503'), 'loadError'],
+    ['no connection', new NoInternetConnectionException(), 'offline'],
+  ] as const)(
+    'shows an error state with retry when the choices fail with %s, and the retry loads them',
+    async (_, failure, status) => {
+      captureErrors();
+      const world = await filtersWorld({ filters: failure });
+      const { cubit } = await filtersPage(world);
+      expect(cubit.state.status).toBe(status);
+      expect(cubit.state.distanceFilter).toBeUndefined();
+      expect(cubit.state.salaryFilter).toBeUndefined();
+      expect(cubit.state.selectedKeywords).toBe('Driver');
+
+      world.answerFilters(siteFilters());
+      await cubit.retryFilters();
+      expect(cubit.state.status).toBe('loaded');
+      expect(rows(cubit.state.distanceFilter)).toHaveLength(4);
+      expect(rows(cubit.state.salaryFilter?.radioListVm)).toHaveLength(4);
+      // Only the error state retries: a loaded page asks for nothing more.
+      await cubit.retryFilters();
+      expect(world.filterFetches).toBe(2);
+    },
+  );
 
   it('counts every change with the distance and the salary as text, and reports the choices', async () => {
     const world = await filtersWorld();
@@ -222,7 +244,7 @@ describe('filtersOnFinish', () => {
   it('sends no salary for an empty custom amount and none of either without choices', async () => {
     const world = await filtersWorld({ filters: new Error('offline') });
     captureErrors();
-    await world.repo.fetchFilters();
+    await expect(world.repo.fetchFilters()).rejects.toThrow('offline');
     await finish(world, [RoutePath.home]);
     expect(world.actualized[0]?.radius).toBeUndefined();
     expect(world.actualized[0]?.salary).toBeUndefined();

@@ -88,10 +88,10 @@ describe('FiltersRepo', () => {
     expect(states).toHaveLength(1);
   });
 
-  it('logs a failed fetch and goes on without choices', async () => {
+  it('logs a failed fetch, hands the error on and goes on without choices', async () => {
     const errors = captureErrors();
     const world = await filtersWorld({ filters: new Error('HTTP 503') });
-    await expect(world.repo.fetchFilters()).resolves.toBeUndefined();
+    await expect(world.repo.fetchFilters()).rejects.toThrow('HTTP 503');
     expect(world.repo.state.filters).toBeUndefined();
     expect(world.repo.state.currentFilter.location).toBeUndefined();
     expect(errors.map((e) => e.message)).toEqual(['failed to fetch filters: Error: HTTP 503']);

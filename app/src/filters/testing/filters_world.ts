@@ -88,7 +88,7 @@ export async function filtersWorld(options: WorldOptions = {}) {
   );
   actualized.length = 0;
   sentBefore = true;
-  const filtersAnswer = options.filters ?? siteFilters();
+  let filtersAnswer = options.filters ?? siteFilters();
   let filterFetches = 0;
   const repo = new FiltersRepo({
     alert,
@@ -111,6 +111,10 @@ export async function filtersWorld(options: WorldOptions = {}) {
     repo,
     get filterFetches() {
       return filterFetches;
+    },
+    /** What the site answers from now on. */
+    answerFilters(answer: FiltersModel | Error) {
+      filtersAnswer = answer;
     },
   };
 }

@@ -1,3 +1,4 @@
+import { NoInternetConnectionException } from '../../api/exceptions';
 import type { Impression } from '../../api/request/impression_on_screen_request';
 import { captureErrorLog, translateToKeys } from '../../jobs/testing/fixtures';
 import { ImpressionsOnScreenTracker } from '../../statistics/impressions_on_screen_tracker';
@@ -26,6 +27,7 @@ describe('SearchPageCubit', () => {
         return new Promise<void>((resolve) => (closeResults = resolve));
       },
       showError: () => events.push('error snack bar'),
+      showOffline: () => events.push('offline snack bar'),
     });
     return { backend, repo, cubit, events, closeResults: () => closeResults() };
   }
@@ -73,6 +75,15 @@ describe('SearchPageCubit', () => {
     expect(events).toEqual(['error snack bar', 'results opened with 20 jobs']);
     closeResults();
     await retry;
+  });
+
+  it('says the device is offline when the first page fails for want of a connection', async () => {
+    captureErrorLog();
+    const { backend, cubit, events } = setup();
+    backend.fail = new NoInternetConnectionException();
+    await cubit.onTapFindJobs();
+    expect(events).toEqual(['offline snack bar']);
+    expect(cubit.state.isLoading).toBe(false);
   });
 });
 
