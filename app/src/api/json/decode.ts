@@ -24,7 +24,7 @@ import {
 
 import { type CodeTable } from '../constants/code_table';
 import { ParsingException } from '../exceptions';
-import { type JsonValue } from './json';
+import { type JsonMap, type JsonValue } from './json';
 
 /**
  * Small valibot building blocks for wire records. Object schemas ignore keys they do
@@ -79,6 +79,10 @@ export const text = string();
 export const bool = boolean();
 export const int = pipe(number(), integer('Expected an integer'));
 export const json: Schema<JsonValue> = custom<JsonValue>(() => true);
+export const jsonMap: Schema<JsonMap> = custom<JsonMap>(
+  (x) => typeof x === 'object' && x !== null && !Array.isArray(x),
+  'Expected a JSON object',
+);
 
 /** Missing or null gives undefined, never null, so absent fields stay out of toJson. */
 export function opt<T>(schema: Schema<T>): OptSchema<T> {
