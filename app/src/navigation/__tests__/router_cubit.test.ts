@@ -1,4 +1,5 @@
 import { BottomNavBarItem } from '../bottom_nav_bar_item';
+import { RegionPageArguments, RegionPageNavigationFlow } from '../route_arguments';
 import { RoutePath } from '../route_path';
 import { RouterCubit } from '../router_cubit';
 import { RouterState } from '../router_state';
@@ -21,12 +22,13 @@ describe('RouterCubit', () => {
 
   it('goToPage emits the pending route, then the changed stack', () => {
     const { router, nav, states } = setUp();
-    router.goToPage(RoutePath.welcome, { arguments: 42 });
+    const args = new RegionPageArguments({ flow: RegionPageNavigationFlow.toPreviousPage });
+    router.goToPage(RoutePath.region, { arguments: args });
     expect(states).toEqual([
-      'RouterState.pendingRoute(pendingRoute: welcome, routes: [root])',
-      'RouterState.changedRoute(changedRoute: welcome, routes: [root, welcome])',
+      'RouterState.pendingRoute(pendingRoute: region, routes: [root])',
+      'RouterState.changedRoute(changedRoute: region, routes: [root, region])',
     ]);
-    expect(nav.routes[1]!.arguments).toBe(42);
+    expect(nav.routes[1]!.arguments).toBe(args);
   });
 
   it('goToPages leaves exactly those routes and ends in the last one changed', () => {
