@@ -110,8 +110,7 @@ export function AppNavigator({ rootWidget }: { rootWidget: ComponentType }) {
       systemBack: () => router.systemBack(),
       // eslint-disable-next-line @typescript-eslint/no-explicit-any -- pushed again as it was
       push: (path, args) => router.goToPage(path, { arguments: args as any }),
-      open: (target) =>
-        void openAddressTarget(target, (tab) => (router.currentTab.value = tab)),
+      open: (target) => void openAddressTarget(target, (tab) => (router.currentTab.value = tab)),
     });
     webHistory.current = history;
     const syncHistory = () => history?.onStack(historyRoutes(navigatorKey.getRootState(), router));

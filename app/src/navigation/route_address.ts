@@ -52,7 +52,10 @@ export function addressTarget(address: string): AddressTarget | undefined {
     return uid.trim() === '' ? undefined : { kind: 'route', path: RoutePath.jdp, params: { uid } };
   }
   const path = routePaths.find(
-    (p) => p !== RoutePath.jdp && p !== RoutePath.root && routeAddress(p, undefined as never) === pathname,
+    (p) =>
+      p !== RoutePath.jdp &&
+      p !== RoutePath.root &&
+      routeAddress(p, undefined as never) === pathname,
   );
   return path === undefined ? undefined : { kind: 'route', path, params };
 }

@@ -35,10 +35,7 @@ interface RouteEntry<P extends RoutePath> {
   readonly address: (args: RouteParamList[P]) => string;
 }
 
-const fixed =
-  (address: string) =>
-  (): string =>
-    address;
+const fixed = (address: string) => (): string => address;
 
 function withQuery(path: string, params: Record<string, string | undefined>): string {
   const query = new URLSearchParams();
@@ -78,7 +75,9 @@ export const RoutePath: { readonly [P in RoutePath]: P } = Object.freeze(
   Object.fromEntries(Object.keys(routeTable).map((p) => [p, p])) as { [P in RoutePath]: P },
 );
 
-export const routePaths: readonly RoutePath[] = Object.freeze(Object.keys(routeTable) as RoutePath[]);
+export const routePaths: readonly RoutePath[] = Object.freeze(
+  Object.keys(routeTable) as RoutePath[],
+);
 
 /** The navigator's name of a route ("/" for the root). */
 export function routePathName(path: RoutePath): string {

@@ -148,15 +148,17 @@ export class WebHistory {
   private _back(entry: EntryState, steps: number): void {
     const inStack = this._stack.findIndex((r) => r.key === entry.key);
     const pops = inStack >= 0 ? this._stack.length - 1 - inStack : 1;
+    // Set first: the navigator may report the popped stack before systemBack returns.
+    // The route below then shows on an entry it does not own, and takes it over.
+    this._adopt = inStack < 0;
     let outcome: SystemBackOutcome = 'declined';
     for (let n = 0; n < pops; n++) {
       outcome = this._deps.systemBack();
       if (outcome !== 'popped') break;
     }
-    if (outcome === 'popped') {
-      // The route below now shows: an entry it does not own is taken over.
-      if (inStack < 0) this._adopt = true;
-    } else if (outcome === 'refused' || entry.key !== floorKey) {
+    if (outcome === 'popped') return;
+    this._adopt = false;
+    if (outcome === 'refused' || entry.key !== floorKey) {
       // Nothing was popped: back to the entry of the screen still shown.
       this._pos += steps;
       this._win.history.go(steps);

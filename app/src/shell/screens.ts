@@ -9,7 +9,11 @@ import { RecommendationsRepo } from '../feed/recommendations_repo';
 import { openJdpByUid } from '../jobs/jdp_address';
 import { BottomNavBarItem } from '../navigation/bottom_nav_bar_item';
 import { router } from '../navigation/global';
-import { registerHomeTabPage, setFavoritesUnreadSource, unreadSource } from '../navigation/home_tabs';
+import {
+  registerHomeTabPage,
+  setFavoritesUnreadSource,
+  unreadSource,
+} from '../navigation/home_tabs';
 import { registerAddressOpener } from '../navigation/route_address';
 import { SearchResultArguments } from '../navigation/route_arguments';
 import { lazyRouteScreen, registerRouteScreen, routeScreen } from '../navigation/route_factory';
@@ -57,7 +61,9 @@ export function registerAppScreens(): void {
   );
   registerRouteScreen(
     RoutePath.job,
-    lazyRouteScreen(() => import('../onboarding/onboarding_screens').then((m) => m.JobPageProvider)),
+    lazyRouteScreen(() =>
+      import('../onboarding/onboarding_screens').then((m) => m.JobPageProvider),
+    ),
   );
   registerRouteScreen(
     RoutePath.region,
