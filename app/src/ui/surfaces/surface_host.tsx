@@ -82,6 +82,15 @@ export function SurfaceHostView({
   );
 }
 
+/** Escape dismisses the newest overlay; the key goes no further while one is open. */
+export function dismissOnEscape(
+  controller: SurfaceController,
+  event: Pick<KeyboardEvent, 'key' | 'defaultPrevented' | 'preventDefault'>,
+): void {
+  if (event.key !== 'Escape' || event.defaultPrevented) return;
+  if (controller.dismissTop()) event.preventDefault();
+}
+
 /**
  * Escape on the web and the back button on Android dismiss the newest overlay before
  * anything behind it sees the key (focus then goes back to the control that opened it).
@@ -94,10 +103,7 @@ function useDismissKeys(controller: SurfaceController): void {
       return () => back.remove();
     }
     if (typeof document === 'undefined') return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      if (controller.dismissTop()) event.preventDefault();
-    };
+    const onKeyDown = (event: KeyboardEvent) => dismissOnEscape(controller, event);
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [controller]);
