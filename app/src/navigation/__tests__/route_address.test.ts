@@ -1,5 +1,5 @@
 import { Recommendation } from '../../api/models/recommendation';
-import { BottomNavBarItem } from '../bottom_nav_bar_item';
+import { type BottomNavBarItem } from '../bottom_nav_bar_item';
 import { addressTarget, topAddress, type AddressTarget } from '../route_address';
 import {
   JdpArguments,
@@ -8,7 +8,7 @@ import {
   SerpSearchPageType,
   StatFromSerp,
 } from '../route_arguments';
-import { RoutePath, type RouteParamList } from '../route_path';
+import { type RoutePath, type RouteParamList } from '../route_path';
 
 const job = (uid: string) =>
   new JdpArguments({

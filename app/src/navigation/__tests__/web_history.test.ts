@@ -117,7 +117,6 @@ class FakeApp {
 
 let current: { tab: FakeTab; app: FakeApp };
 const tab = () => current.tab;
-const app = () => current.app;
 
 function start(url: string, before: { state: unknown; url: string }[] = [], state: unknown = null) {
   const t = new FakeTab(url, before);
