@@ -123,6 +123,20 @@ describe('web addresses, reload, back and forward', () => {
 
     await bar.getByRole('tab', { name: /^(suche|search)$/i }).click();
     await waitForAddress(page, '/search');
+    // The keyword field page is a dialog: Escape closes it and focus goes back to its field.
+    await page.getByTestId('search-keyword-tap').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('serp-search-field').waitFor({ state: 'visible', timeout: 10_000 });
+    await waitForAddress(page, '/search/field');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('search-page').waitFor({ state: 'visible', timeout: 10_000 });
+    await waitForAddress(page, '/search');
+    await waitFor(() =>
+      page.evaluate(
+        () =>
+          document.activeElement?.getAttribute('data-testid') === 'search-keyword-tap' || undefined,
+      ),
+    );
     await page.getByTestId('search-find-jobs').click();
     const list = page.getByTestId('search-result-list');
     await list.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 10_000 });

@@ -67,8 +67,10 @@ function WebStackNavigator({ id, initialRouteName, children, screenOptions, ...r
       event.preventDefault();
       navigation.dispatch({ ...StackActions.pop(), target: state.key });
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    // While capturing, as a focused text field stops the key; the surfaces' window listener
+    // runs before this one and takes the key while a dialog is open above the screen.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [isDialog, navigation, state.key]);
 
   for (const key of focusByRoute.current.keys()) {

@@ -102,10 +102,11 @@ function useDismissKeys(controller: SurfaceController): void {
       const back = BackHandler.addEventListener('hardwareBackPress', () => controller.dismissTop());
       return () => back.remove();
     }
-    if (typeof document === 'undefined') return;
+    if (typeof window === 'undefined') return;
     const onKeyDown = (event: KeyboardEvent) => dismissOnEscape(controller, event);
-    document.addEventListener('keydown', onKeyDown, true);
-    return () => document.removeEventListener('keydown', onKeyDown, true);
+    // On the window while capturing: before the screens' own handlers, which text fields stop.
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
   }, [controller]);
 }
 
