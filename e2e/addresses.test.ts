@@ -149,6 +149,11 @@ describe('web addresses, reload, back and forward', () => {
     await page.goBack();
     await page.getByTestId('search-page').waitFor({ state: 'visible', timeout: 10_000 });
     await waitForAddress(page, '/search');
+    // Forward searches again: the results ended with their screen.
+    await page.goForward();
+    await list.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await page.getByTestId('search-result-banner').innerText(), banner);
+    await waitForAddress(page, /^\/search\/results/);
     await context.close();
   });
 

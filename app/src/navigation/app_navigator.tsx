@@ -17,7 +17,7 @@ import { AppColors } from '../ui/theme/colors';
 import { ContainerStackNavigator, type RouteParams } from './container_stack_navigator';
 import { navigatorKey, setGlobalRouter } from './global';
 import { diffRouteStacks, type ObservedRoute } from './navigator_diff';
-import { openAddressTarget, topAddress } from './route_address';
+import { addressTarget, openAddressTarget, topAddress, type AddressTarget } from './route_address';
 import { routePresentation, routeScreen, routeScreenArguments } from './route_factory';
 import { RoutePath, routePathFromString, routePathName, routePaths } from './route_path';
 import { RouterCubit } from './router_cubit';
@@ -105,12 +105,19 @@ export function AppNavigator({ rootWidget }: { rootWidget: ComponentType }) {
       Platform.OS === 'web'
         ? undefined
         : BackHandler.addEventListener('hardwareBackPress', () => router.onSystemBack());
+    const open = (target: AddressTarget) =>
+      void openAddressTarget(target, (tab) => (router.currentTab.value = tab));
     // The browser's addresses, back and forward follow the stack.
     const history = installWebHistory({
       systemBack: () => router.systemBack(),
-      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- pushed again as it was
-      push: (path, args) => router.goToPage(path, { arguments: args as any }),
-      open: (target) => void openAddressTarget(target, (tab) => (router.currentTab.value = tab)),
+      push: (route) => {
+        const target = addressTarget(route.address);
+        // Results last as long as their search: going forward to them searches again.
+        if (route.path === RoutePath.searchResult && target) return open(target);
+        // eslint-disable-next-line @typescript-eslint/no-explicit-any -- pushed again as it was
+        router.goToPage(route.path, { arguments: route.arguments as any });
+      },
+      open,
     });
     webHistory.current = history;
     const syncHistory = () => history?.onStack(historyRoutes(navigatorKey.getRootState(), router));

@@ -24,7 +24,7 @@ export interface WebHistoryDeps {
   /** The system back action of the router. */
   readonly systemBack: () => SystemBackOutcome;
   /** Pushes a route again when the browser goes forward to it. */
-  readonly push: (path: RoutePath, args: unknown) => void;
+  readonly push: (route: HistoryRoute) => void;
   /** Opens the screen of the address the tab was opened (or reloaded) on, above the home screen. */
   readonly open: (target: AddressTarget) => void;
 }
@@ -172,7 +172,7 @@ export class WebHistory {
     const route = this._routes.get(entry.key);
     if (steps === 1 && route && !this._stack.some((r) => r.key === entry.key)) {
       this._adopt = true;
-      this._deps.push(route.path, route.arguments);
+      this._deps.push(route);
       return;
     }
     const target = this._win.location.pathname + this._win.location.search;

@@ -125,7 +125,7 @@ function start(url: string, before: { state: unknown; url: string }[] = [], stat
   current = { tab: t, app: a };
   a.history = new WebHistory(t, {
     systemBack: a.systemBack,
-    push: (path, args) => a.push(path, `/${path}`, args),
+    push: (route) => a.push(route.path, route.address, route.arguments),
     open: (target) => {
       a.opened.push(target);
       if (target.kind === 'route') a.push(target.path, `/${target.path}`);
