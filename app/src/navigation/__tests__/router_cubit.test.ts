@@ -31,6 +31,20 @@ describe('RouterCubit', () => {
     expect(nav.routes[1]!.arguments).toBe(args);
   });
 
+  it('checks the arguments of each route at compile time', () => {
+    const { router, nav } = setUp();
+    const region = new RegionPageArguments({ flow: RegionPageNavigationFlow.onboarding });
+    // Each line below fails `npm run typecheck` once the route table stops catching it.
+    // @ts-expect-error the job page cannot open without its job
+    router.goToPage(RoutePath.jdp);
+    // @ts-expect-error the field page takes its own record, not the region picker's
+    router.goToPage(RoutePath.serpSearch, { arguments: region });
+    // @ts-expect-error the welcome screen takes no arguments
+    void router.goToPageWithResult(RoutePath.welcome, { arguments: region });
+    router.goToPage(RoutePath.region, { arguments: region });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', 'jdp', 'serpSearch', 'welcome', 'region']);
+  });
+
   it('goToPages leaves exactly those routes and ends in the last one changed', () => {
     const { router, nav, states } = setUp();
     router.goToPage(RoutePath.welcome);
