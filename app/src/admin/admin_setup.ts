@@ -4,7 +4,6 @@ import { RemoteConf } from '../config/remote_conf';
 import { appRegistry } from '../core/registry';
 import { SecureStorageService, StorageService } from '../core/storage';
 import { UnseenJobsCubit } from '../feed/unseen_jobs_cubit';
-import { lazyRouteScreen, registerRouteScreen } from '../navigation/route_factory';
 import { RoutePath } from '../navigation/route_path';
 import { RouterCubit } from '../navigation/router_cubit';
 import { listenAdminOpenKeys } from '../platform/admin_open_keys';
@@ -47,12 +46,8 @@ export function resetAdminBloc(): void {
   instance = undefined;
 }
 
-/** The header, the root state holder's step and the screen. */
+/** The header and the root state holder's step. */
 export function setupAdmin(): void {
   setSiteTargetEnvProvider(() => adminBloc().siteTargetEnvHeader());
   RootBloc.get().configure({ admin: adminBloc() });
-  registerRouteScreen(
-    RoutePath.adminPage,
-    lazyRouteScreen(() => import('./admin_page').then((m) => m.AdminWidget)),
-  );
 }

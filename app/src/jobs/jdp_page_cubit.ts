@@ -151,6 +151,12 @@ export class JdpPageCubit extends StateHolder<JdpPageState> {
     const jdpId = this._deps.jdpRepo.jdpId;
     if (jdpId === undefined) logger().e('onTapApply: jdpId is null. ' + this._job.uid, { tag });
     else void this._deps.statistics.sendJdpApplyClick(jdpId);
+    // A job opened by its address and known only from its page has no link to apply on.
+    if (this._job.url === '') {
+      logger().e('onTapApply: the job has no link. ' + this._job.uid, { tag });
+      this._deps.showError();
+      return;
+    }
     this._deps.openBrowser(this._job.url).catch((error: unknown) => {
       logger().e('openBrowser failed ', { tag, error });
     });

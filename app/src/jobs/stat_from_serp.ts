@@ -1,31 +1,7 @@
 import type { Recommendation } from '../api/models/recommendation';
-import { record } from '../core/record';
+import { StatFromSerp } from '../navigation/route_arguments';
 
-export interface StatFromSerpFields {
-  recommendId: string;
-  impressionRecommendId: string;
-  forcedJdpId: string;
-  /** 1-based place in the tapped list; 0 when the job is not in it. */
-  position: number;
-  totalResults: number;
-  jdpSource: number;
-}
-
-/** The list context that travels with a tapped job to the job page. */
-export class StatFromSerp extends record<StatFromSerpFields>('StatFromSerp', [
-  'recommendId',
-  'impressionRecommendId',
-  'forcedJdpId',
-  'position',
-  'totalResults',
-  'jdpSource',
-]) {}
-
-/** Route arguments of the job page. */
-export class JdpArguments extends record<{
-  statFromSerp: StatFromSerp;
-  recommendation: Recommendation;
-}>('JdpArguments', ['statFromSerp', 'recommendation']) {}
+export { JdpArguments, StatFromSerp, type StatFromSerpFields } from '../navigation/route_arguments';
 
 const integerText = /^[+-]?\d+$/;
 

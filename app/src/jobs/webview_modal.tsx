@@ -81,8 +81,10 @@ export function WebviewModal({
 /** Shows a page in the in-app web view modal; completes when it is closed. */
 export async function showWebViewModal(args: WebviewModalArguments): Promise<void> {
   const controller = surfaceController();
-  const { closed } = controller.open<void>('fullScreen', (id) =>
-    createElement(WebviewModal, { args, onClose: () => void controller.close(id) }),
+  const { closed } = controller.open<void>(
+    'fullScreen',
+    (id) => createElement(WebviewModal, { args, onClose: () => void controller.close(id) }),
+    (id) => void controller.close(id),
   );
   await closed;
 }

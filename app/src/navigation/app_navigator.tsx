@@ -17,10 +17,11 @@ import { AppColors } from '../ui/theme/colors';
 import { ContainerStackNavigator, type RouteParams } from './container_stack_navigator';
 import { navigatorKey, setGlobalRouter } from './global';
 import { diffRouteStacks, type ObservedRoute } from './navigator_diff';
+import { addressTarget, openAddressTarget, topAddress, type AddressTarget } from './route_address';
 import { routePresentation, routeScreen, routeScreenArguments } from './route_factory';
-import { RoutePath, routePathName, routePaths } from './route_path';
+import { RoutePath, routePathFromString, routePathName, routePaths } from './route_path';
 import { RouterCubit } from './router_cubit';
-import { installWebBackGuard } from './web_back_guard';
+import { installWebHistory, type HistoryRoute } from './web_history';
 
 /** Key of the navigator's first route, the app's home screen under the name "/". */
 export const rootWidgetRouteKey = 'root-widget';
@@ -74,11 +75,22 @@ function observedRoutes(state: NavigationState | undefined): ObservedRoute[] {
   return (state?.routes ?? []).map((r) => ({ key: r.key, name: r.name }));
 }
 
+function historyRoutes(state: NavigationState | undefined, router: RouterCubit): HistoryRoute[] {
+  return (state?.routes ?? []).map((r) => {
+    const path = routePathFromString(r.name);
+    const args = (r.params as RouteParams | undefined)?.arguments;
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the route was pushed with its own type
+    const address = topAddress(path, args as any, router.currentTab.value);
+    return { key: r.key, path, arguments: args, address };
+  });
+}
+
 /** The app's single navigator, with the router as its observer. */
 export function AppNavigator({ rootWidget }: { rootWidget: ComponentType }) {
   const router = useLookup(RouterCubit);
   const navigator = useMemo(() => new ContainerStackNavigator(navigatorKey), []);
   const seen = useRef<readonly ObservedRoute[]>([]);
+  const webHistory = useRef<ReturnType<typeof installWebHistory>>(undefined);
 
   // Attached during render: the first screens may navigate from their own mount effects.
   if (!router.isAttached) router.attachNavigator(navigator);
@@ -93,10 +105,31 @@ export function AppNavigator({ rootWidget }: { rootWidget: ComponentType }) {
       Platform.OS === 'web'
         ? undefined
         : BackHandler.addEventListener('hardwareBackPress', () => router.onSystemBack());
-    const removeWebGuard = installWebBackGuard(() => router.onSystemBack());
+    const open = (target: AddressTarget) =>
+      void openAddressTarget(target, (tab) => (router.currentTab.value = tab));
+    // The browser's addresses, back and forward follow the stack.
+    const history = installWebHistory({
+      systemBack: () => router.systemBack(),
+      push: (route) => {
+        const target = addressTarget(route.address);
+        // Results last as long as their search: going forward to them searches again.
+        if (route.path === RoutePath.searchResult && target) return open(target);
+        // eslint-disable-next-line @typescript-eslint/no-explicit-any -- pushed again as it was
+        router.goToPage(route.path, { arguments: route.arguments as any });
+      },
+      open,
+    });
+    webHistory.current = history;
+    const syncHistory = () => history?.onStack(historyRoutes(navigatorKey.getRootState(), router));
+    const stopTab = router.currentTab.listen(() => {
+      if (navigatorKey.isReady()) syncHistory();
+    });
+    if (navigatorKey.isReady()) syncHistory();
     return () => {
       back?.remove();
-      removeWebGuard();
+      stopTab();
+      history?.dispose();
+      webHistory.current = undefined;
       router.detachNavigator(navigator);
       setGlobalRouter(undefined);
     };
@@ -107,6 +140,7 @@ export function AppNavigator({ rootWidget }: { rootWidget: ComponentType }) {
     const events = diffRouteStacks(seen.current, next);
     seen.current = next;
     router.onNavigatorEvents(events);
+    webHistory.current?.onStack(historyRoutes(state, router));
   };
 
   return (

@@ -1,5 +1,6 @@
 import {
   createNavigatorFactory,
+  StackActions,
   StackRouter,
   useNavigationBuilder,
   type DefaultNavigatorOptions,
@@ -9,6 +10,7 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type * as DefaultVariant from './app_stack';
@@ -33,13 +35,47 @@ type Props = DefaultNavigatorOptions<
  * web bundle.
  */
 function WebStackNavigator({ id, initialRouteName, children, screenOptions, ...rest }: Props) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     StackOptions,
     Record<string, never>
   >(StackRouter, { id, initialRouteName, children, screenOptions, ...rest });
+  const topKey = state.routes[state.index]?.key;
+  const focusByRoute = useRef(new Map<string, HTMLElement>());
+  const isDialog = descriptors[topKey ?? '']?.options.presentation === 'fullScreenModal';
+
+  // The control focused last on each screen, so that a screen shown again gets its focus back.
+  useEffect(() => {
+    if (typeof document === 'undefined' || topKey === undefined) return;
+    const remembered = focusByRoute.current;
+    const saved = remembered.get(topKey);
+    if (saved?.isConnected) saved.focus();
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) remembered.set(topKey, event.target);
+    };
+    document.addEventListener('focusin', onFocusIn);
+    return () => document.removeEventListener('focusin', onFocusIn);
+  }, [topKey]);
+
+  // Escape closes a screen shown as a full-screen dialog, as its close button does.
+  useEffect(() => {
+    if (!isDialog || typeof document === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      navigation.dispatch({ ...StackActions.pop(), target: state.key });
+    };
+    // While capturing, as a focused text field stops the key; the surfaces' window listener
+    // runs before this one and takes the key while a dialog is open above the screen.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [isDialog, navigation, state.key]);
+
+  for (const key of focusByRoute.current.keys()) {
+    if (!state.routes.some((r) => r.key === key)) focusByRoute.current.delete(key);
+  }
   return (
     <NavigationContent>
       <View style={styles.stack}>

@@ -1,3 +1,4 @@
+import type { Recommendation } from '../api/models/recommendation';
 import { record } from '../core/record';
 
 export const RegionPageNavigationFlow = Object.freeze({
@@ -42,3 +43,35 @@ export class SerpSearchPageArguments extends record<{ type: SerpSearchPageType }
     return new SerpSearchPageArguments({ type: SerpSearchPageType.job });
   }
 }
+
+/** The results screen's query; its address carries it, so a reload searches again. */
+export class SearchResultArguments extends record<{ keyword?: string; location?: string }>(
+  'SearchResultArguments',
+  ['keyword', 'location'],
+) {}
+
+export interface StatFromSerpFields {
+  recommendId: string;
+  impressionRecommendId: string;
+  forcedJdpId: string;
+  /** 1-based place in the tapped list; 0 when the job is not in it. */
+  position: number;
+  totalResults: number;
+  jdpSource: number;
+}
+
+/** The list context that travels with a tapped job to the job page. */
+export class StatFromSerp extends record<StatFromSerpFields>('StatFromSerp', [
+  'recommendId',
+  'impressionRecommendId',
+  'forcedJdpId',
+  'position',
+  'totalResults',
+  'jdpSource',
+]) {}
+
+/** Route arguments of the job page. */
+export class JdpArguments extends record<{
+  statFromSerp: StatFromSerp;
+  recommendation: Recommendation;
+}>('JdpArguments', ['statFromSerp', 'recommendation']) {}

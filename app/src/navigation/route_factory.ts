@@ -9,18 +9,14 @@ import { HomePage } from './home_page';
 import { LaunchPlaceholder } from './launch_placeholder';
 import { JobPageArguments, RegionPageArguments, SerpSearchPageArguments } from './route_arguments';
 import { useTabTitleTranslate } from './home_tabs';
-import { RoutePath, routePathFromString } from './route_path';
+import { RoutePath, routePathFromString, type RouteParamList } from './route_path';
 
-/** Argument records of the routes whose screens take one (defaulted when absent). */
-export interface RouteArgumentsMap {
-  region: RegionPageArguments;
-  job: JobPageArguments;
-  serpSearch: SerpSearchPageArguments;
-}
+/** Routes whose screens get their default record when pushed without one. */
+type DefaultedRoute = typeof RoutePath.region | typeof RoutePath.job | typeof RoutePath.serpSearch;
 
-export type RouteArgumentsOf<P extends RoutePath> = P extends keyof RouteArgumentsMap
-  ? RouteArgumentsMap[P]
-  : unknown;
+export type RouteArgumentsOf<P extends RoutePath> = P extends DefaultedRoute
+  ? NonNullable<RouteParamList[P]>
+  : RouteParamList[P];
 
 export interface RouteScreenProps<P extends RoutePath = RoutePath> {
   readonly path: P;

@@ -1,13 +1,21 @@
 import { StateHolder, ValueNotifier } from '../core/state_holder';
 import { BottomNavBarItem } from './bottom_nav_bar_item';
 import type { NavigatorEvent, ObservedRoute } from './navigator_diff';
-import { RoutePath, routePathFromString } from './route_path';
+import { RoutePath, routePathFromString, type RouteParamList } from './route_path';
 import { RouterState, RouterStatePendingRoute } from './router_state';
 import type { StackNavigator } from './stack_navigator';
 
-export interface GoToPageOptions {
-  readonly arguments?: unknown;
+export interface GoToPageOptions<P extends RoutePath = RoutePath> {
+  readonly arguments?: RouteParamList[P];
 }
+
+/** The options argument: optional where the route can go without arguments, else required. */
+export type GoToPageArgs<P extends RoutePath> = undefined extends RouteParamList[P]
+  ? [options?: GoToPageOptions<P>]
+  : [options: { readonly arguments: RouteParamList[P] }];
+
+/** What the system back action did. */
+export type SystemBackOutcome = 'popped' | 'refused' | 'declined';
 
 /**
  * Every navigation goes through here by route name; the router also observes the
@@ -46,18 +54,21 @@ export class RouterCubit extends StateHolder<RouterState> {
     return this._navigator;
   }
 
-  goToPage(path: RoutePath, options: GoToPageOptions = {}): void {
-    this._push(path, options);
+  goToPage<P extends RoutePath>(path: P, ...[options]: GoToPageArgs<P>): void {
+    this._push(path, options?.arguments);
   }
 
   /** Answers what the pushed screen passes to `pop`, or undefined when it goes otherwise. */
-  goToPageWithResult<T>(path: RoutePath, options: GoToPageOptions = {}): Promise<T | undefined> {
+  goToPageWithResult<T, P extends RoutePath = RoutePath>(
+    path: P,
+    ...[options]: GoToPageArgs<P>
+  ): Promise<T | undefined> {
     let answer: (value: unknown) => void = () => undefined;
     const result = new Promise<T | undefined>((resolve) => {
       answer = (value) => resolve(value as T | undefined);
     });
     // Outside the executor, so that a programming error throws here instead of rejecting.
-    this._push(path, options, answer);
+    this._push(path, options?.arguments, answer);
     return result;
   }
 
@@ -91,12 +102,17 @@ export class RouterCubit extends StateHolder<RouterState> {
 
   /** The system back action (hardware back, browser back): true when the app handled it. */
   onSystemBack(): boolean {
+    return this.systemBack() !== 'declined';
+  }
+
+  /** The system back action, saying whether it popped, was refused or left to the platform. */
+  systemBack(): SystemBackOutcome {
     const routes = this.state.routes;
     // The home screen refuses it: the app is not left and nothing is popped.
-    if (routes[routes.length - 1] === RoutePath.home) return true;
-    if (!this._navigator?.canPop()) return false;
+    if (routes[routes.length - 1] === RoutePath.home) return 'refused';
+    if (!this._navigator?.canPop()) return 'declined';
     this.pop();
-    return true;
+    return 'popped';
   }
 
   /** Opened push types, oldest first: a favorites push brings up the favorites tab. */
@@ -158,13 +174,9 @@ export class RouterCubit extends StateHolder<RouterState> {
     this._popResults.clear();
   }
 
-  private _push(
-    path: RoutePath,
-    options: GoToPageOptions,
-    onResult?: (value: unknown) => void,
-  ): void {
+  private _push(path: RoutePath, args: unknown, onResult?: (value: unknown) => void): void {
     const nav = this._nav;
-    const route = nav.buildRoute(path, options.arguments);
+    const route = nav.buildRoute(path, args);
     if (onResult) this._resultWaiters.set(route.key, onResult);
     this.emit(RouterState.pendingRoute(path, this.state.routes));
     nav.push(route);

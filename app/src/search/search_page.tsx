@@ -84,7 +84,8 @@ export function SearchPageProvider() {
     () =>
       new SearchPageCubit({
         serpRepo: registry.get(SerpRepo),
-        openResults: () => router().goToPageWithResult(RoutePath.searchResult),
+        openResults: (args) =>
+          router().goToPageWithResult(RoutePath.searchResult, { arguments: args }),
         preloadResults: () => void searchResultScreen.preload().catch(() => undefined),
         showError: () => showSnackBarError(),
         showOffline: () => showSnackBarError(translate('youAreOffline')),

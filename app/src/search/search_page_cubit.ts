@@ -3,6 +3,7 @@ import { logger } from '../core/logger/app_logger';
 import { record } from '../core/record';
 import { StateHolder, type Unsubscribe } from '../core/state_holder';
 import type { SerpRepo } from './serp_repo';
+import { showSearchResults, type OpenSearchResults } from './show_search_results';
 
 export class SearchPageState extends record<{
   isLoading: boolean;
@@ -17,7 +18,7 @@ export class SearchPageState extends record<{
 export interface SearchPageCubitDeps {
   readonly serpRepo: SerpRepo;
   /** Opens the results screen and completes when it is closed. */
-  readonly openResults: () => Promise<unknown>;
+  readonly openResults: OpenSearchResults;
   /** Starts loading the results screen's code while its first page is fetched. */
   readonly preloadResults?: () => void;
   readonly showError: () => void;
@@ -56,9 +57,7 @@ export class SearchPageCubit extends StateHolder<SearchPageState> {
     const repo = this._deps.serpRepo;
     this._deps.preloadResults?.();
     try {
-      await repo.fetchSerpList();
-      await this._deps.openResults();
-      repo.resetSerpState();
+      await showSearchResults(repo, this._deps.openResults);
     } catch (error) {
       logger().e('fetchSerpList failed ', { tag, error });
       if (error instanceof NoInternetConnectionException) this._deps.showOffline();

@@ -8,7 +8,6 @@ import { register, type Registration } from '../core/registry';
 import { RecommendationsRepo } from '../feed/recommendations_repo';
 import { FeedbackCubit } from '../feedback/feedback_cubit';
 import { appFeedbackNotifications } from '../feedback/feedback_notifications';
-import { registerFeedScreens } from '../feed/feed_registrations';
 import { UnseenJobsCubit } from '../feed/unseen_jobs_cubit';
 import { FavoritesRepo } from '../favorites/favorites_repo';
 import { RemoteConf } from '../config/remote_conf';
@@ -25,12 +24,11 @@ import { routerFollowsOpenedPushes } from '../push/push_setup';
 import { InitPopularRepo } from '../selection/init_popular_repo';
 import { JobRepo } from '../selection/job_repo';
 import { RegionRepo } from '../selection/region_repo';
-import { registerSearchScreens } from '../search/search_registrations';
 import { SerpRepo } from '../search/serp_repo';
 import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
+import { registerAppScreens } from './screens';
 
-registerFeedScreens();
-registerSearchScreens();
+registerAppScreens();
 
 /**
  * The app-wide repositories, in their fixed order: the feed, popular lists, keywords,

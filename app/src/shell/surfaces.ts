@@ -158,7 +158,11 @@ async function runInitialRoute(owner: SurfaceController): Promise<void> {
 /** Opens the bottom modal; answers the value it is closed with (`closeBottomModal`). */
 export function showBottomModal<T>(vm: BottomModalVm): Promise<T | undefined> {
   if (!controller.hasHost) return Promise.resolve(undefined);
-  return controller.open<T>('bottom', () => createElement(BottomModalView, { vm })).closed;
+  return controller.open<T>(
+    'bottom',
+    () => createElement(BottomModalView, { vm }),
+    () => vm.onClose(),
+  ).closed;
 }
 
 /** Closes the newest bottom modal with a value; its `showBottomModal` answers it. */

@@ -37,7 +37,7 @@ const model = new JdpJobModel({
 function setup(
   answer: JdpResponse | Error,
   favoritesEnabled = true,
-  listed: Partial<Pick<Recommendation, 'jobType' | 'isRemoteJob'>> = {},
+  listed: Partial<Pick<Recommendation, 'jobType' | 'isRemoteJob' | 'url'>> = {},
 ) {
   const queries: JobDescriptionQuery[] = [];
   const caller = new RecordingCaller();
@@ -195,6 +195,17 @@ describe('JdpPageCubit', () => {
       ]);
     },
   );
+
+  it('says so instead of opening nothing when the job has no link to apply on', async () => {
+    captureErrorLog();
+    const { cubit, events } = setup(new JdpResponse({ jobs: [model] }), true, { url: '' });
+    await cubit.loaded;
+    const before = events.errors;
+    cubit.onTapApply();
+    await flushPromises();
+    expect(events.opened).toEqual([]);
+    expect(events.errors).toBe(before + 1);
+  });
 
   it('without the job id records only the visit', async () => {
     captureErrorLog();

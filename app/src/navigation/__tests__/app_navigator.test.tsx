@@ -11,7 +11,11 @@ import {
 import { Registry, RegistryProvider, register } from '../../core/registry';
 import { AppNavigator } from '../app_navigator';
 import { navigatorKey, router as globalRouter } from '../global';
-import { RegionPageArguments, RegionPageNavigationFlow } from '../route_arguments';
+import {
+  RegionPageArguments,
+  RegionPageNavigationFlow,
+  SearchResultArguments,
+} from '../route_arguments';
 import {
   lazyRouteScreen,
   registerRouteScreen,
@@ -54,6 +58,9 @@ function renderApp() {
 
 beforeEach(() => setConsolePrinter(() => undefined));
 
+const query = (keyword: string) => new SearchResultArguments({ keyword });
+const toPrevious = new RegionPageArguments({ flow: RegionPageNavigationFlow.toPreviousPage });
+
 const routeNames = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
 
 describe('AppNavigator', () => {
@@ -84,8 +91,8 @@ describe('AppNavigator', () => {
     await screen.findByTestId('root-widget');
     act(() => router.goToPage(RoutePath.welcome));
     act(() => router.goToPage(RoutePath.chooseCountry));
-    act(() => router.goToPage(RoutePath.jdp, { arguments: 'from-feed' }));
-    expect(await screen.findByText('jdp from-feed')).toBeOnTheScreen();
+    act(() => router.goToPage(RoutePath.region, { arguments: toPrevious }));
+    expect(await screen.findByText(`region ${String(toPrevious)}`)).toBeOnTheScreen();
     act(() => router.goToPageAndClearRouteStack(RoutePath.welcome));
     expect(await screen.findByTestId('page-welcome')).toBeOnTheScreen();
     expect(routeNames()).toEqual(['welcome']);
@@ -142,14 +149,14 @@ describe('AppNavigator', () => {
       const { router } = renderApp();
       await screen.findByTestId('root-widget');
       expect(load).not.toHaveBeenCalled();
-      act(() => router.goToPage(RoutePath.searchResult, { arguments: 'q1' }));
+      act(() => router.goToPage(RoutePath.searchResult, { arguments: query('q1') }));
       expect(await screen.findByTestId('loader-page')).toBeOnTheScreen();
       await act(async () => finishLoading(Page));
-      expect(await screen.findByText('searchResult q1')).toBeOnTheScreen();
+      expect(await screen.findByText(`searchResult ${String(query('q1'))}`)).toBeOnTheScreen();
       act(() => router.goToPageAndClearRouteStack(RoutePath.welcome));
       await screen.findByTestId('page-welcome');
-      act(() => router.goToPage(RoutePath.searchResult, { arguments: 'q2' }));
-      expect(await screen.findByText('searchResult q2')).toBeOnTheScreen();
+      act(() => router.goToPage(RoutePath.searchResult, { arguments: query('q2') }));
+      expect(await screen.findByText(`searchResult ${String(query('q2'))}`)).toBeOnTheScreen();
       expect(load).toHaveBeenCalledTimes(1);
     } finally {
       unregisterRouteScreen(RoutePath.searchResult);
@@ -165,17 +172,17 @@ describe('AppNavigator', () => {
     try {
       const { router } = renderApp();
       await screen.findByTestId('root-widget');
-      act(() => router.goToPage(RoutePath.searchResult, { arguments: 'q1' }));
+      act(() => router.goToPage(RoutePath.searchResult, { arguments: query('q1') }));
       expect(await screen.findByTestId('screen-load-error')).toBeOnTheScreen();
       fireEvent.press(screen.getByTestId('load-error-retry'));
-      expect(await screen.findByText('searchResult q1')).toBeOnTheScreen();
+      expect(await screen.findByText(`searchResult ${String(query('q1'))}`)).toBeOnTheScreen();
       expect(load).toHaveBeenCalledTimes(2);
 
       // The failed page's back button leads out of it.
       load.mockRejectedValueOnce(new Error('offline'));
       unregisterRouteScreen(RoutePath.searchResult);
       registerRouteScreen(RoutePath.searchResult, lazyRouteScreen(load));
-      act(() => router.goToPage(RoutePath.searchResult, { arguments: 'q2' }));
+      act(() => router.goToPage(RoutePath.searchResult, { arguments: query('q2') }));
       await screen.findByTestId('screen-load-error');
       expect(routeNames()).toEqual(['/', 'searchResult', 'searchResult']);
       fireEvent.press(screen.getByTestId('app-bar-back'));

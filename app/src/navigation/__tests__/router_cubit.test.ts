@@ -1,4 +1,5 @@
 import { BottomNavBarItem } from '../bottom_nav_bar_item';
+import { RegionPageArguments, RegionPageNavigationFlow } from '../route_arguments';
 import { RoutePath } from '../route_path';
 import { RouterCubit } from '../router_cubit';
 import { RouterState } from '../router_state';
@@ -21,12 +22,27 @@ describe('RouterCubit', () => {
 
   it('goToPage emits the pending route, then the changed stack', () => {
     const { router, nav, states } = setUp();
-    router.goToPage(RoutePath.welcome, { arguments: 42 });
+    const args = new RegionPageArguments({ flow: RegionPageNavigationFlow.toPreviousPage });
+    router.goToPage(RoutePath.region, { arguments: args });
     expect(states).toEqual([
-      'RouterState.pendingRoute(pendingRoute: welcome, routes: [root])',
-      'RouterState.changedRoute(changedRoute: welcome, routes: [root, welcome])',
+      'RouterState.pendingRoute(pendingRoute: region, routes: [root])',
+      'RouterState.changedRoute(changedRoute: region, routes: [root, region])',
     ]);
-    expect(nav.routes[1]!.arguments).toBe(42);
+    expect(nav.routes[1]!.arguments).toBe(args);
+  });
+
+  it('checks the arguments of each route at compile time', () => {
+    const { router, nav } = setUp();
+    const region = new RegionPageArguments({ flow: RegionPageNavigationFlow.onboarding });
+    // Each line below fails `npm run typecheck` once the route table stops catching it.
+    // @ts-expect-error the job page cannot open without its job
+    router.goToPage(RoutePath.jdp);
+    // @ts-expect-error the field page takes its own record, not the region picker's
+    router.goToPage(RoutePath.serpSearch, { arguments: region });
+    // @ts-expect-error the welcome screen takes no arguments
+    void router.goToPageWithResult(RoutePath.welcome, { arguments: region });
+    router.goToPage(RoutePath.region, { arguments: region });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', 'jdp', 'serpSearch', 'welcome', 'region']);
   });
 
   it('goToPages leaves exactly those routes and ends in the last one changed', () => {

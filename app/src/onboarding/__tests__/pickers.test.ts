@@ -3,6 +3,7 @@ import { JobsCounterCubit } from '../../alert/jobs_counter_cubit';
 import { InitAppPopularResponse } from '../../api/models/catalogue';
 import type { AlertsActualizeRequest, GetJobsCountRequest } from '../../api/request/job_requests';
 import { StorageService } from '../../core/storage';
+import type { RoutePath } from '../../navigation/route_path';
 import {
   type JobPageNavigationFlow,
   RegionPageArguments,
@@ -18,6 +19,7 @@ import {
   jobPageFlow,
   regionPageCountRequest,
   regionPageFlow,
+  type PickerRouter,
 } from '../picker_flows';
 import { RegionPageCubit } from '../region_page_cubit';
 import {
@@ -56,7 +58,7 @@ function world(
   const log: string[] = [];
   const counted: GetJobsCountRequest[] = [];
   const router = {
-    goToPage: (p: string) => void log.push('go ' + p),
+    goToPage: ((p: RoutePath) => void log.push('go ' + p)) as PickerRouter['goToPage'],
     goToPageAndClearRouteStack: (p: string) => void log.push('clear ' + p),
     pop: () => void log.push('pop'),
   };

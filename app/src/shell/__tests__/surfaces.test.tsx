@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { NoInternetConnectionException, ServerErrorException } from '../../api/exceptions';
 import { PrimaryButtonVm } from '../../ui/buttons/primary_button';
 import { BottomModalVm } from '../../ui/modals/modal_views';
-import { SurfaceHost } from '../../ui/surfaces/surface_host';
+import { dismissOnEscape, SurfaceHost } from '../../ui/surfaces/surface_host';
 import {
   closeBottomModal,
   closeSnackBar,
@@ -16,6 +16,7 @@ import {
   showGlobalErrorDialog,
   showSnackBarError,
   showSnackBarSuccess,
+  surfaceController,
 } from '../surfaces';
 
 const texts: Record<string, string> = {
@@ -217,5 +218,68 @@ describe('bottom modal', () => {
   it('answers nothing without a host', async () => {
     resetSurfaces();
     await expect(showBottomModal(vm(jest.fn(), jest.fn()))).resolves.toBeUndefined();
+  });
+});
+
+describe('Escape and the back button', () => {
+  const escape = () => {
+    const event = { key: 'Escape', defaultPrevented: false, preventDefault: jest.fn() };
+    act(() => dismissOnEscape(surfaceController(), event));
+    return event.preventDefault.mock.calls.length > 0;
+  };
+  const modal = () =>
+    new BottomModalVm({
+      title: 'Rate us',
+      text: '',
+      icon: <Text>i</Text>,
+      onClose: () => closeBottomModal('closed'),
+      buttonVm: PrimaryButtonVm.m('Rate', () => closeBottomModal('rated')),
+    });
+
+  it('close the newest surface as its close button does, one per press', async () => {
+    const backHandlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => undefined };
+    });
+    mountHost();
+    let first!: Promise<string | undefined>;
+    let second!: Promise<string | undefined>;
+    act(() => {
+      first = showBottomModal<string>(modal());
+      second = showBottomModal<string>(modal());
+    });
+    expect(screen.getAllByTestId('bottom-modal')).toHaveLength(2);
+    expect(escape()).toBe(true);
+    await expect(second).resolves.toBe('closed');
+    expect(screen.getAllByTestId('bottom-modal')).toHaveLength(1);
+    // Android's back button, asked before the navigator's.
+    expect(backHandlers).toHaveLength(1);
+    let handled: boolean | null | undefined;
+    act(() => void (handled = backHandlers[0]!()));
+    expect(handled).toBe(true);
+    await expect(first).resolves.toBe('closed');
+    expect(backHandlers[0]!()).toBe(false);
+    expect(screen.queryByTestId('bottom-modal')).toBeNull();
+    // Nothing open: the key is left to the screen.
+    expect(escape()).toBe(false);
+    spy.mockRestore();
+  });
+
+  it('leave the server-error dialog open and keep the key from the screen behind it', () => {
+    mountHost();
+    act(() => void showGlobalErrorDialog());
+    expect(escape()).toBe(true);
+    expect(screen.getByTestId('surface-dialog')).toBeTruthy();
+  });
+
+  it('ignore other keys and a key a control already took', async () => {
+    mountHost();
+    act(() => void showBottomModal<string>(modal()));
+    const enter = { key: 'Enter', defaultPrevented: false, preventDefault: jest.fn() };
+    const taken = { key: 'Escape', defaultPrevented: true, preventDefault: jest.fn() };
+    act(() => dismissOnEscape(surfaceController(), enter));
+    act(() => dismissOnEscape(surfaceController(), taken));
+    expect(screen.getByTestId('bottom-modal')).toBeTruthy();
   });
 });

@@ -10,6 +10,8 @@ export interface OverlayEntry {
   readonly id: number;
   readonly kind: OverlayKind;
   readonly content: ReactElement;
+  /** What Escape (web) or the back button (Android) runs; without it the overlay stays. */
+  readonly dismiss?: () => void;
 }
 
 export interface ShownSnackBar extends SnackBarSpec {
@@ -69,12 +71,16 @@ export class SurfaceController {
   open<T>(
     kind: OverlayKind,
     content: (id: number) => ReactElement,
+    dismiss?: (id: number) => void,
   ): { id: number; closed: Promise<T | undefined> } {
     const id = this._nextId++;
     const closed = new Promise<T | undefined>((resolve) => {
       this._pending.set(id, { resolve: resolve as (v: unknown) => void });
     });
-    this.overlays.value = [...this.overlays.value, { id, kind, content: content(id) }];
+    const entry: OverlayEntry = dismiss
+      ? { id, kind, content: content(id), dismiss: () => dismiss(id) }
+      : { id, kind, content: content(id) };
+    this.overlays.value = [...this.overlays.value, entry];
     return { id, closed };
   }
 
@@ -92,6 +98,18 @@ export class SurfaceController {
   closeTop(kind: OverlayKind, value?: unknown): boolean {
     const top = [...this.overlays.value].reverse().find((o) => o.kind === kind);
     return top ? this.close(top.id, value) : false;
+  }
+
+  /**
+   * Escape or the back button: dismisses the newest overlay as its own close control
+   * would. True while any overlay is open (one that cannot be dismissed keeps the key
+   * from the screen behind it), false when none is.
+   */
+  dismissTop(): boolean {
+    const top = this.overlays.value[this.overlays.value.length - 1];
+    if (!top) return false;
+    top.dismiss?.();
+    return true;
   }
 
   /** Removes every overlay, newest first (a cleared route stack takes its dialogs with it). */

@@ -1,5 +1,12 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useObservable } from '../../core/hooks';
@@ -75,6 +82,34 @@ export function SurfaceHostView({
   );
 }
 
+/** Escape dismisses the newest overlay; the key goes no further while one is open. */
+export function dismissOnEscape(
+  controller: SurfaceController,
+  event: Pick<KeyboardEvent, 'key' | 'defaultPrevented' | 'preventDefault'>,
+): void {
+  if (event.key !== 'Escape' || event.defaultPrevented) return;
+  if (controller.dismissTop()) event.preventDefault();
+}
+
+/**
+ * Escape on the web and the back button on Android dismiss the newest overlay before
+ * anything behind it sees the key (focus then goes back to the control that opened it).
+ */
+function useDismissKeys(controller: SurfaceController): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') {
+      // Added after the navigator's handler, so asked first.
+      const back = BackHandler.addEventListener('hardwareBackPress', () => controller.dismissTop());
+      return () => back.remove();
+    }
+    if (typeof window === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => dismissOnEscape(controller, event);
+    // On the window while capturing: before the screens' own handlers, which text fields stop.
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
+  }, [controller]);
+}
+
 /** Mount once above the navigator's screens; surfaces are shown only while it is mounted. */
 export function SurfaceHost({
   controller,
@@ -84,6 +119,7 @@ export function SurfaceHost({
   bottomOffset?: number;
 }) {
   useEffect(() => controller.attachHost(), [controller]);
+  useDismissKeys(controller);
   const overlays = useObservable(controller.overlays);
   const snackBar = useObservable(controller.snackBar);
   return <SurfaceHostView overlays={overlays} snackBar={snackBar} bottomOffset={bottomOffset} />;
