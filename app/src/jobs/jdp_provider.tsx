@@ -16,6 +16,7 @@ import { JdpPage } from './jdp_page';
 import { JdpPageCubit } from './jdp_page_cubit';
 import { JdpRepo } from './jdp_repo';
 import { openBrowser } from './open_browser';
+import { savedJobPages } from './saved_job_pages';
 import { JdpArguments } from './stat_from_serp';
 
 /** The job page route: its argument is the tapped job with its list context. */
@@ -39,7 +40,7 @@ function JdpWithJob({ args }: { args: JdpArguments }) {
     const favorites = registry.get(FavoritesRepo);
     return new JdpPageCubit({
       favorites,
-      jdpRepo: new JdpRepo(args.recommendation, () => api().jobDescription),
+      jdpRepo: new JdpRepo(args.recommendation, () => api().jobDescription, savedJobPages()),
       statFromSerp: args.statFromSerp,
       star: appStarDeps(favorites, registry.get(SessionStatisticsRepo)),
       statistics: new StatisticsJdpService(args.statFromSerp),
