@@ -241,7 +241,9 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
           isLoading: false,
           items,
           unseenBannerIndex,
-          loadMore: jobs.length < loadMoreMinimum ? undefined : this._loadMore,
+          // The kept copy is one page: more waits for the connection (and the refresh then).
+          loadMore:
+            jobs.length < loadMoreMinimum || state.isSavedCopyShown ? undefined : this._loadMore,
           isFewResults: few,
           isSavedCopy: state.isSavedCopyShown,
         }),
