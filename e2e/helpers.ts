@@ -113,8 +113,11 @@ export async function watchCspViolations(context: BrowserContext): Promise<void>
 
 export async function openPhone(
   browser: Browser,
+  /** 'block': a first visit whose service worker has not kept the app's files yet. */
+  serviceWorkers: 'allow' | 'block' = 'allow',
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
+    serviceWorkers,
     viewport: phoneViewport,
     deviceScaleFactor: 2,
     isMobile: true,

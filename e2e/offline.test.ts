@@ -42,10 +42,21 @@ const pageBuild = (page: Page): Promise<string | null> =>
 
 /** The first visit registers the worker after the page has settled; then it precaches and claims. */
 async function waitForWorker(page: Page, build?: string): Promise<string> {
-  return waitFor(async () => {
-    const current = await controllingBuild(page);
-    return current !== null && (build === undefined || current === build) ? current : undefined;
-  }, 30_000);
+  try {
+    return await waitFor(async () => {
+      const current = await controllingBuild(page);
+      return current !== null && (build === undefined || current === build) ? current : undefined;
+    }, 30_000);
+  } catch (error) {
+    const state = await page.evaluate(async () => {
+      const r = await navigator.serviceWorker.getRegistration();
+      const urls = [r?.installing, r?.waiting, r?.active].map((w) => w?.state ?? '-');
+      return `installing/waiting/active: ${urls.join('/')}`;
+    });
+    throw new Error(`no worker of build ${build ?? 'any'} controls the page (${state})`, {
+      cause: error,
+    });
+  }
 }
 
 const appCaches = (page: Page): Promise<string[]> =>
