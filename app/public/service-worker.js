@@ -69,14 +69,23 @@ function isHashed(path) {
   return HASHED_PREFIXES.some((prefix) => path.startsWith(prefix));
 }
 
+/** Other HTML of the origin (a host's error page, the sandbox's own) must not replace it. */
+async function isAppPage(response) {
+  const type = response.headers.get('content-type') || '';
+  return type.startsWith('text/html') && (await response.text()).includes('name="vorbex-build"');
+}
+
 /** The app's pages: the network's index.html when it answers, else this build's copy. */
-async function networkFirstPage(request) {
+async function networkFirstPage(event) {
   const cache = await caches.open(APP_CACHE);
   try {
-    const response = await fetch(request);
-    const type = response.headers.get('content-type') || '';
-    if (response.ok && type.startsWith('text/html'))
-      await cache.put('/index.html', response.clone());
+    const response = await fetch(event.request);
+    if (response.ok) {
+      const copy = response.clone();
+      event.waitUntil(
+        isAppPage(copy.clone()).then((isApp) => (isApp ? cache.put('/index.html', copy) : null)),
+      );
+    }
     return response;
   } catch (error) {
     const cached = await cache.match('/index.html');
@@ -103,8 +112,9 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET' || BUILD.id === 'dev') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
-  if (request.mode === 'navigate') {
-    event.respondWith(networkFirstPage(request));
+  // Frames (the survey) load what they load; only the app's own window gets the app.
+  if (request.mode === 'navigate' && request.destination === 'document') {
+    event.respondWith(networkFirstPage(event));
   } else if (url.search === '' && (KNOWN_FILES.has(url.pathname) || isHashed(url.pathname))) {
     event.respondWith(cacheFirstFile(request, url.pathname));
   }
