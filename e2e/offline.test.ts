@@ -214,7 +214,7 @@ describe('a new build', () => {
     return (stampBuild(dir) as { id: string }).id;
   }
 
-  it('installs beside an open tab and takes over on the next visit, without reloading', async () => {
+  it('installs beside an open tab, runs on the next visit and replaces the old cache, without reloading', async () => {
     const { context, page } = await openPhone(browser);
     let firstPageLoads = 0;
     page.on('load', () => firstPageLoads++);
@@ -243,21 +243,33 @@ describe('a new build', () => {
       [`vorbex-app-${newBuild}`, `vorbex-app-${oldBuild}`].sort(),
     );
 
-    // The next visit runs the new build, whose page lets its worker take over.
+    // The next visit runs the new build; no page reloads itself, the open one included.
     const next = await context.newPage();
     let nextPageLoads = 0;
     next.on('load', () => nextPageLoads++);
     await next.goto(server.url);
     assert.equal(await pageBuild(next), newBuild);
-    await waitForWorker(next, newBuild);
-    await waitFor(async () =>
-      (await appCaches(next)).join() === `vorbex-app-${newBuild}` ? true : undefined,
-    );
-    // No page reloads itself, the open one included.
+    // The app runs there (the first tab's onboarding has moved it to the country picker).
+    await next.getByText('Choose your country').or(next.getByTestId('welcome-page')).waitFor({
+      timeout: 20_000,
+    });
     await next.waitForTimeout(1500);
     assert.equal(nextPageLoads, 1);
     assert.equal(firstPageLoads, 1);
     assert.equal(await pageBuild(page), oldBuild);
+
+    // Its page has asked the new worker to take over, which it does once the old one is
+    // idle, and at the latest when the old build's tabs are gone: the visit after that is
+    // served by it, and the old build's cache is deleted.
+    await page.close();
+    await next.close();
+    const later = await context.newPage();
+    await later.goto(server.url);
+    await waitForWorker(later, newBuild);
+    await waitFor(async () =>
+      (await appCaches(later)).join() === `vorbex-app-${newBuild}` ? true : undefined,
+    );
+    assert.equal(nextPageLoads, 1);
     await context.close();
   });
 });

@@ -69,10 +69,29 @@ function isHashed(path) {
   return HASHED_PREFIXES.some((prefix) => path.startsWith(prefix));
 }
 
-/** Other HTML of the origin (a host's error page, the sandbox's own) must not replace it. */
-async function isAppPage(response) {
+/** The build id in an app page; null for other HTML of the origin (a host's error page). */
+async function buildOfPage(response) {
   const type = response.headers.get('content-type') || '';
-  return type.startsWith('text/html') && (await response.text()).includes('name="vorbex-build"');
+  if (!type.startsWith('text/html')) return null;
+  const match = (await response.text()).match(/<meta name="vorbex-build" content="([^"]*)">/);
+  return match ? match[1] : null;
+}
+
+/**
+ * A page of a newer build is on its way: its waiting worker takes over before the page
+ * runs (the page asks it too, for a worker that installs later).
+ */
+function activateWaitingBuild(build) {
+  const waiting = self.registration.waiting;
+  if (build !== BUILD.id && waiting)
+    waiting.postMessage({ type: APP_MESSAGE_PREFIX + 'activate', build });
+}
+
+async function keepPage(response, cache) {
+  const build = await buildOfPage(response.clone());
+  if (build === null) return;
+  activateWaitingBuild(build);
+  await cache.put('/index.html', response);
 }
 
 /** The app's pages: the network's index.html when it answers, else this build's copy. */
@@ -80,12 +99,7 @@ async function networkFirstPage(event) {
   const cache = await caches.open(APP_CACHE);
   try {
     const response = await fetch(event.request);
-    if (response.ok) {
-      const copy = response.clone();
-      event.waitUntil(
-        isAppPage(copy.clone()).then((isApp) => (isApp ? cache.put('/index.html', copy) : null)),
-      );
-    }
+    if (response.ok) event.waitUntil(keepPage(response.clone(), cache));
     return response;
   } catch (error) {
     const cached = await cache.match('/index.html');
