@@ -49,8 +49,10 @@ describe('faults users hit', () => {
   }
 
   /** A user whose alert is stored on the device, in a browser whose session cookie is gone. */
-  async function returningUser(): Promise<{ page: Page; context: BrowserContext }> {
-    const { context, page } = await openPhone(app.browser);
+  async function returningUser(
+    serviceWorkers: 'allow' | 'block' = 'allow',
+  ): Promise<{ page: Page; context: BrowserContext }> {
+    const { context, page } = await openPhone(app.browser, serviceWorkers);
     contexts.push(context);
     const { keywords, regions } = await popular();
     const { siteUrl, country } = storedCountry(app.server, 'de', 'Deutschland', ['Germany']);
@@ -146,7 +148,8 @@ describe('faults users hit', () => {
   });
 
   it('a job page that cannot load offline shows a retry page; the app stays usable', async () => {
-    const { page, context } = await returningUser();
+    // Before the service worker keeps the app's files (they load offline then).
+    const { page, context } = await returningUser('block');
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(app.server.url);

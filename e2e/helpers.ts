@@ -27,6 +27,8 @@ export interface AppServerOptions {
   /** Country codes to seed; all when absent. */
   readonly sites?: readonly string[];
   readonly jobsPerSite?: number;
+  /** The web build to serve; app/dist when absent. */
+  readonly appDist?: string;
 }
 
 function freePort(): Promise<number> {
@@ -51,7 +53,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     jobsPerSite: options.jobsPerSite ?? 300,
     siteCodes: options.sites,
     origin: url,
-    appDist: distDir as string,
+    appDist: options.appDist ?? (distDir as string),
     vapidKeys: localVapidKeys() as { publicKey: string; privateKey: string },
   });
   await sandbox.app.listen({ port, host: '127.0.0.1' });
@@ -111,8 +113,11 @@ export async function watchCspViolations(context: BrowserContext): Promise<void>
 
 export async function openPhone(
   browser: Browser,
+  /** 'block': a first visit whose service worker has not kept the app's files yet. */
+  serviceWorkers: 'allow' | 'block' = 'allow',
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
+    serviceWorkers,
     viewport: phoneViewport,
     deviceScaleFactor: 2,
     isMobile: true,

@@ -9,7 +9,8 @@
 //   while it streams the file, off the main thread, instead of one by one on first call
 //   (nearly all of the start bundle runs before the first screen). Other engines read the
 //   mark as a plain comment.
-// - Then the fonts, the favicon, the headers file and the compressed copies (finishWebExport).
+// - Then the fonts, the favicon, the manifest and icons, the build stamp of the service
+//   worker, the headers file and the compressed copies (finishWebExport).
 // Usage: node scripts/web-export-post.mjs <export dir>
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -18,6 +19,7 @@ import { fileURLToPath } from 'node:url';
 import { precompress } from './web-compress.mjs';
 import { writeWebFonts } from './web-fonts.mjs';
 import { formatHeadersFile, headerRules } from './web-headers.mjs';
+import { stampBuild, writeManifestAndIcons } from './web-offline.mjs';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');
 
@@ -198,7 +200,7 @@ export function faviconSvg(logoSvg) {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 28 28">${mark[0]}</svg>\n`;
 }
 
-/** Everything after the script tuning: fonts, favicon, the headers file, compressed copies. */
+/** Everything after the script tuning: fonts, icons, manifest, build stamp, headers, compressed copies. */
 export async function finishWebExport(exportDir) {
   const names = postProcessWebExport(exportDir);
   const htmlFile = join(exportDir, 'index.html');
@@ -208,11 +210,19 @@ export async function finishWebExport(exportDir) {
     faviconSvg(readFileSync(join(appDir, 'assets', 'images', 'logo.svg'), 'utf8')),
   );
   // The body's default margin would shift the page once react-native-web's styles arrive.
-  const head = `<link rel="icon" href="/favicon.svg" type="image/svg+xml"><style>body{margin:0}</style>${fonts.head}`;
+  const { web } = JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8')).expo;
+  const manifestLinks = writeManifestAndIcons(
+    exportDir,
+    readFileSync(join(appDir, 'assets', 'images', 'logo.svg'), 'utf8'),
+    web,
+  );
+  const head = `<link rel="icon" href="/favicon.svg" type="image/svg+xml">${manifestLinks}<style>body{margin:0}</style>${fonts.head}`;
   writeFileSync(htmlFile, readFileSync(htmlFile, 'utf8').replace('</head>', `${head}</head>`));
+  // Last of the files the app loads: the stamp lists them all with their hashes.
+  const build = stampBuild(exportDir);
   writeFileSync(join(exportDir, '_headers'), formatHeadersFile(headerRules(process.env)));
   const compressed = precompress(exportDir);
-  return { names, fonts: fonts.faces.length, compressed };
+  return { names, fonts: fonts.faces.length, compressed, build };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -223,6 +233,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   }
   const done = await finishWebExport(dir);
   console.log(
-    `web export: entry split into ${done.names.join(', ')}; ${done.fonts} font subsets; ${done.compressed} files precompressed`,
+    `web export: entry split into ${done.names.join(', ')}; ${done.fonts} font subsets; build ${done.build.id}, ${done.build.precache.length} files precached; ${done.compressed} files precompressed`,
   );
 }

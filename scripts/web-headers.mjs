@@ -12,6 +12,7 @@ export const ENTRY_PATHS = [
   '/index.html',
   '/service-worker.js',
   '/favicon.svg',
+  '/manifest.webmanifest',
   '/metadata.json',
 ];
 

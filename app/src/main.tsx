@@ -26,6 +26,7 @@ import { markStartup } from './core/startup_marks';
 import { startAttribution } from './attribution/attribution_start';
 import { registerBackgroundPushEntry } from './push/push_background_entry';
 import { setupPush } from './push/push_setup';
+import { registerAppWorker } from './platform/app_worker';
 
 registerBackgroundPushEntry();
 import { setupAdmin } from './admin/admin_setup';
@@ -47,6 +48,7 @@ export async function main(): Promise<void> {
   markStartup('register');
   void prefetchFeedForReturningUser(appRootRegistry());
   registerRootComponent(App);
+  registerAppWorker();
 }
 
 async function initApp(): Promise<void> {

@@ -82,6 +82,20 @@ export class ConnectionTimeoutException extends Error {
   }
 }
 
+/**
+ * The backend could not be reached (no connection, no answer in time, the request failed
+ * on the way): answers kept on the device may stand in. A backend that answered, even
+ * with an error, is not one of these.
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  return (
+    error instanceof NoInternetConnectionException ||
+    error instanceof ConnectionTimeoutException ||
+    // fetch rejects with a TypeError when the request cannot be sent or its answer is cut.
+    error instanceof TypeError
+  );
+}
+
 /** Text of a caught value for log lines and error records. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) {

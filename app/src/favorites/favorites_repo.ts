@@ -1,6 +1,7 @@
 import type { FavoritesActionSource } from '../api/constants/job_codes';
 import type { StatisticsScreens } from '../api/constants/statistics_codes';
-import type { Recommendation } from '../api/models/recommendation';
+import { isConnectionFailure } from '../api/exceptions';
+import { Recommendation } from '../api/models/recommendation';
 import {
   FavoritesAddRequest,
   FavoritesGetRequest,
@@ -8,8 +9,9 @@ import {
 } from '../api/request/favorites_requests';
 import type { FavoritesService } from '../api/services/favorites_service';
 import { logger } from '../core/logger/app_logger';
-import { StateHolder } from '../core/state_holder';
+import { StateHolder, type Unsubscribe } from '../core/state_holder';
 import type { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
+import type { FavoritesOutbox, PendingStar } from './favorites_outbox';
 import { FavoritesState } from './favorites_state';
 
 export type FavoritesBackend = Pick<
@@ -22,12 +24,23 @@ export const favoritesPageSize = 20;
 
 const tag = 'FavoritesRepo';
 
+export interface FavoritesOffline {
+  readonly outbox: FavoritesOutbox;
+  /** Connected-or-not changes: back online, the pending stars are sent. */
+  readonly connection: { listen(listener: (isConnected: boolean) => void): Unsubscribe };
+}
+
 /**
  * App-wide holder of the starred jobs. Stars change on screen at once and are rolled
- * back when the backend refuses.
+ * back when the backend refuses. A star the backend cannot be reached for is kept in the
+ * outbox and sent when the connection is back (or at the next start).
  */
 export class FavoritesRepo extends StateHolder<FavoritesState> {
   private _hasLoadedFirstPage = false;
+  private _sending: Promise<void> | undefined;
+  private readonly _unsubscribe: Unsubscribe | undefined;
+  /** Settles once the stored pending stars are on screen and a first send was tried. */
+  readonly restored: Promise<void>;
 
   /**
    * @param _service the current client's favorites service (looked up per call: the
@@ -39,8 +52,127 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
     readonly isFavoritesEnabled: boolean,
     /** The shared session statistics: accepted stars are reported against the star's feature. */
     private readonly _statistics?: Pick<SessionStatisticsRepo, 'saveFavoritesStarClickAction'>,
+    private readonly _offline?: FavoritesOffline,
   ) {
     super('FavoritesRepo', FavoritesState.initial());
+    this._unsubscribe = _offline?.connection.listen((connected) => {
+      if (connected) void this.sendPending();
+    });
+    this.restored = this._restorePending();
+  }
+
+  private async _restorePending(): Promise<void> {
+    const outbox = this._offline?.outbox;
+    if (!outbox) return;
+    await outbox.loaded;
+    if (outbox.pending.length === 0) return;
+    this.emit(this._withPending(this.state));
+    await this.sendPending();
+  }
+
+  /** The state with the stars not sent yet shown as made. */
+  private _withPending(state: FavoritesState): FavoritesState {
+    const pending = this._offline?.outbox.pending ?? [];
+    if (pending.length === 0) return state;
+    const byUid = new Map(state.byUid);
+    let list = [...state.list];
+    for (const star of pending) {
+      if (!star.favorite) {
+        list = list.filter((u) => u !== star.uid);
+        continue;
+      }
+      if (!byUid.has(star.uid) && star.job) {
+        try {
+          byUid.set(star.uid, Recommendation.fromJson(star.job));
+        } catch (error) {
+          logger().e("a pending star's job does not read ", { tag, error });
+        }
+      }
+      if (byUid.has(star.uid) && !list.includes(star.uid)) list.push(star.uid);
+    }
+    return state.copyWith({ byUid, list });
+  }
+
+  /**
+   * Sends the pending stars one by one, the latest wish per job; one run at a time, so
+   * none goes out twice. Stops at the first connection failure (tried again when back
+   * online); a star the backend refuses is dropped and taken back on screen.
+   */
+  sendPending(): Promise<void> {
+    this._sending ??= this._sendPending().finally(() => (this._sending = undefined));
+    return this._sending;
+  }
+
+  private async _sendPending(): Promise<void> {
+    const outbox = this._offline?.outbox;
+    if (!outbox) return;
+    await outbox.loaded;
+    for (;;) {
+      const star = outbox.pending[0];
+      if (!star) return;
+      try {
+        await this._send(star.favorite, star.uid, star.source);
+      } catch (error) {
+        if (isConnectionFailure(error)) return;
+        logger().e('a pending star was refused ', { tag, error });
+        await outbox.done(star);
+        if (!outbox.pendingFor(star.uid)) this._takeBack(star);
+        continue;
+      }
+      await outbox.done(star);
+      this._reportStar(star.favorite, star.screen, star.uid);
+    }
+  }
+
+  private _takeBack(star: PendingStar): void {
+    const s = this.state;
+    if (star.favorite) {
+      this.emit(
+        s.copyWith({
+          list: s.list.filter((u) => u !== star.uid),
+          unreadList: s.unreadList.filter((u) => u !== star.uid),
+        }),
+      );
+    } else if (s.byUid.has(star.uid) && !s.list.includes(star.uid)) {
+      this.emit(s.copyWith({ list: [...s.list, star.uid] }));
+    }
+  }
+
+  private _send(favorite: boolean, uid: string, source: FavoritesActionSource): Promise<unknown> {
+    return favorite
+      ? this._service().addToFavorites(new FavoritesAddRequest({ uid, source }))
+      : this._service().removeFromFavorites(new FavoritesRemoveRequest({ uid, source }));
+  }
+
+  private _reportStar(favorite: boolean, screen: StatisticsScreens, uid: string): void {
+    void this._statistics?.saveFavoritesStarClickAction(
+      favorite ? 'mobileAppFavoritesAdd' : 'mobileAppFavoritesRemove',
+      screen,
+      uid,
+    );
+  }
+
+  /**
+   * Sends the star now, or keeps it for later: when a wish for the job is still pending
+   * (it must not overtake it) or the backend is out of reach. Answers whether it was kept.
+   */
+  private async _sendOrKeep(star: PendingStar): Promise<boolean> {
+    const outbox = this._offline?.outbox;
+    if (outbox?.pendingFor(star.uid)) {
+      await outbox.put(star);
+      void this.sendPending();
+      return true;
+    }
+    try {
+      await this._send(star.favorite, star.uid, star.source);
+    } catch (error) {
+      if (!outbox || !isConnectionFailure(error)) throw error;
+      logger().i('star kept until the backend is reachable', { tag });
+      await outbox.put(star);
+      return true;
+    }
+    this._reportStar(star.favorite, star.screen, star.uid);
+    return false;
   }
 
   isFavoriteJobByUid(uid: string): boolean {
@@ -64,12 +196,14 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
       const jobs = await this._getJobs(1);
       this._hasLoadedFirstPage = true;
       this.emit(
-        this.state.copyWith({
-          byUid: new Map(jobs.map((j) => [j.uid, j])),
-          list: jobs.map((j) => j.uid),
-          page: 1,
-          hasNextPage: jobs.length >= favoritesPageSize,
-        }),
+        this._withPending(
+          this.state.copyWith({
+            byUid: new Map(jobs.map((j) => [j.uid, j])),
+            list: jobs.map((j) => j.uid),
+            page: 1,
+            hasNextPage: jobs.length >= favoritesPageSize,
+          }),
+        ),
       );
       return true;
     } catch (error) {
@@ -113,8 +247,7 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
       }),
     );
     try {
-      await this._service().addToFavorites(new FavoritesAddRequest({ uid, source }));
-      void this._statistics?.saveFavoritesStarClickAction('mobileAppFavoritesAdd', screen, uid);
+      await this._sendOrKeep({ uid, favorite: true, source, screen, job: job.toJson() });
     } catch (error) {
       const s = this.state;
       const byUidAfter = new Map(s.byUid);
@@ -146,8 +279,7 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
       }),
     );
     try {
-      await this._service().removeFromFavorites(new FavoritesRemoveRequest({ uid, source }));
-      void this._statistics?.saveFavoritesStarClickAction('mobileAppFavoritesRemove', screen, uid);
+      await this._sendOrKeep({ uid, favorite: false, source, screen });
     } catch (error) {
       const s = this.state;
       this.emit(
@@ -160,6 +292,10 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
       logger().e('Remove from Favorites failed : ', { tag, error });
       throw error;
     }
+  }
+
+  protected override onClose(): void {
+    this._unsubscribe?.();
   }
 
   resetUnreadList(): void {

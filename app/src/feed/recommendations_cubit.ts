@@ -58,6 +58,8 @@ export interface RecommendationsCubitDeps {
   readonly feedback?: Pick<FeedbackCubit, 'canShowFeedback' | 'showFeedback'>;
   /** Logical pixels, read when a banner is requested. */
   readonly screenWidth?: () => number;
+  /** Connected-or-not changes: back online, a feed shown from the kept copy is fetched again. */
+  readonly connection?: { listen(listener: (isConnected: boolean) => void): Unsubscribe };
   readonly createTracker?: (
     dateDiff: number | undefined,
     onApprove?: (ids: readonly string[]) => void,
@@ -125,6 +127,12 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     this._subscriptions.push(this._repo.listen((s) => this._repoStateChanged(s)));
     if (this._deps.ad)
       this._subscriptions.push(this._deps.ad.listen((s) => void this._adStateChanged(s)));
+    if (this._deps.connection)
+      this._subscriptions.push(
+        this._deps.connection.listen((connected) => {
+          if (connected) void this._reconnected();
+        }),
+      );
     await this._loadInitialData();
     // Once, after the first load whether it worked or not (a retry does not count): the
     // permission request waits until the feed has settled.
@@ -164,6 +172,25 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
       }
     } catch (error) {
       this._loadFailed(error, 'fetchRecommendations failed ', () => this._loadInitialData());
+    }
+  }
+
+  /**
+   * Back online: a list shown from the kept copy is fetched again without a spinner over
+   * it (the cards stay until the answer replaces them); a feed that failed to load retries.
+   */
+  private async _reconnected(): Promise<void> {
+    if (this.isClosed || this.state.isLoading) return;
+    if (this.state.hasLoadError) {
+      await this.retry();
+      return;
+    }
+    const repoState = this._repo.state;
+    if (!repoState.isSavedCopyShown) return;
+    try {
+      await this._repo.fetchRecommendations({ keyword: repoState.keyword, page: 1 });
+    } catch (error) {
+      logger().e('refresh after reconnecting failed ', { tag, error });
     }
   }
 
@@ -214,8 +241,11 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
           isLoading: false,
           items,
           unseenBannerIndex,
-          loadMore: jobs.length < loadMoreMinimum ? undefined : this._loadMore,
+          // The kept copy is one page: more waits for the connection (and the refresh then).
+          loadMore:
+            jobs.length < loadMoreMinimum || state.isSavedCopyShown ? undefined : this._loadMore,
           isFewResults: few,
+          isSavedCopy: state.isSavedCopyShown,
         }),
       );
       if (this.state.isFewResults) void this._deps.statistics.saveFewResultsBannerExists();

@@ -9,6 +9,7 @@ import { useTr } from '../locale/translation_provider';
 import { countLogoTap } from '../platform/admin_open_keys';
 import { KIcons } from '../ui/assets/asset_paths';
 import { NoVacanciesView, NoVacanciesViewVm } from '../ui/banners/no_vacancies_view';
+import { OfflineBanner } from '../ui/banners/offline_banner';
 import { IconButton } from '../ui/bars/icon_button';
 import { PrimaryButton, PrimaryButtonVm } from '../ui/buttons/primary_button';
 import { BaseListView, type ViewableKeyChange } from '../ui/lists/base_list_view';
@@ -133,6 +134,7 @@ export function RecommendationsPage({ cubit, tabs, tooltip, repo, ad }: Recommen
           />
         </View>
       </View>
+      {state.isSavedCopy ? <OfflineBanner text={t('screenOfflineTitle')} /> : null}
       <View style={styles.body}>
         <BaseListView
           items={listItems}

@@ -13,6 +13,8 @@ export interface RecommendationsPageStateFields {
   loadMore?: () => void;
   /** The last load failed with nothing to show: an error state with a retry, not "no jobs". */
   hasLoadError: boolean;
+  /** The cards are the copy kept on the device from an earlier visit: the offline banner shows. */
+  isSavedCopy: boolean;
 }
 
 export class RecommendationsPageState extends record<RecommendationsPageStateFields>(
@@ -26,6 +28,7 @@ export class RecommendationsPageState extends record<RecommendationsPageStateFie
     'unseenBannerIndex',
     'loadMore',
     'hasLoadError',
+    'isSavedCopy',
   ],
 ) {
   static initial(): RecommendationsPageState {
@@ -38,6 +41,7 @@ export class RecommendationsPageState extends record<RecommendationsPageStateFie
       unseenBannerIndex: undefined,
       loadMore: undefined,
       hasLoadError: false,
+      isSavedCopy: false,
     });
   }
 }

@@ -5,6 +5,7 @@ import { feedAdCubit } from '../ads/ad_platform';
 import { FeedbackCubit } from '../feedback/feedback_cubit';
 
 import { isFeatureEnabled } from '../config/features_toggle';
+import { internetConnectionChanges } from '../connectivity/internet_connection_checker_repo';
 import { Feature } from '../config/feature';
 import { logger } from '../core/logger/app_logger';
 import { markStartup } from '../core/startup_marks';
@@ -67,6 +68,7 @@ export function RecommendationsProvider() {
       ad,
       feedback: registry.has(FeedbackCubit) ? registry.get(FeedbackCubit) : undefined,
       screenWidth: () => Dimensions.get('window').width,
+      connection: internetConnectionChanges(),
     });
     return { cubit, tabs: new RecommendationsTabsCubit(cubit, repo), tooltip, repo, ad };
   });

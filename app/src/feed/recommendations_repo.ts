@@ -1,8 +1,10 @@
+import { isConnectionFailure } from '../api/exceptions';
 import type { Recommendation } from '../api/models/recommendation';
 import type { RecommendationsResponse } from '../api/response/recommendations_response';
 import { logger } from '../core/logger/app_logger';
 import { StateHolder } from '../core/state_holder';
 import { RecommendationsState } from './recommendations_state';
+import type { SavedFeed } from './saved_feed';
 
 /** One page of the alert feed for a keyword (the empty keyword: all jobs). */
 export type FetchAlertJobs = (keyword: string, page: number) => Promise<RecommendationsResponse>;
@@ -25,6 +27,8 @@ export class RecommendationsRepo extends StateHolder<RecommendationsState> {
      * have lost the session that held it (a cleared or expired cookie).
      */
     private readonly _restoreAlert: () => Promise<boolean> = async () => false,
+    /** First pages kept for opening the app offline; none in tests that do not need them. */
+    private readonly _saved?: SavedFeed,
   ) {
     super('RecommendationsRepo', RecommendationsState.initial());
   }
@@ -50,26 +54,78 @@ export class RecommendationsRepo extends StateHolder<RecommendationsState> {
     return this.state.page;
   }
 
-  /** Errors of the call reach the caller; the state stays as it was. */
+  /**
+   * Errors of the call reach the caller; the state stays as it was. A first page the
+   * backend is out of reach for comes from the copy kept on the device, unless this run
+   * already has the tab's list.
+   */
   async fetchRecommendations({
     keyword = '',
     page = 1,
   }: { keyword?: string; page?: number } = {}): Promise<void> {
+    let response: RecommendationsResponse;
+    try {
+      response = await this._fetchPage(keyword, page);
+    } catch (error) {
+      const saved =
+        page === 1 && isConnectionFailure(error) && !this._hasFetchedList(keyword)
+          ? await this._readSaved(keyword)
+          : undefined;
+      if (!saved) throw error;
+      this._merge(keyword, page, saved.response, saved.savedAt);
+      return;
+    }
+    this._merge(keyword, page, response, undefined);
+    if (page === 1) void this._saved?.save(keyword, response);
+  }
+
+  private async _fetchPage(keyword: string, page: number): Promise<RecommendationsResponse> {
     let response = await (this._takePrefetched(keyword, page) ?? this._fetchJobs(keyword, page));
     if (this._backendLostAlert(keyword, page, response) && (await this._tryRestoreAlert())) {
       response = await this._fetchJobs(keyword, page);
     }
+    return response;
+  }
+
+  private _hasFetchedList(keyword: string): boolean {
+    return this.state.listByKeyword.has(keyword) && !this.state.savedAtByKeyword.has(keyword);
+  }
+
+  private async _readSaved(keyword: string) {
+    try {
+      return await this._saved?.read(keyword);
+    } catch (error) {
+      logger().e('reading the saved feed failed ', { tag, error });
+      return undefined;
+    }
+  }
+
+  /** `savedAt`: the answer is the copy kept then, not the backend's. */
+  private _merge(
+    keyword: string,
+    page: number,
+    response: RecommendationsResponse,
+    savedAt: number | undefined,
+  ): void {
     // Merge into the state current now: a concurrent fetch may have landed meanwhile.
     const state = this.state;
     const byId = new Map(state.byId);
     const listByKeyword = new Map(state.listByKeyword);
-    const ordered = new Set(listByKeyword.get(keyword) ?? []);
+    const savedAtByKeyword = new Map(state.savedAtByKeyword);
+    // A fetched first page replaces a kept copy instead of adding to it.
+    const wasSaved = savedAtByKeyword.has(keyword);
+    const ordered = new Set(page === 1 && wasSaved ? [] : (listByKeyword.get(keyword) ?? []));
     for (const job of response.recommendations) {
       byId.set(job.uid, job);
       ordered.add(job.uid);
     }
     const list = Object.freeze([...ordered]);
     listByKeyword.set(keyword, list);
+    if (savedAt === undefined) {
+      if (page === 1) savedAtByKeyword.delete(keyword);
+    } else {
+      savedAtByKeyword.set(keyword, savedAt);
+    }
 
     const counts = new Map<string, number>(Object.entries(response.alertsCountByKeyword));
     let sum = 0;
@@ -85,6 +141,7 @@ export class RecommendationsRepo extends StateHolder<RecommendationsState> {
         keyword,
         dateDiff: response.dateDiff,
         alertsCountByKeywordId: keyword === '' ? counts : state.alertsCountByKeywordId,
+        savedAtByKeyword,
       }),
     );
 
@@ -112,6 +169,8 @@ export class RecommendationsRepo extends StateHolder<RecommendationsState> {
     // An answer for the previous alert must not fill the feed of the new one.
     this._prefetched = undefined;
     this.emit(RecommendationsState.initial());
+    // Nor may the copies kept for the previous alert stand in for it offline.
+    void this._saved?.clear();
   }
 
   /** An alert always has keywords, each with its count: no counts means no alert. */

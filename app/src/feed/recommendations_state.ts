@@ -12,11 +12,25 @@ export interface RecommendationsStateFields {
   page: number;
   keyword: string;
   dateDiff?: number;
+  /**
+   * Keywords whose list is the copy kept on the device (the backend was out of reach), with
+   * when it was kept; a fetched first page takes the keyword out.
+   */
+  savedAtByKeyword: ReadonlyMap<string, number>;
 }
 
 export class RecommendationsState extends record<RecommendationsStateFields>(
   'RecommendationsState',
-  ['byId', 'alertsCountByKeywordId', 'listByKeyword', 'currentList', 'page', 'keyword', 'dateDiff'],
+  [
+    'byId',
+    'alertsCountByKeywordId',
+    'listByKeyword',
+    'currentList',
+    'page',
+    'keyword',
+    'dateDiff',
+    'savedAtByKeyword',
+  ],
 ) {
   static initial(): RecommendationsState {
     return new RecommendationsState({
@@ -27,6 +41,12 @@ export class RecommendationsState extends record<RecommendationsStateFields>(
       page: 1,
       keyword: '',
       dateDiff: undefined,
+      savedAtByKeyword: new Map(),
     });
+  }
+
+  /** The list shown is the copy kept on the device. */
+  get isSavedCopyShown(): boolean {
+    return this.savedAtByKeyword.has(this.keyword);
   }
 }

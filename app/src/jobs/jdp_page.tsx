@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useObservable } from '../core/hooks';
 import { useTr } from '../locale/translation_provider';
 import { KIcons } from '../ui/assets/asset_paths';
+import { OfflineBanner } from '../ui/banners/offline_banner';
 import { IconButton } from '../ui/bars/icon_button';
 import { PrimaryButton, PrimaryButtonVm } from '../ui/buttons/primary_button';
 import { CompanyInfoView } from '../ui/cards/company_info_view';
@@ -86,6 +87,7 @@ export function JdpPage({ cubit }: { cubit: JdpPageCubit }) {
         contentContainerStyle={styles.scrollContent}
         testID="jdp-scroll"
       >
+        {state.isOffline ? <OfflineBanner text={t('screenOfflineTitle')} /> : null}
         {top.isEmpty ? null : (
           <View
             style={styles.top}

@@ -128,13 +128,18 @@ export class JdpPageCubit extends StateHolder<JdpPageState> {
     this._withLoading(true);
     const { forcedJdpId, recommendId } = this._deps.statFromSerp;
     await this._deps.jdpRepo.fetchJdpJobModel(forcedJdpId, recommendId);
-    const model = this._deps.jdpRepo.state.jdpModel;
+    const { jdpModel: model, isOffline } = this._deps.jdpRepo.state;
     if (!model) {
-      this._deps.showError();
+      // Offline the banner says why the page is short; the error bar would repeat it.
+      if (!isOffline) this._deps.showError();
       this._withLoading(false);
     } else {
-      void this._deps.statistics.sendJdpView(model.id);
+      if (!isOffline) void this._deps.statistics.sendJdpView(model.id);
       this._updateStateBy(model);
+    }
+    if (isOffline) {
+      const s = this.state;
+      if (s instanceof JdpPageStateMain) this.emit(s.copyWith({ isOffline: true }));
     }
     void this._deps.statistics.createJdpStatRecord(model?.statistic?.age ?? 0, this._job.uid);
   }

@@ -38,6 +38,15 @@ export class JdpPageStateMain extends record<{
   starButtonVm?: StarButtonVm;
   buttonTitle: string;
   isLoading: boolean;
-}>('JdpPageState', ['topVm', 'contentVm', 'starButtonVm', 'buttonTitle', 'isLoading']) {}
+  /** Shown without the backend: the list's data or the page kept from an earlier visit. */
+  isOffline?: boolean;
+}>('JdpPageState', [
+  'topVm',
+  'contentVm',
+  'starButtonVm',
+  'buttonTitle',
+  'isLoading',
+  'isOffline',
+]) {}
 
 export type JdpPageState = JdpPageStateInitial | JdpPageStateMain;

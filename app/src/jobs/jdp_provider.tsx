@@ -14,6 +14,7 @@ import { JdpPage } from './jdp_page';
 import { JdpPageCubit } from './jdp_page_cubit';
 import { JdpRepo } from './jdp_repo';
 import { openBrowser } from './open_browser';
+import { savedJobPages } from './saved_job_pages';
 
 /** The job page route: its argument is the tapped job with its list context. */
 export function JdpProvider({ arguments: args }: RouteScreenProps<typeof RoutePath.jdp>) {
@@ -22,7 +23,7 @@ export function JdpProvider({ arguments: args }: RouteScreenProps<typeof RoutePa
     const favorites = registry.get(FavoritesRepo);
     return new JdpPageCubit({
       favorites,
-      jdpRepo: new JdpRepo(args.recommendation, () => api().jobDescription),
+      jdpRepo: new JdpRepo(args.recommendation, () => api().jobDescription, savedJobPages()),
       statFromSerp: args.statFromSerp,
       star: appStarDeps(favorites, registry.get(SessionStatisticsRepo)),
       statistics: new StatisticsJdpService(args.statFromSerp),

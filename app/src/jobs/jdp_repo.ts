@@ -1,3 +1,4 @@
+import { isConnectionFailure } from '../api/exceptions';
 import type { JdpJobModel } from '../api/models/jdp_job_model';
 import type { Recommendation } from '../api/models/recommendation';
 import { JobDescriptionQuery } from '../api/request/jdp_queries';
@@ -5,8 +6,13 @@ import type { JobDescriptionService } from '../api/services/job_description_serv
 import { logger } from '../core/logger/app_logger';
 import { record } from '../core/record';
 import { StateHolder } from '../core/state_holder';
+import type { SavedJobPages } from './saved_job_pages';
 
-export class JdpState extends record<{ jdpModel?: JdpJobModel }>('JdpState', ['jdpModel']) {}
+export class JdpState extends record<{
+  jdpModel?: JdpJobModel;
+  /** The backend was out of reach: the model, if any, is the copy kept on the device. */
+  isOffline: boolean;
+}>('JdpState', ['jdpModel', 'isOffline']) {}
 
 export type JobDescriptionBackend = Pick<JobDescriptionService, 'init'>;
 
@@ -17,8 +23,10 @@ export class JdpRepo extends StateHolder<JdpState> {
   constructor(
     readonly recommendation: Recommendation,
     private readonly _service: () => JobDescriptionBackend,
+    /** Pages kept for opening them again offline. */
+    private readonly _saved?: SavedJobPages,
   ) {
-    super('JdpRepo', new JdpState({ jdpModel: undefined }));
+    super('JdpRepo', new JdpState({ jdpModel: undefined, isOffline: false }));
   }
 
   get jdpId(): string | undefined {
@@ -37,9 +45,23 @@ export class JdpRepo extends StateHolder<JdpState> {
         }),
       );
       const first = response.jobs[0];
-      if (first) this.emit(this.state.copyWith({ jdpModel: first }));
+      if (first) {
+        this.emit(this.state.copyWith({ jdpModel: first, isOffline: false }));
+        void this._saved?.save(this.recommendation.uid, response);
+      }
     } catch (error) {
       logger().e('_fetchData failed ', { tag: 'JdpRepo', error });
+      if (isConnectionFailure(error)) await this._useSaved();
     }
+  }
+
+  private async _useSaved(): Promise<void> {
+    let saved;
+    try {
+      saved = await this._saved?.read(this.recommendation.uid);
+    } catch (error) {
+      logger().e('reading the saved job page failed ', { tag: 'JdpRepo', error });
+    }
+    this.emit(this.state.copyWith({ jdpModel: saved?.jobs[0], isOffline: true }));
   }
 }

@@ -8,8 +8,9 @@ import type {
 } from './push_messaging';
 import type * as DefaultVariant from './push_messaging_platform';
 
-/** Served at the origin's root by the web build, so its scope is the whole app. */
-export const serviceWorkerUrl = '/service-worker.js';
+import { serviceWorkerUrl } from './app_worker_url';
+
+export { serviceWorkerUrl };
 const messagePrefix = 'vorbex-push:';
 const launchAnswerTimeoutMs = 3000;
 

@@ -1,14 +1,19 @@
 import { adRegistrations } from '../ads/ad_platform';
 import { AlertCubit } from '../alert/alert_cubit';
 import { api } from '../api/client';
-import { InternetConnectionCheckerRepo } from '../connectivity/internet_connection_checker_repo';
+import {
+  InternetConnectionCheckerRepo,
+  internetConnectionChanges,
+} from '../connectivity/internet_connection_checker_repo';
 import { CountrySelectRepo } from '../country/country_select_repo';
 import { CountrySelectState } from '../country/country_select_state';
 import { register, type Registration } from '../core/registry';
 import { RecommendationsRepo } from '../feed/recommendations_repo';
+import { SavedFeed } from '../feed/saved_feed';
 import { FeedbackCubit } from '../feedback/feedback_cubit';
 import { appFeedbackNotifications } from '../feedback/feedback_notifications';
 import { UnseenJobsCubit } from '../feed/unseen_jobs_cubit';
+import { FavoritesOutbox } from '../favorites/favorites_outbox';
 import { FavoritesRepo } from '../favorites/favorites_repo';
 import { RemoteConf } from '../config/remote_conf';
 import { TestList } from '../config/test_list';
@@ -44,6 +49,7 @@ export function repositoriesProvider(): Registration<unknown>[] {
           (keyword, page) => api().alertService.getJobs(new JobsRequest({ page, keyword })),
           Date.now,
           () => r.get(AlertCubit).resendStoredAlert(),
+          new SavedFeed(),
         ),
     ),
     register(InitPopularRepo, () => new InitPopularRepo(() => api().mobileApp)),
@@ -85,6 +91,7 @@ export function repositoriesProvider(): Registration<unknown>[] {
           () => api().favorites,
           RemoteConf.isUserInTestAndGroup(TestList.favorites),
           r.get(SessionStatisticsRepo),
+          { outbox: new FavoritesOutbox(), connection: internetConnectionChanges() },
         ),
     ),
   ];

@@ -10,11 +10,15 @@ import { SessionStatisticsRepo } from '../../statistics/session_statistics_repo'
 import { StatisticsJdpService } from '../../statistics/statistics_jdp_service';
 import { flushPromises, RecordingCaller } from '../../statistics/testing/recording_caller';
 import { LocalizationService } from '../../locale/localization_service';
+import { MemoryKeyValueStore } from '../../api/__tests__/fakes';
+import { NoInternetConnectionException } from '../../api/exceptions';
+import { setKeyValueStore } from '../../platform/key_value_store';
 import type { Recommendation } from '../../api/models/recommendation';
 import { JdpPageCubit, jobTypesTitle } from '../jdp_page_cubit';
 import { mapToPills } from '../recommendation_item_vm';
 import { type JdpPageStateMain } from '../jdp_page_state';
 import { JdpRepo } from '../jdp_repo';
+import { SavedJobPages } from '../saved_job_pages';
 import { mapToStatFromSerp } from '../stat_from_serp';
 import { captureErrorLog, job, translateToKeys } from '../testing/fixtures';
 
@@ -38,6 +42,7 @@ function setup(
   answer: JdpResponse | Error,
   favoritesEnabled = true,
   listed: Partial<Pick<Recommendation, 'jobType' | 'isRemoteJob' | 'url'>> = {},
+  saved?: SavedJobPages,
 ) {
   const queries: JobDescriptionQuery[] = [];
   const caller = new RecordingCaller();
@@ -48,13 +53,17 @@ function setup(
     url: 'https://www.jobs.example/j/1',
     ...listed,
   });
-  const jdpRepo = new JdpRepo(tapped, () => ({
-    init: async (q: JobDescriptionQuery) => {
-      queries.push(q);
-      if (answer instanceof Error) throw answer;
-      return answer;
-    },
-  }));
+  const jdpRepo = new JdpRepo(
+    tapped,
+    () => ({
+      init: async (q: JobDescriptionQuery) => {
+        queries.push(q);
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+    }),
+    saved,
+  );
   const favorites = new FavoritesRepo(
     () => ({
       getFavorites: async () => new FavoritesInitResponse({ page: 1, perPage: 20, jobs: [tapped] }),
@@ -245,5 +254,44 @@ describe('JdpPageCubit', () => {
 
   it('leaves empty job-type titles out', () => {
     expect(jobTypesTitle(['defaultType', 'shiftWorkWithoutRelocate'])).toBe('');
+  });
+});
+
+describe('JdpPageCubit offline', () => {
+  beforeAll(translateToKeys);
+  beforeEach(() => setKeyValueStore(new MemoryKeyValueStore()));
+  afterEach(() => setKeyValueStore(undefined));
+
+  it('shows a page opened before from the kept copy, marked, without the error bar or a view report', async () => {
+    const saved = new SavedJobPages();
+    const online = setup(new JdpResponse({ jobs: [model] }), true, {}, saved);
+    await online.cubit.loaded;
+    await flushPromises();
+
+    const { cubit, events, caller } = setup(new NoInternetConnectionException(), true, {}, saved);
+    await cubit.loaded;
+    await flushPromises();
+    expect(main(cubit)).toMatchObject({
+      isOffline: true,
+      isLoading: false,
+      contentVm: { html: '<p>Full text</p>' },
+    });
+    expect(main(cubit).topVm.positionVm.position).toBe('Senior Cook');
+    expect(events.errors).toBe(0);
+    // The view is the backend's to count when it serves the page.
+    expect(online.caller.sent.map((c) => c.path)).toContain('/Jdp/JdpAction');
+    expect(caller.sent.map((c) => c.path)).not.toContain('/Jdp/JdpAction');
+  });
+
+  it.each([
+    ['offline, never opened', new NoInternetConnectionException(), true, 0],
+    ['a backend error', new Error('500'), false, 1],
+  ])('%s: the list data, offline mark %p, error bars %p', async (_, failure, isOffline, errors) => {
+    captureErrorLog();
+    const { cubit, events } = setup(failure, true, {}, new SavedJobPages());
+    await cubit.loaded;
+    expect(main(cubit)).toMatchObject({ contentVm: { html: '<p>Snippet</p>' } });
+    expect(main(cubit).isOffline ?? false).toBe(isOffline);
+    expect(events.errors).toBe(errors);
   });
 });

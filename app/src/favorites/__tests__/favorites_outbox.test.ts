@@ -1,0 +1,247 @@
+import { MemoryKeyValueStore } from '../../api/__tests__/fakes';
+import { NoInternetConnectionException, ServerErrorException } from '../../api/exceptions';
+import type {
+  FavoritesAddRequest,
+  FavoritesRemoveRequest,
+} from '../../api/request/favorites_requests';
+import { FavoritesInitResponse } from '../../api/response/favorites_init_response';
+import { captureErrorLog, job } from '../../jobs/testing/fixtures';
+import { setKeyValueStore } from '../../platform/key_value_store';
+import { FavoritesOutbox } from '../favorites_outbox';
+import { FavoritesRepo, type FavoritesBackend } from '../favorites_repo';
+
+type Mode = 'online' | 'offline' | 'refusing';
+
+/** The backend as the device reaches it; `sent` holds what it took. */
+class Backend implements FavoritesBackend {
+  mode: Mode = 'online';
+  favorites: string[] = [];
+  readonly sent: string[] = [];
+  private _check() {
+    if (this.mode === 'offline') throw new NoInternetConnectionException();
+    if (this.mode === 'refusing') throw new ServerErrorException(400, 'no');
+  }
+  async getFavorites() {
+    this._check();
+    return new FavoritesInitResponse({
+      page: 1,
+      perPage: 20,
+      jobs: this.favorites.map((u) => job(u)),
+    });
+  }
+  async addToFavorites(request: FavoritesAddRequest) {
+    this._check();
+    this.sent.push(`add ${request.uid}`);
+    if (!this.favorites.includes(request.uid)) this.favorites.push(request.uid);
+    return '';
+  }
+  async removeFromFavorites(request: FavoritesRemoveRequest) {
+    this._check();
+    this.sent.push(`remove ${request.uid}`);
+    this.favorites = this.favorites.filter((u) => u !== request.uid);
+    return '';
+  }
+}
+
+class Connection {
+  private readonly _listeners = new Set<(c: boolean) => void>();
+  listen(l: (c: boolean) => void) {
+    this._listeners.add(l);
+    return () => void this._listeners.delete(l);
+  }
+  emit(connected: boolean) {
+    for (const l of [...this._listeners]) l(connected);
+  }
+}
+
+type Step =
+  | ['star' | 'unstar', string]
+  | ['backend', Mode]
+  /** The connection comes back: the repo hears it. */
+  | ['reconnect']
+  /** The app is closed and opened again on the same device. */
+  | ['restart'];
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+async function run(steps: Step[], known: string[] = []) {
+  captureErrorLog();
+  const store = new MemoryKeyValueStore();
+  setKeyValueStore(store);
+  const backend = new Backend();
+  backend.favorites = [...known];
+  const connection = new Connection();
+  const reports: string[] = [];
+  const errors: string[] = [];
+  const open = async () => {
+    const repo = new FavoritesRepo(
+      () => backend,
+      true,
+      {
+        saveFavoritesStarClickAction: async (action, _s, uid) =>
+          void reports.push(`${action} ${uid}`),
+      },
+      { outbox: new FavoritesOutbox(), connection },
+    );
+    await repo.restored;
+    return repo;
+  };
+  let repo = await open();
+  for (const step of steps) {
+    if (step[0] === 'star' || step[0] === 'unstar') {
+      const uid = step[1];
+      const done =
+        step[0] === 'star'
+          ? repo.addToFavorites(true, 'mobileAppFavoritesJdpPage', 'jdp', job(uid))
+          : repo.removeFromFavorites(uid, 'mobileAppFavoritesJdpPage', 'jdp');
+      await done.catch((e: unknown) => void errors.push(`${step[0]} ${uid}: ${String(e)}`));
+    } else if (step[0] === 'backend') {
+      backend.mode = step[1];
+    } else if (step[0] === 'reconnect') {
+      connection.emit(true);
+    } else {
+      await repo.close();
+      repo = await open();
+    }
+    await settle();
+  }
+  await repo.sendPending();
+  const pending = JSON.parse(store.values.get('favoritesOutbox') ?? '[]') as { uid: string }[];
+  return { repo, backend, reports, errors, pending: pending.map((p) => p.uid) };
+}
+
+afterEach(() => setKeyValueStore(undefined));
+
+describe('stars made while the backend is out of reach', () => {
+  it.each<
+    [string, Step[], { sent: string[]; shown: string[]; pending: string[]; errors?: number }]
+  >([
+    ['online: sent at once', [['star', 'a']], { sent: ['add a'], shown: ['a'], pending: [] }],
+    [
+      'offline: kept, shown, sent once when back',
+      [['backend', 'offline'], ['star', 'a'], ['backend', 'online'], ['reconnect'], ['reconnect']],
+      { sent: ['add a'], shown: ['a'], pending: [] },
+    ],
+    [
+      'offline star then unstar: only the last wish goes out',
+      [
+        ['backend', 'offline'],
+        ['star', 'a'],
+        ['unstar', 'a'],
+        ['backend', 'online'],
+        ['reconnect'],
+      ],
+      { sent: ['remove a'], shown: [], pending: [] },
+    ],
+    [
+      'still offline when the connection is reported back: stays pending',
+      [['backend', 'offline'], ['star', 'a'], ['reconnect']],
+      { sent: [], shown: ['a'], pending: ['a'] },
+    ],
+    [
+      'kept over a restart, shown from the stored job, sent at the next online start',
+      [
+        ['backend', 'offline'],
+        ['star', 'a'],
+        ['unstar', 'k'],
+        ['restart'],
+        ['backend', 'online'],
+        ['restart'],
+      ],
+      { sent: ['add a', 'remove k'], shown: ['a'], pending: [] },
+    ],
+    [
+      'a star while one for the job is pending waits behind it instead of overtaking it',
+      [
+        ['backend', 'offline'],
+        ['star', 'a'],
+        ['backend', 'online'],
+        ['unstar', 'a'],
+      ],
+      { sent: ['remove a'], shown: [], pending: [] },
+    ],
+    [
+      'a pending star the backend refuses is dropped and taken back',
+      [['backend', 'offline'], ['star', 'a'], ['backend', 'refusing'], ['reconnect']],
+      { sent: [], shown: [], pending: [] },
+    ],
+    [
+      'online refusal: rolled back with the error, nothing kept',
+      [
+        ['backend', 'refusing'],
+        ['star', 'a'],
+      ],
+      { sent: [], shown: [], pending: [], errors: 1 },
+    ],
+  ])('%s', async (_, steps, expected) => {
+    const { repo, backend, errors, pending } = await run(steps, ['k']);
+    // 'k' was a favorite before; the favorites page never loaded, so the state shows only stars.
+    expect(backend.sent).toEqual(expected.sent);
+    expect(repo.state.list.filter((u) => u !== 'k')).toEqual(expected.shown);
+    expect(pending).toEqual(expected.pending);
+    expect(errors).toHaveLength(expected.errors ?? 0);
+  });
+
+  it('reports each star once, when the backend took it', async () => {
+    const { reports } = await run([
+      ['backend', 'offline'],
+      ['star', 'a'],
+      ['backend', 'online'],
+      ['reconnect'],
+      ['unstar', 'a'],
+    ]);
+    expect(reports).toEqual(['mobileAppFavoritesAdd a', 'mobileAppFavoritesRemove a']);
+  });
+
+  it('sends nothing twice when reconnects come while a send is on its way', async () => {
+    const backend = new Backend();
+    const store = new MemoryKeyValueStore();
+    setKeyValueStore(store);
+    store.values.set(
+      'favoritesOutbox',
+      JSON.stringify([
+        { uid: 'c', favorite: true, source: 'jdp', screen: 'mobileAppFavoritesJdpPage' },
+      ]),
+    );
+    const connection = new Connection();
+    const repo = new FavoritesRepo(() => backend, true, undefined, {
+      outbox: new FavoritesOutbox(),
+      connection,
+    });
+    connection.emit(true);
+    connection.emit(true);
+    await Promise.all([repo.restored, repo.sendPending(), repo.sendPending()]);
+    expect(backend.sent.filter((s) => s === 'add c')).toHaveLength(1);
+  });
+
+  it('shows pending stars over the first page the backend sends', async () => {
+    const { repo, backend } = await run(
+      [
+        ['backend', 'offline'],
+        ['star', 'a'],
+        ['unstar', 'k'],
+      ],
+      ['k', 'm'],
+    );
+    backend.mode = 'online';
+    // The outbox could not be sent (offline at the end of the run): the page comes first.
+    await repo.initFavorites();
+    expect(repo.state.list).toEqual(['m', 'a']);
+  });
+
+  it('drops stored entries that do not read', async () => {
+    const log = captureErrorLog();
+    const store = new MemoryKeyValueStore();
+    setKeyValueStore(store);
+    store.values.set(
+      'favoritesOutbox',
+      JSON.stringify([
+        { uid: 1 },
+        { uid: 'c', favorite: false, source: 'jdp', screen: 'mobileAppFavoritesJdpPage' },
+      ]),
+    );
+    const outbox = new FavoritesOutbox();
+    expect((await outbox.loaded).map((p) => p.uid)).toEqual(['c']);
+    expect(log.messages[0]).toMatch(/^favoritesOutbox: dropped entries/);
+  });
+});
