@@ -5,6 +5,7 @@ import {
   dict,
   int,
   isoDate,
+  json,
   jsonText,
   list,
   notSent,
@@ -125,6 +126,14 @@ describe('wireRecord', () => {
     ],
   ])('writes back %s, keys in field order', (_name, input, expected) => {
     expect(JSON.stringify(Sample.fromJson(input).toJson())).toBe(JSON.stringify(expected));
+  });
+
+  it('writes back a "__proto__" key of a JSON value as a key', () => {
+    class Loose extends wireRecord('Loose', { raw: list(json) }) {}
+    const body = JSON.parse('{"raw":[{"__proto__":"x","a":1}]}') as unknown;
+    const decoded = Loose.fromJson(body);
+    expect(JSON.stringify(decoded.toJson())).toBe(JSON.stringify(body));
+    expect(Loose.fromJson(decoded.toJson()).equals(decoded)).toBe(true);
   });
 
   it('never writes a field the app keeps for itself', () => {

@@ -62,12 +62,13 @@ function encodeValue(value: unknown): JsonValue | undefined {
   if (value instanceof Date) return value.toISOString();
   const own = (value as { toJson?: () => JsonValue }).toJson;
   if (typeof own === 'function') return own.call(value);
-  const out: JsonMap = {};
+  // fromEntries defines own keys, so a "__proto__" key from the backend stays a key.
+  const out: [string, JsonValue][] = [];
   for (const [key, item] of Object.entries(value)) {
     const encoded = encodeValue(item);
-    if (encoded !== undefined) out[key] = encoded;
+    if (encoded !== undefined) out.push([key, encoded]);
   }
-  return out;
+  return Object.fromEntries(out) as JsonMap;
 }
 
 /** Writes `value` the way `schema` reads it back. */
@@ -121,11 +122,12 @@ export function list<T>(item: Schema<T>): Schema<readonly T[]> {
 /** A JSON object used as a map from text to values, keeping the order of its keys. */
 export function dict<T>(value: Schema<T>): Schema<Readonly<Record<string, T>>> {
   return withEncoder(record(string(), value) as Schema<Readonly<Record<string, T>>>, (map) => {
-    const out: JsonMap = {};
-    for (const [key, item] of Object.entries(map as Record<string, unknown>)) {
-      out[key] = encode(value, item) ?? null;
-    }
-    return out;
+    return Object.fromEntries(
+      Object.entries(map as Record<string, unknown>).map(([key, item]) => [
+        key,
+        encode(value, item) ?? null,
+      ]),
+    ) as JsonMap;
   });
 }
 
