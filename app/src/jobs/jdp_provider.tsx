@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { api } from '../api/client';
+import { useScreenHolder } from '../core/hooks';
 import { logger } from '../core/logger/app_logger';
 import { useRegistry } from '../core/registry';
 import { FavoritesRepo } from '../favorites/favorites_repo';
@@ -35,7 +36,7 @@ function JdpWithoutJob() {
 
 function JdpWithJob({ args }: { args: JdpArguments }) {
   const registry = useRegistry();
-  const [cubit] = useState(() => {
+  const cubit = useScreenHolder(() => {
     const favorites = registry.get(FavoritesRepo);
     return new JdpPageCubit({
       favorites,
@@ -48,6 +49,5 @@ function JdpWithJob({ args }: { args: JdpArguments }) {
       pop: () => router().pop(),
     });
   });
-  useEffect(() => () => void cubit.close(), [cubit]);
   return <JdpPage cubit={cubit} />;
 }

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 
 import type { WebviewController } from './webview_modal_cubit';
@@ -12,26 +12,30 @@ export interface WebviewFrameProps {
 /** The system web view; the first request carries the modal's extra headers. */
 export function WebviewFrame({ onCreated, onLoadStart, onProgress }: WebviewFrameProps) {
   const ref = useRef<WebView>(null);
-  const source = useRef<{ uri: string; headers: Record<string, string> } | null>(null);
+  const [source, setSource] = useState<{ uri: string; headers: Record<string, string> } | null>(
+    null,
+  );
   const controller = useMemo<WebviewController>(
     () => ({
       loadRequest: (url, headers) => {
-        source.current = { uri: url, headers: { ...headers } };
+        setSource({ uri: url, headers: { ...headers } });
       },
       stopLoading: () => ref.current?.stopLoading(),
     }),
     [],
   );
+  // Reported once per frame, also across StrictMode's remount of the effect.
   const created = useRef(false);
-  if (!created.current) {
+  useEffect(() => {
+    if (created.current) return;
     created.current = true;
     onCreated(controller);
-  }
-  if (!source.current) return null;
+  }, [controller, onCreated]);
+  if (!source) return null;
   return (
     <WebView
       ref={ref}
-      source={source.current}
+      source={source}
       originWhitelist={['https://*', 'http://*']}
       onLoadStart={(e) => onLoadStart(controller, e.nativeEvent.url)}
       onLoadProgress={(e) => onProgress(controller, Math.round(e.nativeEvent.progress * 100))}

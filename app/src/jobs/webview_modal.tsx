@@ -1,8 +1,8 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useObservable } from '../core/hooks';
+import { useObservable, useScreenHolder } from '../core/hooks';
 import { tr } from '../locale/localization_service';
 import { surfaceController } from '../shell/surfaces';
 import { KIcons } from '../ui/assets/asset_paths';
@@ -29,8 +29,7 @@ export function WebviewModal({
   onClose: () => void;
 }) {
   const insets = useSafeAreaInsets();
-  const [cubit] = useState(() => new WebviewModalCubit(args));
-  useEffect(() => () => void cubit.close(), [cubit]);
+  const cubit = useScreenHolder(() => new WebviewModalCubit(args));
   const state = useObservable(cubit);
   const title = hostOf(state.currentUrl);
   const isLoading = state.status === 'loading';

@@ -52,9 +52,11 @@ type ScreenProps = { route: RouteProp<ParamListBase>; navigation: unknown };
 function makeRouteScreen(path: RoutePath): ComponentType<ScreenProps> {
   function RouteScreen({ route }: ScreenProps) {
     const RootWidget = useContext(RootWidgetContext);
+    // eslint-disable-next-line react-hooks/static-components -- the root widget comes from context, made once at start
     if (route.key === rootWidgetRouteKey && RootWidget) return <RootWidget />;
     const Screen = routeScreen(path);
     const args = (route.params as RouteParams | undefined)?.arguments;
+    // eslint-disable-next-line react-hooks/static-components -- registered screens are module-level components looked up by name, not made in render
     return <Screen path={path} arguments={routeScreenArguments(path, args)} />;
   }
   RouteScreen.displayName = `RouteScreen(${path})`;

@@ -1,8 +1,8 @@
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useObservable, useSelector } from '../core/hooks';
+import { useObservable, useScreenHolder, useSelector } from '../core/hooks';
 import { useLookup, useRegistry } from '../core/registry';
 import type { Observable } from '../core/state_holder';
 import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
@@ -50,7 +50,7 @@ export function bottomTabBarVm(input: {
 export function BottomNavBarPage({ tabs }: { tabs: readonly BottomNavBarItem[] }) {
   const router = useLookup(RouterCubit);
   // The bar's taps belong to a session feature of its own, kept for the page's life.
-  const [statistics] = useState(() => SessionStatisticsRepo.createPrivate());
+  const statistics = useScreenHolder(() => SessionStatisticsRepo.createPrivate());
   useEffect(() => {
     const tabBarStatistics = new TabBarStatisticsService(router.currentTab, statistics);
     tabBarStatistics.initTabBarStatistics();
@@ -65,7 +65,7 @@ export function BottomNavBarPage({ tabs }: { tabs: readonly BottomNavBarItem[] }
   const onTap = useCallback(
     (index: number) => {
       const item = tabs[index];
-      if (item !== undefined && item !== router.currentTab.value) router.currentTab.value = item;
+      if (item !== undefined && item !== router.currentTab.value) router.currentTab.set(item);
     },
     [tabs, router],
   );
@@ -94,6 +94,7 @@ function TabPage({ item, visible }: { item: BottomNavBarItem; visible: boolean }
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
+      {/* eslint-disable-next-line react-hooks/static-components -- registered screens are module-level components looked up by name, not made in render */}
       <Page />
     </View>
   );

@@ -41,8 +41,8 @@ export function appRootRegistry(): Registry {
 
 export function App() {
   const fontsReady = useAppFontsReady();
-  const gallery = useMemo(wantsGallery, []);
-  const registry = useMemo(appRootRegistry, []);
+  const gallery = useMemo(() => wantsGallery(), []);
+  const registry = useMemo(() => appRootRegistry(), []);
   markStartup(fontsReady ? 'app-fonts' : 'app');
   if (!fontsReady) return <LaunchPlaceholderPage />;
   return (
