@@ -89,3 +89,16 @@ export function useScreenHolder<T>(
   }, [slot]);
   return slot.holder();
 }
+
+/**
+ * Work a component starts once when it appears (a first navigation, the start-up steps).
+ * StrictMode's simulated remount runs effects twice; this runs once per real mount.
+ */
+export function useOnMount(run: () => void): void {
+  const ran = useRef(false);
+  useEffect(() => {
+    if (ran.current) return;
+    ran.current = true;
+    run();
+  }, [run]);
+}

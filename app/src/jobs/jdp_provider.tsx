@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { api } from '../api/client';
-import { useScreenHolder } from '../core/hooks';
+import { useOnMount, useScreenHolder } from '../core/hooks';
 import { logger } from '../core/logger/app_logger';
 import { useRegistry } from '../core/registry';
 import { FavoritesRepo } from '../favorites/favorites_repo';
@@ -27,10 +26,10 @@ export function JdpProvider({ arguments: args }: RouteScreenProps) {
 }
 
 function JdpWithoutJob() {
-  useEffect(() => {
+  useOnMount(() => {
     logger().i('jdp opened without JdpArguments', { tag: 'JdpProvider' });
     router().goToPageAndClearRouteStack(RoutePath.home);
-  }, []);
+  });
   return <View testID="jdp-page-blank" />;
 }
 

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 
+import { useOnMount } from '../core/hooks';
 import type { WebviewController } from './webview_modal_cubit';
 
 export interface WebviewFrameProps {
@@ -24,13 +25,7 @@ export function WebviewFrame({ onCreated, onLoadStart, onProgress }: WebviewFram
     }),
     [],
   );
-  // Reported once per frame, also across StrictMode's remount of the effect.
-  const created = useRef(false);
-  useEffect(() => {
-    if (created.current) return;
-    created.current = true;
-    onCreated(controller);
-  }, [controller, onCreated]);
+  useOnMount(() => onCreated(controller));
   if (!source) return null;
   return (
     <WebView

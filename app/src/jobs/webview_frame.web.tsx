@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { useOnMount } from '../core/hooks';
 import type { WebviewController } from './webview_modal_cubit';
 
 export interface WebviewFrameProps {
@@ -32,13 +33,7 @@ export function WebviewFrame({ onCreated, onLoadStart, onProgress }: WebviewFram
     }),
     [],
   );
-  // Reported once per frame, also across StrictMode's remount of the effect.
-  const created = useRef(false);
-  useEffect(() => {
-    if (created.current) return;
-    created.current = true;
-    onCreated(controller);
-  }, [controller, onCreated]);
+  useOnMount(() => onCreated(controller));
   if (url === null) return null;
   return (
     <iframe

@@ -8,9 +8,10 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { createContext, useContext, useEffect, useRef, type ComponentType } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import { useScreenHolder } from '../core/hooks';
 import { useLookup } from '../core/registry';
 import { createAppStackNavigator } from './app_stack';
 import { AppColors } from '../ui/theme/colors';
@@ -79,7 +80,15 @@ function observedRoutes(state: NavigationState | undefined): ObservedRoute[] {
 /** The app's single navigator, with the router as its observer. */
 export function AppNavigator({ rootWidget }: { rootWidget: ComponentType }) {
   const router = useLookup(RouterCubit);
-  const navigator = useMemo(() => new ContainerStackNavigator(navigatorKey), []);
+  // Detached when the navigator really leaves, not in StrictMode's simulated remount: the
+  // screens' own mount effects run again then and may navigate.
+  const navigator = useScreenHolder(
+    () => new ContainerStackNavigator(navigatorKey),
+    (gone) => {
+      router.detachNavigator(gone);
+      if (!router.isAttached) setGlobalRouter(undefined);
+    },
+  );
   const seen = useRef<readonly ObservedRoute[]>([]);
 
   // Attached during render: the first screens may navigate from their own mount effects.
@@ -99,8 +108,6 @@ export function AppNavigator({ rootWidget }: { rootWidget: ComponentType }) {
     return () => {
       back?.remove();
       removeWebGuard();
-      router.detachNavigator(navigator);
-      setGlobalRouter(undefined);
     };
   }, [router, navigator]);
 

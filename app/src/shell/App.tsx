@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo } from 'react';
+import { Fragment, lazy, StrictMode, Suspense, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -39,7 +39,18 @@ export function appRootRegistry(): Registry {
   return rootRegistry;
 }
 
+// Development builds run under StrictMode: every screen must survive its simulated remount.
+const DevStrictMode = __DEV__ ? StrictMode : Fragment;
+
 export function App() {
+  return (
+    <DevStrictMode>
+      <AppTree />
+    </DevStrictMode>
+  );
+}
+
+function AppTree() {
   const fontsReady = useAppFontsReady();
   const gallery = useMemo(() => wantsGallery(), []);
   const registry = useMemo(() => appRootRegistry(), []);

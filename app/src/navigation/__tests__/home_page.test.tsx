@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Registry, RegistryProvider, register } from '../../core/registry';
@@ -43,6 +43,7 @@ function renderHome() {
     <RegistryProvider registry={new Registry([register(RouterCubit, () => router)])}>
       <HomePage />
     </RegistryProvider>,
+    { wrapper: StrictMode },
   );
   return router;
 }
