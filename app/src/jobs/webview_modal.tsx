@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable, useScreenHolder } from '../core/hooks';
-import { tr } from '../locale/localization_service';
+import { useTr } from '../locale/translation_provider';
 import { surfaceController } from '../shell/surfaces';
 import { KIcons } from '../ui/assets/asset_paths';
 import { IconButton } from '../ui/bars/icon_button';
@@ -28,6 +28,7 @@ export function WebviewModal({
   args: WebviewModalArguments;
   onClose: () => void;
 }) {
+  const t = useTr();
   const insets = useSafeAreaInsets();
   const cubit = useScreenHolder(() => new WebviewModalCubit(args));
   const state = useObservable(cubit);
@@ -43,7 +44,7 @@ export function WebviewModal({
         <IconButton
           iconPath={KIcons.close}
           color="#7F8B99"
-          label={tr('close')}
+          label={t('close')}
           onPress={() => {
             cubit.onTapCloseButton();
             onClose();

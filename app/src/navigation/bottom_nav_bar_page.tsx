@@ -9,9 +9,10 @@ import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import { TabBarStatisticsService } from '../statistics/tab_bar_statistics_service';
 import { BottomTabBarView, BottomTabBarVm, BottomTabItemVm } from '../ui/bars/bottom_tab_bar_view';
 import { BottomNavBarItem, bottomNavBarItemLooks } from './bottom_nav_bar_item';
-import { favoritesUnreadSourceFactory, homeTabPage, useTabTitleTranslate } from './home_tabs';
+import { favoritesUnreadSourceFactory, homeTabPage } from './home_tabs';
 import { RouterCubit } from './router_cubit';
 import type { TranslateKey } from '../locale/translation_keys';
+import { useTr } from '../locale/translation_provider';
 
 const nothingUnread: Observable<number> = { value: 0, listen: () => () => undefined };
 
@@ -58,7 +59,7 @@ export function BottomNavBarPage({ tabs }: { tabs: readonly BottomNavBarItem[] }
   }, [router, statistics]);
   const currentTab = useObservable(router.currentTab);
   const hasUnread = useFavoritesHasUnread();
-  const translate = useTabTitleTranslate();
+  const translate = useTr();
   // A current tab that is not shown (e.g. favorites outside its test) falls back to the first.
   const currentIndex = Math.max(0, tabs.indexOf(currentTab));
 

@@ -15,7 +15,6 @@ import { markStartup } from '../core/startup_marks';
 import { blocsProvider, repositoriesProvider } from './registrations';
 import { RootWidget } from './RootWidget';
 import { surfaceController } from './surfaces';
-import { UiLabelsProvider } from '../locale/ui_labels_provider';
 
 // The component gallery is for people trying the kit (and its end-to-end test), not for the app's routes.
 const GalleryPage = lazy(async () => {
@@ -61,18 +60,16 @@ function AppTree() {
       <AppErrorBoundary fallback={<LaunchPlaceholderPage />}>
         <RegistryProvider registry={registry}>
           <TranslationProvider>
-            <UiLabelsProvider>
-              <View style={styles.root} role="main">
-                {gallery ? (
-                  <Suspense fallback={<LaunchPlaceholderPage />}>
-                    <GalleryPage />
-                  </Suspense>
-                ) : (
-                  <AppNavigator rootWidget={RootWidget} />
-                )}
-                <SurfaceHost controller={surfaceController()} />
-              </View>
-            </UiLabelsProvider>
+            <View style={styles.root} role="main">
+              {gallery ? (
+                <Suspense fallback={<LaunchPlaceholderPage />}>
+                  <GalleryPage />
+                </Suspense>
+              ) : (
+                <AppNavigator rootWidget={RootWidget} />
+              )}
+              <SurfaceHost controller={surfaceController()} />
+            </View>
           </TranslationProvider>
         </RegistryProvider>
       </AppErrorBoundary>

@@ -9,19 +9,14 @@ import { LoaderPage } from '../../ui/pages/placeholder_pages';
 import { LocalizationService } from '../localization_service';
 import type { SupportedLocale } from '../supported_locale';
 import { TranslationProvider } from '../translation_provider';
-import { UiLabelsProvider } from '../ui_labels_provider';
 
 function Kit({ favorite }: { favorite: boolean }) {
   return (
     <TranslationProvider>
-      <UiLabelsProvider>
-        <AppBarWithBack vm={new AppBarWithBackVm({ title: 'Jobs', onTapBack: jest.fn() })} />
-        <StarButton vm={new StarButtonVm({ isFavorite: favorite, onTap: jest.fn() })} />
-        <SnackBarView
-          vm={new SnackBarVm({ message: 'Saved', onClose: jest.fn(), type: 'green' })}
-        />
-        <LoaderPage />
-      </UiLabelsProvider>
+      <AppBarWithBack vm={new AppBarWithBackVm({ title: 'Jobs', onTapBack: jest.fn() })} />
+      <StarButton vm={new StarButtonVm({ isFavorite: favorite, onTap: jest.fn() })} />
+      <SnackBarView vm={new SnackBarVm({ message: 'Saved', onClose: jest.fn(), type: 'green' })} />
+      <LoaderPage />
     </TranslationProvider>
   );
 }
@@ -32,7 +27,7 @@ beforeAll(async () => {
   await LocalizationService.get().init('en_US');
 });
 
-describe('UiLabelsProvider', () => {
+describe('TranslationProvider', () => {
   it.each<[SupportedLocale, string[], string]>([
     ['usEN', ['Back', 'Add to favorites', 'Close'], 'Loading'],
     ['deDE', ['Zurück', 'Zu Favoriten hinzufügen', 'Schließen'], 'Wird geladen'],
