@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { resetStorage } from '../../onboarding/testing/fixtures';
@@ -33,18 +34,18 @@ describe('TranslationProvider', () => {
     ['deDE', ['Zurück', 'Zu Favoriten hinzufügen', 'Schließen'], 'Wird geladen'],
   ])('names the kit’s icon buttons and spinner in %s', async (locale, buttons, spinner) => {
     await act(() => LocalizationService.get().setLocale(locale));
-    render(<Kit favorite={false} />);
+    render(<Kit favorite={false} />, { wrapper: StrictMode });
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(buttons);
     expect(screen.getByLabelText(spinner)).toBeTruthy();
   });
 
   it('follows a change of language and the star’s state without a remount', async () => {
     await act(() => LocalizationService.get().setLocale('usEN'));
-    const { rerender } = render(<Kit favorite />);
+    const { rerender } = render(<Kit favorite />, { wrapper: StrictMode });
     expect(screen.getByRole('button', { name: 'Remove from favorites' })).toBeTruthy();
     await act(() => LocalizationService.get().setLocale('deDE'));
     expect(screen.getByRole('button', { name: 'Aus Favoriten entfernen' })).toBeTruthy();
-    rerender(<Kit favorite={false} />);
+    rerender(<Kit favorite={false} />, { wrapper: StrictMode });
     expect(screen.getByRole('button', { name: 'Zu Favoriten hinzufügen' })).toBeTruthy();
   });
 });
