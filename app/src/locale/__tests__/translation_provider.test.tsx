@@ -45,7 +45,7 @@ describe('TranslationProvider', () => {
     expect(screen.getByRole('button', { name: 'Remove from favorites' })).toBeTruthy();
     await act(() => LocalizationService.get().setLocale('deDE'));
     expect(screen.getByRole('button', { name: 'Aus Favoriten entfernen' })).toBeTruthy();
-    rerender(<Kit favorite={false} />, { wrapper: StrictMode });
+    rerender(<Kit favorite={false} />);
     expect(screen.getByRole('button', { name: 'Zu Favoriten hinzufügen' })).toBeTruthy();
   });
 });
