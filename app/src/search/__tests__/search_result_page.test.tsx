@@ -1,4 +1,3 @@
-import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -82,7 +81,6 @@ async function renderResults(total: number, starred: string[]) {
         </RegistryProvider>
       </SafeAreaProvider>
     </TranslationProvider>,
-    { wrapper: StrictMode },
   );
   return { favorites, sent, events, cubit };
 }
