@@ -140,9 +140,9 @@ export class LocalizationService {
   readonly tr: Translate = (key: TranslationKey, args?: TranslationArgs): string =>
     this._text(key, this.format.translationOptions(args));
 
-  /** The locale's standard tag (i18next's language), e.g. "de-DE". */
+  /** The locale's standard tag (i18next's language), e.g. "de-DE"; the fallback's before the start. */
   get tag(): string {
-    return this.i18n.language;
+    return this.i18n.language ?? localeTagText(this._current);
   }
 
   /** Told after every change of locale. */
