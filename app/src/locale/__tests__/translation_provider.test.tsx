@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { resetStorage } from '../../onboarding/testing/fixtures';
 import { AppBarWithBack, AppBarWithBackVm } from '../../ui/bars/app_bars';
@@ -9,7 +10,7 @@ import { SnackBarView, SnackBarVm } from '../../ui/notifications/snack_bar';
 import { LoaderPage } from '../../ui/pages/placeholder_pages';
 import { LocalizationService } from '../localization_service';
 import type { SupportedLocale } from '../supported_locale';
-import { TranslationProvider } from '../translation_provider';
+import { TranslationProvider, useTr, type Translate } from '../translation_provider';
 
 function Kit({ favorite }: { favorite: boolean }) {
   return (
@@ -47,5 +48,25 @@ describe('TranslationProvider', () => {
     expect(screen.getByRole('button', { name: 'Aus Favoriten entfernen' })).toBeTruthy();
     rerender(<Kit favorite={false} />);
     expect(screen.getByRole('button', { name: 'Zu Favoriten hinzufügen' })).toBeTruthy();
+  });
+});
+
+describe('useTr', () => {
+  it('keeps one function per locale across draws and gives a new one, in the new language, on a change', async () => {
+    await act(() => LocalizationService.get().setLocale('usEN'));
+    const seen: Translate[] = [];
+    function Probe({ n }: { n: number }) {
+      const t = useTr();
+      seen.push(t);
+      return <Text>{`${t('close')} ${n}`}</Text>;
+    }
+    const { rerender } = render(<Probe n={1} />);
+    rerender(<Probe n={2} />);
+    expect(new Set(seen).size).toBe(1);
+    await act(() => LocalizationService.get().setLocale('deDE'));
+    expect(screen.getByText('Schließen 2')).toBeTruthy();
+    expect(new Set(seen).size).toBe(2);
+    // The function a view kept stays in its own language, whatever the service's current one.
+    expect(seen[0]!('close')).toBe('Close');
   });
 });
