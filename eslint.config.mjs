@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
+import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
@@ -32,6 +33,7 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  { files: ['app/**/*.{ts,tsx}'], ...reactHooks.configs.flat.recommended },
   {
     languageOptions: {
       globals: { ...globals.node, ...globals.browser, ...globals.jest },

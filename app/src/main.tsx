@@ -5,8 +5,7 @@ import { logger } from './core/logger/app_logger';
 import { StorageServiceCache } from './core/storage/storage_service_cache';
 import { StateHolder } from './core/state_holder';
 import { RemoteConf, UpdateFeatureToggleService, homeTabsGate } from './config';
-import { useTr } from './locale/translation_provider';
-import { setHomeTabsGate, setHomeTabsTranslateHook } from './navigation/home_tabs';
+import { setHomeTabsGate } from './navigation/home_tabs';
 import { initLocalization, setupOnboarding } from './onboarding/setup';
 import { lockPortraitUp } from './platform/orientation';
 import { RouterCubit } from './navigation/router_cubit';
@@ -61,7 +60,6 @@ async function initApp(): Promise<void> {
   markStartup('remoteconf');
   await startAttribution();
   setHomeTabsGate(homeTabsGate);
-  setHomeTabsTranslateHook(useTr);
   RouterCubit.onClearRouteStack = closeAllSurfaces;
   disableFontSynthesis();
   // Start steps run in the order added: this one before the first-route decision.

@@ -111,6 +111,11 @@ export class ValueNotifier<T> implements Observable<T> {
   }
 
   set value(next: T) {
+    this.set(next);
+  }
+
+  /** The setter as a call, for event handlers in views (React treats what hooks return as read-only). */
+  set(next: T): void {
     if (deepEquals(this._value, next)) return;
     this._value = next;
     for (const listener of [...this._listeners]) listener(next);

@@ -1,10 +1,10 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { setupApiClient } from '../api/client';
 import { UpdateFeatureToggleService } from '../config/update_feature_toggle_service';
-import { useObservable } from '../core/hooks';
+import { useObservable, useScreenHolder } from '../core/hooks';
 import { record } from '../core/record';
 import { useLookup } from '../core/registry';
 import { useTr } from '../locale/translation_provider';
@@ -54,15 +54,9 @@ export function CountryPageProvider() {
   const jobRepo = useLookup(JobRepo);
   const regionRepo = useLookup(RegionRepo);
   const statistics = useLookup(SessionStatisticsRepo);
-  const cubitRef = useRef<CountryPageCubit | null>(null);
-  cubitRef.current ??= new CountryPageCubit(
-    countryRepo,
-    jobRepo,
-    regionRepo,
-    countryChoiceEffects(statistics),
+  const cubit = useScreenHolder(
+    () => new CountryPageCubit(countryRepo, jobRepo, regionRepo, countryChoiceEffects(statistics)),
   );
-  const cubit = cubitRef.current;
-  useEffect(() => () => void cubit.close(), [cubit]);
   return <CountryPage cubit={cubit} />;
 }
 

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-
+import { useScreenHolder } from '../core/hooks';
 import { useRegistry } from '../core/registry';
 import { openJobFromList } from '../jobs/open_job';
 import { BottomNavBarItem } from '../navigation/bottom_nav_bar_item';
@@ -12,25 +11,27 @@ import { FavoritesRepo } from './favorites_repo';
 /** The favorites tab of the home screen. */
 export function FavoritesProvider() {
   const registry = useRegistry();
-  const [holders] = useState(() => {
-    const repo = registry.get(FavoritesRepo);
-    const cubit = new FavoritesPageCubit({
-      repo,
-      currentTab: registry.get(RouterCubit).currentTab,
-      favoritesTab: BottomNavBarItem.favorites,
-      onTapCard: openJobFromList,
-      showError: () => showSnackBarError(),
-      clearError: closeSnackBar,
-    });
-    return { repo, cubit };
-  });
-  useEffect(() => () => void holders.cubit.close(), [holders]);
+  const holders = useScreenHolder(
+    () => {
+      const repo = registry.get(FavoritesRepo);
+      const cubit = new FavoritesPageCubit({
+        repo,
+        currentTab: registry.get(RouterCubit).currentTab,
+        favoritesTab: BottomNavBarItem.favorites,
+        onTapCard: openJobFromList,
+        showError: () => showSnackBarError(),
+        clearError: closeSnackBar,
+      });
+      return { repo, cubit };
+    },
+    (h) => h.cubit.close(),
+  );
   const router = registry.get(RouterCubit);
   return (
     <FavoritesPage
       cubit={holders.cubit}
       repo={holders.repo}
-      onBrowseJobs={() => (router.currentTab.value = BottomNavBarItem.home)}
+      onBrowseJobs={() => router.currentTab.set(BottomNavBarItem.home)}
     />
   );
 }

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 
 import { feedAdCubit } from '../ads/ad_platform';
@@ -7,6 +6,7 @@ import { FeedbackCubit } from '../feedback/feedback_cubit';
 import { isFeatureEnabled } from '../config/features_toggle';
 import { internetConnectionChanges } from '../connectivity/internet_connection_checker_repo';
 import { Feature } from '../config/feature';
+import { useScreenHolder } from '../core/hooks';
 import { logger } from '../core/logger/app_logger';
 import { markStartup } from '../core/startup_marks';
 import { useRegistry } from '../core/registry';
@@ -46,39 +46,38 @@ interface FeedHolders {
 /** The home tab: builds the feed's state holders once per home screen and closes them with it. */
 export function RecommendationsProvider() {
   const registry = useRegistry();
-  const [holders] = useState<FeedHolders>(() => {
-    markStartup('feed-provider');
-    const repo = registry.get(RecommendationsRepo);
-    const tooltip = new TooltipController();
-    const ad = feedAdCubit(registry);
-    const cubit = new RecommendationsCubit({
-      repo,
-      unseenJobs: registry.get(UnseenJobsCubit),
-      update: registry.has(UpdateCubit) ? registry.get(UpdateCubit) : undefined,
-      storage: new StorageService(),
-      isSeenUnseenJobsEnabled: () => isFeatureEnabled(Feature.seenUnseenJobs),
-      onTapCard: openJobFromList,
-      openFilters,
-      showError: () => showSnackBarError(),
-      clearError: closeSnackBar,
-      showFiltersTooltip: () => tooltip.show(),
-      statistics: registry.get(SessionStatisticsRepo),
-      bannerStat: new BannerActionStat(),
-      pushSubscriber: lazyPushSubscriber(),
-      ad,
-      feedback: registry.has(FeedbackCubit) ? registry.get(FeedbackCubit) : undefined,
-      screenWidth: () => Dimensions.get('window').width,
-      connection: internetConnectionChanges(),
-    });
-    return { cubit, tabs: new RecommendationsTabsCubit(cubit, repo), tooltip, repo, ad };
-  });
-  useEffect(
-    () => () => {
-      void holders.tabs.close();
-      void holders.cubit.close();
-      holders.tooltip.visible.dispose();
+  const holders = useScreenHolder<FeedHolders>(
+    () => {
+      markStartup('feed-provider');
+      const repo = registry.get(RecommendationsRepo);
+      const tooltip = new TooltipController();
+      const ad = feedAdCubit(registry);
+      const cubit = new RecommendationsCubit({
+        repo,
+        unseenJobs: registry.get(UnseenJobsCubit),
+        update: registry.has(UpdateCubit) ? registry.get(UpdateCubit) : undefined,
+        storage: new StorageService(),
+        isSeenUnseenJobsEnabled: () => isFeatureEnabled(Feature.seenUnseenJobs),
+        onTapCard: openJobFromList,
+        openFilters,
+        showError: () => showSnackBarError(),
+        clearError: closeSnackBar,
+        showFiltersTooltip: () => tooltip.show(),
+        statistics: registry.get(SessionStatisticsRepo),
+        bannerStat: new BannerActionStat(),
+        pushSubscriber: lazyPushSubscriber(),
+        ad,
+        feedback: registry.has(FeedbackCubit) ? registry.get(FeedbackCubit) : undefined,
+        screenWidth: () => Dimensions.get('window').width,
+        connection: internetConnectionChanges(),
+      });
+      return { cubit, tabs: new RecommendationsTabsCubit(cubit, repo), tooltip, repo, ad };
     },
-    [holders],
+    (h) => {
+      void h.tabs.close();
+      void h.cubit.close();
+      h.tooltip.visible.dispose();
+    },
   );
   return (
     <RecommendationsPage

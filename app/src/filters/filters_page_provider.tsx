@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useState } from 'react';
 
 import { AlertCubit } from '../alert/alert_cubit';
 import { JobsCounterCubit } from '../alert/jobs_counter_cubit';
@@ -6,6 +6,7 @@ import { api } from '../api/client';
 import { Feature, isFeatureEnabled } from '../config';
 import { CountrySelectRepo } from '../country/country_select_repo';
 import { CountrySelectState } from '../country/country_select_state';
+import { useScreenHolder } from '../core/hooks';
 import { useLookup } from '../core/registry';
 import { trWireKey } from '../locale/localization_service';
 import { JobPageArguments, RegionPageArguments } from '../navigation/route_arguments';
@@ -38,46 +39,45 @@ export function FiltersPageProvider(_props: RouteScreenProps<'filters'>) {
   const router = useLookup(RouterCubit);
   const countries = useLookup(CountrySelectRepo);
   const statistics = useLookup(SessionStatisticsRepo);
-  const holders = useRef<FiltersHolders | null>(null);
-  const isOnboarding = useRef(isOnboardingFilters({ router, isOnboardingFiltersEnabled })).current;
-  if (!holders.current) {
-    const repo = new FiltersRepo({ alert, jobs, regions, source: () => api().initFilters });
-    const counter = new JobsCounterCubit(
-      filtersCountRequest(jobs, regions, repo),
-      () => api().alertService,
-      () => isFeatureEnabled(Feature.jobsCounter),
-    );
-    const country = CountrySelectState.selectedCountry(countries.state);
-    const money: MoneyLocale = country
-      ? moneyLocaleOf(country)
-      : { locale: 'en-US', currency: undefined };
-    const cubit = new FiltersPageCubit({
-      repo,
-      counter,
-      statistics,
-      onFinish: filtersOnFinish({
-        router,
-        isOnboardingFiltersEnabled,
+  const [isOnboarding] = useState(() =>
+    isOnboardingFilters({ router, isOnboardingFiltersEnabled }),
+  );
+  const { cubit, counter } = useScreenHolder(
+    (): FiltersHolders => {
+      const repo = new FiltersRepo({ alert, jobs, regions, source: () => api().initFilters });
+      const counter = new JobsCounterCubit(
+        filtersCountRequest(jobs, regions, repo),
+        () => api().alertService,
+        () => isFeatureEnabled(Feature.jobsCounter),
+      );
+      const country = CountrySelectState.selectedCountry(countries.state);
+      const money: MoneyLocale = country
+        ? moneyLocaleOf(country)
+        : { locale: 'en-US', currency: undefined };
+      const cubit = new FiltersPageCubit({
         repo,
-        jobs,
-        regions,
-        alert,
+        counter,
         statistics,
-      }),
-      showApiExceptionSnackBar,
-      pop: () => router.pop(),
-      tr: (key, args) => trWireKey(key, args),
-      formatMoney: (amount) => toMoneyFormat(amount, money),
-    });
-    holders.current = { repo, counter, cubit };
-  }
-  const { cubit, counter } = holders.current;
-  useEffect(
-    () => () => {
-      void cubit.close();
-      void counter.close();
+        onFinish: filtersOnFinish({
+          router,
+          isOnboardingFiltersEnabled,
+          repo,
+          jobs,
+          regions,
+          alert,
+          statistics,
+        }),
+        showApiExceptionSnackBar,
+        pop: () => router.pop(),
+        tr: (key, args) => trWireKey(key, args),
+        formatMoney: (amount) => toMoneyFormat(amount, money),
+      });
+      return { repo, counter, cubit };
     },
-    [cubit, counter],
+    (h) => {
+      void h.cubit.close();
+      void h.counter.close();
+    },
   );
   return (
     <FiltersPage

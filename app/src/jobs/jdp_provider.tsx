@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
-
 import { api } from '../api/client';
+import { useScreenHolder } from '../core/hooks';
 import { useRegistry } from '../core/registry';
 import { FavoritesRepo } from '../favorites/favorites_repo';
 import { router } from '../navigation/global';
@@ -19,7 +18,7 @@ import { savedJobPages } from './saved_job_pages';
 /** The job page route: its argument is the tapped job with its list context. */
 export function JdpProvider({ arguments: args }: RouteScreenProps<typeof RoutePath.jdp>) {
   const registry = useRegistry();
-  const [cubit] = useState(() => {
+  const cubit = useScreenHolder(() => {
     const favorites = registry.get(FavoritesRepo);
     return new JdpPageCubit({
       favorites,
@@ -32,6 +31,5 @@ export function JdpProvider({ arguments: args }: RouteScreenProps<typeof RoutePa
       pop: () => router().pop(),
     });
   });
-  useEffect(() => () => void cubit.close(), [cubit]);
   return <JdpPage cubit={cubit} />;
 }

@@ -41,6 +41,7 @@ function StarredVacancyCard({
   const starVm = useMemo(
     () => mapToStarButtonVm(screen, source, recommendation, appStarDeps(favorites, statistics)),
     // A fresh star each time this job's flag flips; other favorites changes keep it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the mapper reads the flag from the repository, so the rule cannot see it is used
     [isFavorite, recommendation, screen, source, favorites, statistics],
   );
   return <VacancyCardView vm={cardVm} starVm={starVm} />;

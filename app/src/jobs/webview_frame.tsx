@@ -1,6 +1,7 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 
+import { useOnMount } from '../core/hooks';
 import type { WebviewController } from './webview_modal_cubit';
 
 export interface WebviewFrameProps {
@@ -12,26 +13,24 @@ export interface WebviewFrameProps {
 /** The system web view; the first request carries the modal's extra headers. */
 export function WebviewFrame({ onCreated, onLoadStart, onProgress }: WebviewFrameProps) {
   const ref = useRef<WebView>(null);
-  const source = useRef<{ uri: string; headers: Record<string, string> } | null>(null);
+  const [source, setSource] = useState<{ uri: string; headers: Record<string, string> } | null>(
+    null,
+  );
   const controller = useMemo<WebviewController>(
     () => ({
       loadRequest: (url, headers) => {
-        source.current = { uri: url, headers: { ...headers } };
+        setSource({ uri: url, headers: { ...headers } });
       },
       stopLoading: () => ref.current?.stopLoading(),
     }),
     [],
   );
-  const created = useRef(false);
-  if (!created.current) {
-    created.current = true;
-    onCreated(controller);
-  }
-  if (!source.current) return null;
+  useOnMount(() => onCreated(controller));
+  if (!source) return null;
   return (
     <WebView
       ref={ref}
-      source={source.current}
+      source={source}
       originWhitelist={['https://*', 'http://*']}
       onLoadStart={(e) => onLoadStart(controller, e.nativeEvent.url)}
       onLoadProgress={(e) => onProgress(controller, Math.round(e.nativeEvent.progress * 100))}

@@ -1,5 +1,6 @@
-import { createElement, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { useOnMount } from '../core/hooks';
 import type { WebviewController } from './webview_modal_cubit';
 
 export interface WebviewFrameProps {
@@ -15,32 +16,35 @@ export interface WebviewFrameProps {
 export function WebviewFrame({ onCreated, onLoadStart, onProgress }: WebviewFrameProps) {
   const [url, setUrl] = useState<string | null>(null);
   const frame = useRef<HTMLIFrameElement | null>(null);
+  // The controller outlives draws; it reports through the latest callbacks.
+  const report = useRef({ onLoadStart, onProgress });
+  useLayoutEffect(() => {
+    report.current = { onLoadStart, onProgress };
+  });
   const controller = useMemo<WebviewController>(
     () => ({
       loadRequest: (next) => {
         if (!/^https?:\/\//i.test(next)) return;
         setUrl(next);
-        onLoadStart(controller, next);
-        onProgress(controller, 10);
+        report.current.onLoadStart(controller, next);
+        report.current.onProgress(controller, 10);
       },
       stopLoading: () => frame.current?.contentWindow?.stop(),
     }),
     [],
   );
-  const created = useRef(false);
-  if (!created.current) {
-    created.current = true;
-    onCreated(controller);
-  }
+  useOnMount(() => onCreated(controller));
   if (url === null) return null;
-  return createElement('iframe', {
-    ref: frame,
-    src: url,
-    title: url,
-    // No allow-same-origin: a page from the app's own origin (the survey) could otherwise lift
-    // the sandbox and script the app; no allow-top-navigation, so it cannot navigate the app away.
-    sandbox: 'allow-scripts allow-forms allow-popups',
-    style: { border: 0, width: '100%', height: '100%', flex: 1 },
-    onLoad: () => onProgress(controller, 100),
-  });
+  return (
+    <iframe
+      ref={frame}
+      src={url}
+      title={url}
+      // No allow-same-origin: a page from the app's own origin (the survey) could otherwise lift
+      // the sandbox and script the app; no allow-top-navigation, so it cannot navigate the app away.
+      sandbox="allow-scripts allow-forms allow-popups"
+      style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+      onLoad={() => onProgress(controller, 100)}
+    />
+  );
 }

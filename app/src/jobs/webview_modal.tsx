@@ -1,9 +1,9 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useObservable } from '../core/hooks';
-import { tr } from '../locale/localization_service';
+import { useObservable, useScreenHolder } from '../core/hooks';
+import { useTr } from '../locale/translation_provider';
 import { surfaceController } from '../shell/surfaces';
 import { KIcons } from '../ui/assets/asset_paths';
 import { IconButton } from '../ui/bars/icon_button';
@@ -28,9 +28,9 @@ export function WebviewModal({
   args: WebviewModalArguments;
   onClose: () => void;
 }) {
+  const t = useTr();
   const insets = useSafeAreaInsets();
-  const [cubit] = useState(() => new WebviewModalCubit(args));
-  useEffect(() => () => void cubit.close(), [cubit]);
+  const cubit = useScreenHolder(() => new WebviewModalCubit(args));
   const state = useObservable(cubit);
   const title = hostOf(state.currentUrl);
   const isLoading = state.status === 'loading';
@@ -44,7 +44,7 @@ export function WebviewModal({
         <IconButton
           iconPath={KIcons.close}
           color="#7F8B99"
-          label={tr('close')}
+          label={t('close')}
           onPress={() => {
             cubit.onTapCloseButton();
             onClose();

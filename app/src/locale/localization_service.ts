@@ -138,7 +138,30 @@ export class LocalizationService {
   }
 
   readonly tr: Translate = (key: TranslationKey, args?: TranslationArgs): string =>
-    this.i18n.t(key, this.format.translationOptions(args));
+    this._text(key, this.format.translationOptions(args));
+
+  /** The locale's standard tag (i18next's language), e.g. "de-DE"; the fallback's before the start. */
+  get tag(): string {
+    return this.i18n.language ?? localeTagText(this._current);
+  }
+
+  /** Told after every change of locale. */
+  listenLocale(listener: () => void): Unsubscribe {
+    this.i18n.on('languageChanged', listener);
+    return () => this.i18n.off('languageChanged', listener);
+  }
+
+  /** The translate function of one locale, fixed to it: what the views hold between changes. */
+  translatorFor(tag: string): Translate {
+    const format = new LocaleFormat(tag);
+    return (key: TranslationKey, args?: TranslationArgs): string =>
+      this._text(key, { ...format.translationOptions(args), lng: tag });
+  }
+
+  // Before the files load (very early start, background entry) a key shows as itself.
+  private _text(key: string, options: Record<string, unknown>): string {
+    return this.i18n.isInitialized ? this.i18n.t(key, options) : key;
+  }
 
   private async _ensureLoaded(locale: SupportedLocale): Promise<void> {
     if (this._loaded.has(locale)) return;

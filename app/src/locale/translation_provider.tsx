@@ -1,32 +1,55 @@
-import { useCallback, useMemo } from 'react';
-import type { ReactNode } from 'react';
-import { I18nextProvider, useTranslation } from 'react-i18next';
+import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
+import { UiLabelsContext, type UiLabels } from '../ui/labels';
 import { LocaleFormat } from './locale_format';
 import { LocalizationService } from './localization_service';
-import type { Translate, TranslationArgs, TranslationKey } from './translation_keys';
+import type { Translate } from './translation_keys';
 
 export type { Translate, TranslationKey } from './translation_keys';
 
-/** The translation layer at the root of the view tree; screens redraw on a locale change. */
-export function TranslationProvider({ children }: { children: ReactNode }) {
-  return <I18nextProvider i18n={LocalizationService.get().i18n}>{children}</I18nextProvider>;
-}
-
-/** The translate function of the current locale, redrawing its component on a change. */
-export function useTr(): Translate {
-  const { t } = useTranslation();
-  const format = useLocaleFormat();
-  // Stable per language, so screens that build view models from it do not rebuild every item.
-  return useCallback<Translate>(
-    (key: TranslationKey, args?: TranslationArgs) => t(key, format.translationOptions(args)),
-    [t, format],
+/** The current locale's tag; its component redraws on a change. */
+function useLocaleTag(): { service: LocalizationService; tag: string } {
+  const service = LocalizationService.get();
+  const subscribe = useCallback(
+    (onChange: () => void) => service.listenLocale(onChange),
+    [service],
   );
+  const tag = useSyncExternalStore(
+    subscribe,
+    () => service.tag,
+    () => service.tag,
+  );
+  return { service, tag };
 }
 
-/** Number, money and date formatting of the current locale (its i18next language is the tag). */
+/**
+ * How views translate: the current locale's translate function, redrawing its component on a
+ * change. Stable per locale, so screens that build view models from it don't rebuild every item.
+ */
+export function useTr(): Translate {
+  const { service, tag } = useLocaleTag();
+  return useMemo(() => service.translatorFor(tag), [service, tag]);
+}
+
+/** Number, money and date formatting of the current locale. */
 export function useLocaleFormat(): LocaleFormat {
-  const { i18n } = useTranslation();
-  const tag = i18n.language;
+  const { tag } = useLocaleTag();
   return useMemo(() => new LocaleFormat(tag), [tag]);
+}
+
+/** The translation layer at the root of the view tree: the UI kit's spoken labels follow the locale. */
+export function TranslationProvider({ children }: { children: ReactNode }) {
+  const t = useTr();
+  const labels = useMemo<UiLabels>(
+    () => ({
+      back: t('back'),
+      close: t('close'),
+      clear: t('clear'),
+      addToFavorites: t('addToFavorites'),
+      removeFromFavorites: t('removeFromFavorites'),
+      loading: t('loading'),
+    }),
+    [t],
+  );
+  return <UiLabelsContext.Provider value={labels}>{children}</UiLabelsContext.Provider>;
 }

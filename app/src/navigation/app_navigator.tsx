@@ -8,9 +8,10 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { createContext, useContext, useEffect, useRef, type ComponentType } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import { useScreenHolder } from '../core/hooks';
 import { useLookup } from '../core/registry';
 import { createAppStackNavigator } from './app_stack';
 import { AppColors } from '../ui/theme/colors';
@@ -53,9 +54,11 @@ type ScreenProps = { route: RouteProp<ParamListBase>; navigation: unknown };
 function makeRouteScreen(path: RoutePath): ComponentType<ScreenProps> {
   function RouteScreen({ route }: ScreenProps) {
     const RootWidget = useContext(RootWidgetContext);
+    // eslint-disable-next-line react-hooks/static-components -- the root widget comes from context, made once at start
     if (route.key === rootWidgetRouteKey && RootWidget) return <RootWidget />;
     const Screen = routeScreen(path);
     const args = (route.params as RouteParams | undefined)?.arguments;
+    // eslint-disable-next-line react-hooks/static-components -- registered screens are module-level components looked up by name, not made in render
     return <Screen path={path} arguments={routeScreenArguments(path, args)} />;
   }
   RouteScreen.displayName = `RouteScreen(${path})`;
@@ -88,7 +91,15 @@ function historyRoutes(state: NavigationState | undefined, router: RouterCubit):
 /** The app's single navigator, with the router as its observer. */
 export function AppNavigator({ rootWidget }: { rootWidget: ComponentType }) {
   const router = useLookup(RouterCubit);
-  const navigator = useMemo(() => new ContainerStackNavigator(navigatorKey), []);
+  // Detached when the navigator really leaves, not in StrictMode's simulated remount: the
+  // screens' own mount effects run again then and may navigate.
+  const navigator = useScreenHolder(
+    () => new ContainerStackNavigator(navigatorKey),
+    (gone) => {
+      router.detachNavigator(gone);
+      if (!router.isAttached) setGlobalRouter(undefined);
+    },
+  );
   const seen = useRef<readonly ObservedRoute[]>([]);
   const webHistory = useRef<ReturnType<typeof installWebHistory>>(undefined);
 
@@ -130,8 +141,6 @@ export function AppNavigator({ rootWidget }: { rootWidget: ComponentType }) {
       stopTab();
       history?.dispose();
       webHistory.current = undefined;
-      router.detachNavigator(navigator);
-      setGlobalRouter(undefined);
     };
   }, [router, navigator]);
 

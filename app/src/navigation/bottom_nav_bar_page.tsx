@@ -1,17 +1,18 @@
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useObservable, useSelector } from '../core/hooks';
+import { useObservable, useScreenHolder, useSelector } from '../core/hooks';
 import { useLookup, useRegistry } from '../core/registry';
 import type { Observable } from '../core/state_holder';
 import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import { TabBarStatisticsService } from '../statistics/tab_bar_statistics_service';
 import { BottomTabBarView, BottomTabBarVm, BottomTabItemVm } from '../ui/bars/bottom_tab_bar_view';
 import { BottomNavBarItem, bottomNavBarItemLooks } from './bottom_nav_bar_item';
-import { favoritesUnreadSourceFactory, homeTabPage, useTabTitleTranslate } from './home_tabs';
+import { favoritesUnreadSourceFactory, homeTabPage } from './home_tabs';
 import { RouterCubit } from './router_cubit';
 import type { TranslateKey } from '../locale/translation_keys';
+import { useTr } from '../locale/translation_provider';
 
 const nothingUnread: Observable<number> = { value: 0, listen: () => () => undefined };
 
@@ -50,7 +51,7 @@ export function bottomTabBarVm(input: {
 export function BottomNavBarPage({ tabs }: { tabs: readonly BottomNavBarItem[] }) {
   const router = useLookup(RouterCubit);
   // The bar's taps belong to a session feature of its own, kept for the page's life.
-  const [statistics] = useState(() => SessionStatisticsRepo.createPrivate());
+  const statistics = useScreenHolder(() => SessionStatisticsRepo.createPrivate());
   useEffect(() => {
     const tabBarStatistics = new TabBarStatisticsService(router.currentTab, statistics);
     tabBarStatistics.initTabBarStatistics();
@@ -58,14 +59,14 @@ export function BottomNavBarPage({ tabs }: { tabs: readonly BottomNavBarItem[] }
   }, [router, statistics]);
   const currentTab = useObservable(router.currentTab);
   const hasUnread = useFavoritesHasUnread();
-  const translate = useTabTitleTranslate();
+  const translate = useTr();
   // A current tab that is not shown (e.g. favorites outside its test) falls back to the first.
   const currentIndex = Math.max(0, tabs.indexOf(currentTab));
 
   const onTap = useCallback(
     (index: number) => {
       const item = tabs[index];
-      if (item !== undefined && item !== router.currentTab.value) router.currentTab.value = item;
+      if (item !== undefined && item !== router.currentTab.value) router.currentTab.set(item);
     },
     [tabs, router],
   );
@@ -94,6 +95,7 @@ function TabPage({ item, visible }: { item: BottomNavBarItem; visible: boolean }
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
+      {/* eslint-disable-next-line react-hooks/static-components -- registered screens are module-level components looked up by name, not made in render */}
       <Page />
     </View>
   );

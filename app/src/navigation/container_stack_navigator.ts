@@ -67,11 +67,16 @@ export class ContainerStackNavigator implements StackNavigator {
     return state?.routes[state.index]?.key;
   }
 
-  /** Runs the operations that waited for the container. */
+  /**
+   * Runs the operations that waited for the container, after the mount's effects: StrictMode
+   * remounts the container within that pass and drops a state dispatched during it.
+   */
   onReady(): void {
-    const pending = this._pending;
-    this._pending = [];
-    for (const run of pending) run();
+    queueMicrotask(() => {
+      const pending = this._pending;
+      this._pending = [];
+      for (const run of pending) run();
+    });
   }
 
   private _reset(routesFrom: (current: readonly NavRoute[]) => NavRoute[]): void {
@@ -83,7 +88,8 @@ export class ContainerStackNavigator implements StackNavigator {
   }
 
   private _run(operation: () => void): void {
-    if (this._ref.isReady()) operation();
+    // Behind the ones still waiting, so that operations keep their order.
+    if (this._ref.isReady() && this._pending.length === 0) operation();
     else this._pending.push(operation);
   }
 }

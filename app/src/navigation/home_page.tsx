@@ -10,6 +10,7 @@ export function HomePage() {
   const [only] = tabs;
   if (tabs.length === 1 && only !== undefined) {
     const Page = homeTabPage(only);
+    // eslint-disable-next-line react-hooks/static-components -- registered screens are module-level components looked up by name, not made in render
     return <Page />;
   }
   return <BottomNavBarPage tabs={tabs} />;

@@ -4,7 +4,6 @@ import { logger } from '../core/logger/app_logger';
 import type { Registry } from '../core/registry';
 import type { Observable } from '../core/state_holder';
 import { BottomNavBarItem } from './bottom_nav_bar_item';
-import type { TranslateKey } from '../locale/translation_keys';
 
 export type HomeTabsGate = (item: BottomNavBarItem) => boolean;
 
@@ -53,21 +52,6 @@ export function homeTabPage(item: BottomNavBarItem): ComponentType {
   const page = tabPages.get(item);
   if (!page) throw new Error(`No page is registered for the home tab "${item}"`);
   return page;
-}
-
-/** A hook that returns the translate function (it redraws its user on locale changes). */
-export type TranslateHook = () => TranslateKey;
-
-const identity: TranslateKey = (key) => key;
-const useIdentity: TranslateHook = () => identity;
-let translateHook: TranslateHook = useIdentity;
-
-export function setHomeTabsTranslateHook(hook: TranslateHook | undefined): void {
-  translateHook = hook ?? useIdentity;
-}
-
-export function useTabTitleTranslate(): TranslateKey {
-  return translateHook();
 }
 
 /** Where the favorites badge reads its unread count from. */

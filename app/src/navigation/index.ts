@@ -8,10 +8,8 @@ export {
   registerHomeTabPage,
   setFavoritesUnreadSource,
   setHomeTabsGate,
-  setHomeTabsTranslateHook,
   unreadSource,
   type HomeTabsGate,
-  type TranslateHook,
   type UnreadSource,
 } from './home_tabs';
 export { diffRouteStacks, type NavigatorEvent, type ObservedRoute } from './navigator_diff';

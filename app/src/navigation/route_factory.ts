@@ -1,6 +1,7 @@
 import { createElement, Fragment, useEffect, useState, type ComponentType } from 'react';
 
 import { logger } from '../core/logger/app_logger';
+import { useTr } from '../locale/translation_provider';
 import { AppBarWithBack, AppBarWithBackVm } from '../ui/bars/app_bars';
 import { LoadErrorPage, LoadErrorPageVm } from '../ui/pages/load_error_page';
 import { LoaderPage } from '../ui/pages/placeholder_pages';
@@ -8,7 +9,6 @@ import { hasRouter, router } from './global';
 import { HomePage } from './home_page';
 import { LaunchPlaceholder } from './launch_placeholder';
 import { JobPageArguments, RegionPageArguments, SerpSearchPageArguments } from './route_arguments';
-import { useTabTitleTranslate } from './home_tabs';
 import { RoutePath, routePathFromString, type RouteParamList } from './route_path';
 
 /** Routes whose screens get their default record when pushed without one. */
@@ -81,7 +81,7 @@ type LoadState = {
  * leaves the way back open, so one failed download never takes the app down.
  */
 function ScreenLoadFailedPage({ onRetry }: { onRetry: () => void }) {
-  const t = useTabTitleTranslate();
+  const t = useTr();
   return createElement(
     Fragment,
     null,

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { AlertCubit } from '../alert/alert_cubit';
@@ -6,7 +5,7 @@ import { JobsCounterComponent, JobsCounterComponentVm } from '../alert/jobs_coun
 import { JobsCounterCubit } from '../alert/jobs_counter_cubit';
 import { api } from '../api/client';
 import { Feature, isFeatureEnabled } from '../config';
-import { useObservable } from '../core/hooks';
+import { useObservable, useScreenHolder } from '../core/hooks';
 import { useLookup } from '../core/registry';
 import { tr } from '../locale/localization_service';
 import { useLocaleFormat, useTr, type Translate } from '../locale/translation_provider';
@@ -41,15 +40,6 @@ const pickerEffects: PickerEffects = {
 
 const jobsCounterSource = () => api().alertService;
 const jobsCounterEnabled = () => isFeatureEnabled(Feature.jobsCounter);
-
-/** A state holder made once per screen and closed with it. */
-function useScreenHolder<T extends { close(): Promise<void> }>(create: () => T): T {
-  const ref = useRef<T | null>(null);
-  ref.current ??= create();
-  const holder = ref.current;
-  useEffect(() => () => void holder.close(), [holder]);
-  return holder;
-}
 
 interface PickerTexts {
   readonly title: string;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -111,8 +111,8 @@ export function SearchCheckboxListPage({
   testID?: string;
 }) {
   const insets = useSafeAreaInsets();
-  const scrollY = useRef(new Animated.Value(0)).current;
-  const focus = useRef(new ToggledFocus()).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [focus] = useState(() => new ToggledFocus());
   useEffect(() => focus.afterDraw());
   const { items, emptyText } = vm.list;
   let content: ReactNode;

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useObservable } from '../core/hooks';
+import { useObservable, useScreenHolder } from '../core/hooks';
 import { useRegistry } from '../core/registry';
 import { useTr } from '../locale/translation_provider';
 import { router } from '../navigation/global';
@@ -30,16 +29,12 @@ export function SearchPage({ cubit }: { cubit: SearchPageCubit }) {
   const insets = useSafeAreaInsets();
   const state = useObservable(cubit);
   // The page's own controllers: the fields always show what the search holds.
-  const [controllers] = useState(() => ({
-    keyword: new TextEditingController(),
-    location: new TextEditingController(),
-  }));
-  useEffect(
-    () => () => {
-      controllers.keyword.dispose();
-      controllers.location.dispose();
+  const controllers = useScreenHolder(
+    () => ({ keyword: new TextEditingController(), location: new TextEditingController() }),
+    (c) => {
+      c.keyword.dispose();
+      c.location.dispose();
     },
-    [controllers],
   );
   return (
     <View style={[styles.page, { paddingTop: insets.top + 16 }]} testID="search-page">
@@ -80,7 +75,7 @@ export function SearchPage({ cubit }: { cubit: SearchPageCubit }) {
 /** The search tab of the home screen. */
 export function SearchPageProvider() {
   const registry = useRegistry();
-  const [cubit] = useState(
+  const cubit = useScreenHolder(
     () =>
       new SearchPageCubit({
         serpRepo: registry.get(SerpRepo),
@@ -91,7 +86,6 @@ export function SearchPageProvider() {
         showOffline: () => showSnackBarError(translate('youAreOffline')),
       }),
   );
-  useEffect(() => () => void cubit.close(), [cubit]);
   return <SearchPage cubit={cubit} />;
 }
 

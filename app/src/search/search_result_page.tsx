@@ -1,9 +1,9 @@
-import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Recommendation } from '../api/models/recommendation';
-import { useObservable } from '../core/hooks';
+import { useObservable, useScreenHolder } from '../core/hooks';
 import { inject, injectors } from '../core/injector';
 import { useRegistry } from '../core/registry';
 import type { RecommendationItemVm } from '../jobs/recommendation_item_vm';
@@ -172,19 +172,21 @@ export function SearchResultPage({ cubit, repo }: { cubit: SearchResultCubit; re
 /** The results screen: its state holder lives while the screen is shown. */
 export function SearchResultProvider() {
   const registry = useRegistry();
-  const [holders] = useState(() => {
-    const repo = registry.get(SerpRepo);
-    const cubit = new SearchResultCubit({
-      serpRepo: repo,
-      statistics: registry.get(SessionStatisticsRepo),
-      openBrowser,
-      pop: () => router().pop(),
-      showError: () => showSnackBarError(),
-      translate: tr,
-    });
-    return { repo, cubit };
-  });
-  useEffect(() => () => void holders.cubit.close(), [holders]);
+  const holders = useScreenHolder(
+    () => {
+      const repo = registry.get(SerpRepo);
+      const cubit = new SearchResultCubit({
+        serpRepo: repo,
+        statistics: registry.get(SessionStatisticsRepo),
+        openBrowser,
+        pop: () => router().pop(),
+        showError: () => showSnackBarError(),
+        translate: tr,
+      });
+      return { repo, cubit };
+    },
+    (h) => h.cubit.close(),
+  );
   return <SearchResultPage cubit={holders.cubit} repo={holders.repo} />;
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { api } from '../api/client';
-import { useObservable } from '../core/hooks';
+import { useObservable, useScreenHolder } from '../core/hooks';
 import { useRegistry } from '../core/registry';
 import { tr } from '../locale/localization_service';
 import { useTr } from '../locale/translation_provider';
@@ -61,7 +61,7 @@ export function SerpSearchPage({ cubit }: { cubit: SerpSearchPageCubit }) {
 /** The full-screen field page of the keyword or the location. */
 export function SerpSearchPageProvider({ arguments: args }: RouteScreenProps<'serpSearch'>) {
   const registry = useRegistry();
-  const [cubit] = useState(
+  const cubit = useScreenHolder(
     () =>
       new SerpSearchPageCubit({
         pageType: args.type,
@@ -73,6 +73,5 @@ export function SerpSearchPageProvider({ arguments: args }: RouteScreenProps<'se
         translate: tr,
       }),
   );
-  useEffect(() => () => void cubit.close(), [cubit]);
   return <SerpSearchPage cubit={cubit} />;
 }

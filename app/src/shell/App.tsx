@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo } from 'react';
+import { Fragment, lazy, StrictMode, Suspense, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,7 +15,6 @@ import { markStartup } from '../core/startup_marks';
 import { blocsProvider, repositoriesProvider } from './registrations';
 import { RootWidget } from './RootWidget';
 import { surfaceController } from './surfaces';
-import { UiLabelsProvider } from '../locale/ui_labels_provider';
 
 // The component gallery is for people trying the kit (and its end-to-end test), not for the app's routes.
 const GalleryPage = lazy(async () => {
@@ -39,10 +38,21 @@ export function appRootRegistry(): Registry {
   return rootRegistry;
 }
 
+// Development builds run under StrictMode: every screen must survive its simulated remount.
+const DevStrictMode = __DEV__ ? StrictMode : Fragment;
+
 export function App() {
+  return (
+    <DevStrictMode>
+      <AppTree />
+    </DevStrictMode>
+  );
+}
+
+function AppTree() {
   const fontsReady = useAppFontsReady();
-  const gallery = useMemo(wantsGallery, []);
-  const registry = useMemo(appRootRegistry, []);
+  const gallery = useMemo(() => wantsGallery(), []);
+  const registry = useMemo(() => appRootRegistry(), []);
   markStartup(fontsReady ? 'app-fonts' : 'app');
   if (!fontsReady) return <LaunchPlaceholderPage />;
   return (
@@ -50,18 +60,16 @@ export function App() {
       <AppErrorBoundary fallback={<LaunchPlaceholderPage />}>
         <RegistryProvider registry={registry}>
           <TranslationProvider>
-            <UiLabelsProvider>
-              <View style={styles.root} role="main">
-                {gallery ? (
-                  <Suspense fallback={<LaunchPlaceholderPage />}>
-                    <GalleryPage />
-                  </Suspense>
-                ) : (
-                  <AppNavigator rootWidget={RootWidget} />
-                )}
-                <SurfaceHost controller={surfaceController()} />
-              </View>
-            </UiLabelsProvider>
+            <View style={styles.root} role="main">
+              {gallery ? (
+                <Suspense fallback={<LaunchPlaceholderPage />}>
+                  <GalleryPage />
+                </Suspense>
+              ) : (
+                <AppNavigator rootWidget={RootWidget} />
+              )}
+              <SurfaceHost controller={surfaceController()} />
+            </View>
           </TranslationProvider>
         </RegistryProvider>
       </AppErrorBoundary>

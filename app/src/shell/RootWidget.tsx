@@ -1,14 +1,14 @@
-import { useEffect } from 'react';
-
+import { useOnMount } from '../core/hooks';
 import { LaunchPlaceholderPage } from '../ui/pages/placeholder_pages';
 import { markStartup } from '../core/startup_marks';
 import { runRootWidgetStart } from './root_widget_start';
 
 /** The navigator's first route: decides where the app opens while showing the placeholder. */
 export function RootWidget() {
-  useEffect(() => {
+  // Once per root route, also under StrictMode: the steps decide the first route and open sessions.
+  useOnMount(() => {
     markStartup('root-widget');
     runRootWidgetStart();
-  }, []);
+  });
   return <LaunchPlaceholderPage />;
 }

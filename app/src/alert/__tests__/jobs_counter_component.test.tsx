@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { GetJobsCountRequest } from '../../api/request/job_requests';
@@ -33,6 +34,7 @@ async function shown(count: number) {
         vm={new JobsCounterComponentVm({ buttonTitle: 'Go (1/5)', onTap })}
       />
     </TranslationProvider>,
+    { wrapper: StrictMode },
   );
   await act(() => cubit.fetchJobsCount());
   fireEvent.press(screen.getByText('Go (1/5)'));

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, type ComponentType } from 'react';
+import { StrictMode, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -8,6 +8,7 @@ import {
   setConsolePrinter,
   logLevelNames,
 } from '../../core/logger/app_logger';
+import { useOnMount } from '../../core/hooks';
 import { Registry, RegistryProvider, register } from '../../core/registry';
 import { AppNavigator } from '../app_navigator';
 import { navigatorKey, router as globalRouter } from '../global';
@@ -52,6 +53,7 @@ function renderApp() {
     <RegistryProvider registry={registry}>
       <AppNavigator rootWidget={RootWidget} />
     </RegistryProvider>,
+    { wrapper: StrictMode },
   );
   return { router, states };
 }
@@ -123,13 +125,14 @@ describe('AppNavigator', () => {
     const states: string[] = [];
     router.listen((s) => states.push(String(s)));
     function EagerRoot() {
-      useEffect(() => router.goToPage(RoutePath.welcome), []);
+      useOnMount(() => router.goToPage(RoutePath.welcome));
       return <Text>eager</Text>;
     }
     render(
       <RegistryProvider registry={registry}>
         <AppNavigator rootWidget={EagerRoot} />
       </RegistryProvider>,
+      { wrapper: StrictMode },
     );
     expect(await screen.findByTestId('page-welcome')).toBeOnTheScreen();
     expect(states).toEqual([

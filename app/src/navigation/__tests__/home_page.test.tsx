@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Registry, RegistryProvider, register } from '../../core/registry';
@@ -11,11 +11,12 @@ import {
   registerHomeTabPage,
   setFavoritesUnreadSource,
   setHomeTabsGate,
-  setHomeTabsTranslateHook,
   unregisterHomeTabPage,
   unreadSource,
 } from '../home_tabs';
 import { captureErrorLog } from '../../jobs/testing/fixtures';
+import { LocalizationService } from '../../locale/localization_service';
+import { resetStorage } from '../../onboarding/testing/fixtures';
 import { RouterCubit } from '../router_cubit';
 
 /** A tab page with state of its own, to see that hidden tabs keep it. */
@@ -43,13 +44,13 @@ function renderHome() {
     <RegistryProvider registry={new Registry([register(RouterCubit, () => router)])}>
       <HomePage />
     </RegistryProvider>,
+    { wrapper: StrictMode },
   );
   return router;
 }
 
 afterEach(() => {
   setHomeTabsGate(undefined);
-  setHomeTabsTranslateHook(undefined);
   setFavoritesUnreadSource(undefined);
   unread.value = [];
 });
@@ -105,10 +106,15 @@ describe('a tab switched on without a page', () => {
 describe('BottomNavBarPage', () => {
   beforeEach(() => setHomeTabsGate(() => true));
 
-  it('shows translated titles', () => {
-    setHomeTabsTranslateHook(() => (key) => `«${key}»`);
+  it('shows the titles in the current language and follows a change', async () => {
+    await resetStorage();
+    LocalizationService.reset();
+    await LocalizationService.get().init('en_US');
     renderHome();
-    expect(screen.getByText('«favoritesTitle»')).toBeOnTheScreen();
+    expect(screen.getByText('Favorites')).toBeOnTheScreen();
+    await act(() => LocalizationService.get().setLocale('deDE'));
+    expect(screen.getByText('Favoriten')).toBeOnTheScreen();
+    LocalizationService.reset();
   });
 
   it('switches tabs through currentTab and keeps hidden pages mounted with their state', () => {

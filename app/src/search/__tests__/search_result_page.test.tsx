@@ -99,7 +99,7 @@ describe('SearchResultPage', () => {
     expect(stars().slice(0, 3)).toEqual(['star-button', 'star-button-filled', 'star-button']);
 
     await act(async () => {
-      fireEvent.press(screen.getAllByRole('button', { name: 'Add to favorites' })[0]!);
+      fireEvent.press(screen.getAllByRole('button', { name: 'addToFavorites' })[0]!);
     });
     expect(sent).toEqual(['add j0 serp']);
     expect(favorites.isFavoriteJobByUid('j0')).toBe(true);

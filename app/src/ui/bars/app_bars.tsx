@@ -1,4 +1,4 @@
-import { memo, useRef, type ReactElement } from 'react';
+import { memo, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { record } from '../../core/record';
@@ -136,7 +136,7 @@ export function LargeNavigationBar({
   title: string;
   scrollY?: Animated.Value;
 }) {
-  const still = useRef(new Animated.Value(0)).current;
+  const [still] = useState(() => new Animated.Value(0));
   const y = scrollY ?? still;
   const smallOpacity = y.interpolate({
     inputRange: [24, 48],

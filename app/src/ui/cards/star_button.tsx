@@ -1,5 +1,5 @@
 import { propsEqual } from '../views/props_equal';
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { KIcons } from '../assets/asset_paths';
@@ -19,7 +19,7 @@ export interface StarButtonProps {
 /** The favourite star: cross-fades between outline and filled in 300 ms. */
 export const StarButton = memo(function StarButton({ vm, addLabel, removeLabel }: StarButtonProps) {
   const labels = useUiLabels();
-  const filled = useRef(new Animated.Value(vm.isFavorite ? 1 : 0)).current;
+  const [filled] = useState(() => new Animated.Value(vm.isFavorite ? 1 : 0));
   // A new card starts in its state; only a change of the flag runs the cross-fade.
   const shown = useRef(vm.isFavorite);
   useEffect(() => {

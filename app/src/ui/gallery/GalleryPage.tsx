@@ -1,6 +1,7 @@
-import { useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useScreenHolder } from '../../core/hooks';
 import { KIcons } from '../assets/asset_paths';
 import { FlagIcon } from '../assets/flag_icon';
 import { SvgIcon } from '../assets/svg_image';
@@ -59,11 +60,14 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 /** Every kit component in its states, drawn from sample view models (development only). */
 export default function GalleryPage({ actions = {} }: { actions?: GalleryActions }) {
-  const tooltip = useRef<TooltipController | null>(null);
-  if (!tooltip.current) {
-    tooltip.current = new TooltipController();
-    tooltip.current.show();
-  }
+  const tooltip = useScreenHolder(
+    () => {
+      const controller = new TooltipController();
+      controller.show();
+      return controller;
+    },
+    (controller) => controller.visible.dispose(),
+  );
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="ui-gallery">
       <View style={styles.logoRow}>
@@ -140,7 +144,7 @@ export default function GalleryPage({ actions = {} }: { actions?: GalleryActions
                 text: 'Jobs you have seen move to the end',
                 secondaryText: 'Tap a tab to see its jobs',
                 child: <SvgIcon path={KIcons.questionCircleOutline} color={AppColors.primary} />,
-                controller: tooltip.current,
+                controller: tooltip,
                 showAbove: false,
               })
             }

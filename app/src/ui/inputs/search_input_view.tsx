@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useObservable } from '../../core/hooks';
@@ -50,26 +50,19 @@ export function SearchInputView({
   testID = 'search-input',
 }: SearchInputViewProps) {
   const labels = useUiLabels();
-  const own = useRef<TextEditingController | null>(null);
-  if (!controller && !own.current) own.current = new TextEditingController(vm.text);
-  const active = controller ?? own.current!;
+  const [own] = useState(() => new TextEditingController(vm.text));
+  const active = controller ?? own;
   const isOutside = controller !== undefined;
   const seeded = useRef<TextEditingController | null>(null);
-  if (seeded.current !== active) {
-    // A controller handed over (or made) now starts from the model's text.
-    seeded.current = active;
-    active.text = vm.text;
-  }
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    if (isOutside) active.text = vm.text;
+  // Before paint: a controller handed over (or made) starts from the model's text; after that
+  // only a new model re-applies it, typing alone must not.
+  useLayoutEffect(() => {
+    if (seeded.current !== active) {
+      seeded.current = active;
+      active.set(vm.text);
+    } else if (isOutside) active.set(vm.text);
     else if (vm.text === '') active.clear();
-    // Only a new model re-applies the text; typing alone must not.
-  }, [vm]);
+  }, [vm, active, isOutside]);
   const text = useObservable(active);
   const inputRef = useRef<TextInput>(null);
   const focusNode = vm.focusNode;
@@ -91,7 +84,7 @@ export function SearchInputView({
       maxLength={searchInputMaxLength}
       onChangeText={(t) => {
         const next = t.slice(0, searchInputMaxLength);
-        active.text = next;
+        active.set(next);
         vm.onChanged?.(next);
       }}
       onSubmitEditing={(e) => vm.onSubmitted?.(e.nativeEvent.text)}

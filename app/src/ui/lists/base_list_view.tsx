@@ -1,4 +1,11 @@
-import { isValidElement, useContext, useEffect, useRef, type ReactElement } from 'react';
+import {
+  isValidElement,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -10,6 +17,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useScreenHolder } from '../../core/hooks';
 import { usePrimaryScroll } from './primary_scroll';
 import { remainingExtent, ScrollRestDetector, type ScrollMetrics } from './scroll_rest';
 
@@ -60,25 +68,27 @@ export function BaseListView({
   onRefresh,
   refreshing = false,
 }: BaseListViewProps) {
-  const viewableRef = useRef(onViewableKeysChanged);
-  viewableRef.current = onViewableKeysChanged;
+  const latest = useRef({ onViewableKeysChanged, loadMore });
+  useLayoutEffect(() => {
+    latest.current = { onViewableKeysChanged, loadMore };
+  });
   // FlatList refuses a changing callback; this one stays and forwards to the latest prop.
-  const onViewableItemsChanged = useRef(
-    ({ changed }: { changed: readonly { key: string; isViewable: boolean }[] }) =>
-      viewableRef.current?.(changed.map((c) => ({ key: c.key, isViewable: c.isViewable }))),
-  ).current;
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ changed }: { changed: readonly { key: string; isViewable: boolean }[] }) =>
+        latest.current.onViewableKeysChanged?.(
+          changed.map((c) => ({ key: c.key, isViewable: c.isViewable })),
+        ),
+  );
   const insets = useContext(SafeAreaInsetsContext);
   const primary = usePrimaryScroll();
-  const loadMoreRef = useRef(loadMore);
-  loadMoreRef.current = loadMore;
-  const detector = useRef<ScrollRestDetector | null>(null);
-  if (!detector.current) {
-    detector.current = new ScrollRestDetector((m) => {
-      if (remainingExtent(m) === 0) loadMoreRef.current?.();
-    });
-  }
-  useEffect(() => () => detector.current?.dispose(), []);
-  const d = detector.current;
+  const d = useScreenHolder(
+    () =>
+      new ScrollRestDetector((m) => {
+        if (remainingExtent(m) === 0) latest.current.loadMore?.();
+      }),
+    (detector) => detector.dispose(),
+  );
   return (
     <FlatList
       ref={usePrimaryScrollController && primary ? (primary as never) : undefined}

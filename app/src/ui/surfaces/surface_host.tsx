@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -18,7 +18,7 @@ import type { OverlayEntry, ShownSnackBar, SurfaceController } from './surface_c
 /** Slides its content up from the bottom of the screen over 200 ms. */
 function SlideUp({ children, full }: { children: ReactNode; full: boolean }) {
   const { height } = useWindowDimensions();
-  const offset = useRef(new Animated.Value(height)).current;
+  const [offset] = useState(() => new Animated.Value(height));
   useEffect(() => {
     const a = Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: false });
     a.start();

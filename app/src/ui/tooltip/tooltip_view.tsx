@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useObservable } from '../../core/hooks';
@@ -42,11 +42,12 @@ const nextFrame = (fn: () => void): void => {
 export function TooltipView({ vm, closeLabel }: { vm: TooltipVm; closeLabel?: string }) {
   const labels = useUiLabels();
   const visible = useObservable(vm.controller.visible);
-  const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   const [mounted, setMounted] = useState(visible);
+  // Shown at once; the fade-out unmounts it when it ends.
+  if (visible && !mounted) setMounted(true);
   const hide = () => nextFrame(() => vm.controller.hide());
   useEffect(() => {
-    if (visible) setMounted(true);
     const animation = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: visible ? 150 : 75,
