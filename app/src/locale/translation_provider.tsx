@@ -1,4 +1,5 @@
-import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import { I18nextProvider, useTranslation } from 'react-i18next';
 
 import { UiLabelsContext, type UiLabels } from '../ui/labels';
 import { LocaleFormat } from './locale_format';
@@ -7,19 +8,13 @@ import type { Translate } from './translation_keys';
 
 export type { Translate, TranslationKey } from './translation_keys';
 
-/** The current locale's tag; its component redraws on a change. */
+/** The current locale's tag; react-i18next redraws its component when the language changes. */
 function useLocaleTag(): { service: LocalizationService; tag: string } {
   const service = LocalizationService.get();
-  const subscribe = useCallback(
-    (onChange: () => void) => service.listenLocale(onChange),
-    [service],
-  );
-  const tag = useSyncExternalStore(
-    subscribe,
-    () => service.tag,
-    () => service.tag,
-  );
-  return { service, tag };
+  // No suspending: the start loads the locale's texts before the first view, and keys show
+  // as themselves before that (background entry, tests).
+  const { i18n } = useTranslation(undefined, { i18n: service.i18n, useSuspense: false });
+  return { service, tag: i18n.language ?? service.tag };
 }
 
 /**
@@ -37,8 +32,16 @@ export function useLocaleFormat(): LocaleFormat {
   return useMemo(() => new LocaleFormat(tag), [tag]);
 }
 
-/** The translation layer at the root of the view tree: the UI kit's spoken labels follow the locale. */
+/** The translation layer at the root of the view tree: screens and the UI kit's spoken labels follow the locale. */
 export function TranslationProvider({ children }: { children: ReactNode }) {
+  return (
+    <I18nextProvider i18n={LocalizationService.get().i18n}>
+      <UiLabelsProvider>{children}</UiLabelsProvider>
+    </I18nextProvider>
+  );
+}
+
+function UiLabelsProvider({ children }: { children: ReactNode }) {
   const t = useTr();
   const labels = useMemo<UiLabels>(
     () => ({

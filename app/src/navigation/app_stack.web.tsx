@@ -73,9 +73,14 @@ function WebStackNavigator({ id, initialRouteName, children, screenOptions, ...r
     return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [isDialog, navigation, state.key]);
 
-  for (const key of focusByRoute.current.keys()) {
-    if (!state.routes.some((r) => r.key === key)) focusByRoute.current.delete(key);
-  }
+  // Screens that left the stack forget their focus.
+  useEffect(() => {
+    const remembered = focusByRoute.current;
+    for (const key of remembered.keys()) {
+      if (!state.routes.some((r) => r.key === key)) remembered.delete(key);
+    }
+  }, [state.routes]);
+
   return (
     <NavigationContent>
       <View style={styles.stack}>
