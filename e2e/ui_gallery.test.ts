@@ -31,8 +31,6 @@ describe('UI kit gallery', () => {
 
     const title = await card
       .getByTestId('vacancy-card-title')
-      .locator('div')
-      .first()
       .evaluate((el) => {
         const cs = getComputedStyle(el);
         return { color: cs.color, weight: cs.fontWeight, size: cs.fontSize };
@@ -51,8 +49,6 @@ describe('UI kit gallery', () => {
 
     const snippet = await card
       .getByTestId('vacancy-card-snippet')
-      .locator('div')
-      .first()
       .evaluate((el) => {
         const cs = getComputedStyle(el);
         return {

@@ -1,4 +1,5 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
+import type { ListRenderItem } from 'react-native';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,15 +13,18 @@ import { NoVacanciesView, NoVacanciesViewVm } from '../ui/banners/no_vacancies_v
 import { IconButton } from '../ui/bars/icon_button';
 import { PrimaryButton, PrimaryButtonVm } from '../ui/buttons/primary_button';
 import { BaseListView, type ViewableKeyChange } from '../ui/lists/base_list_view';
-import { ListEndRow, SkeletonCardsView } from '../ui/lists/list_status_views';
+import { SkeletonCardsView } from '../ui/lists/list_status_views';
 import { LoadErrorPage, LoadErrorPageVm } from '../ui/pages/load_error_page';
 import { AppColors, lightTheme } from '../ui/theme';
 import { type TooltipController, TooltipView, TooltipVm } from '../ui/tooltip/tooltip_view';
 import { LogoView } from '../ui/views/logo_view';
 import {
+  alertListItemKey,
   buildAlertListItems,
   fewResultsBannerKey,
+  renderAlertListItem,
   seenNewJobsBannerKey,
+  type AlertListItem,
 } from './alert_list_item_builder';
 import type { RecommendationsCubit } from './recommendations_cubit';
 import type { RecommendationsRepo } from './recommendations_repo';
@@ -51,25 +55,35 @@ export function RecommendationsPage({ cubit, tabs, tooltip, repo, ad }: Recommen
         isFewResults: state.isFewResults,
         unseenBannerIndex: state.unseenBannerIndex,
         ad: adSlot,
-        tabs: tabsView,
+        hasMore: state.loadMore !== undefined,
         selectJobById: repo.selectJobById,
-        onFewResultsBannerButtonPress: cubit.onFewResultsBannerButtonPress,
-        translate: t,
       }),
-    [state.items, state.isFewResults, state.unseenBannerIndex, adSlot, tabsView, repo, cubit, t],
+    [state.items, state.isFewResults, state.unseenBannerIndex, adSlot, state.loadMore, repo],
+  );
+  const renderItem = useCallback<ListRenderItem<AlertListItem>>(
+    ({ item }) =>
+      renderAlertListItem(item, {
+        tabs: tabsView,
+        translate: t,
+        onFewResultsBannerButtonPress: cubit.onFewResultsBannerButtonPress,
+      }),
+    [tabsView, t, cubit],
   );
 
-  const itemsRef = useMemo(() => new Map(state.items.map((i) => [i.uid, i])), [state.items]);
+  // Read through a ref: the list keeps its first visibility callback.
+  const itemsRef = useRef(new Map<string, (typeof state.items)[number]>());
+  itemsRef.current = useMemo(() => new Map(state.items.map((i) => [i.uid, i])), [state.items]);
   const onViewableKeysChanged = useCallback(
     (changes: readonly ViewableKeyChange[]) => {
       for (const { key, isViewable } of changes) {
         if (key === seenNewJobsBannerKey) cubit.seenNewJobsBannerVisibilityChanged(isViewable);
         else if (key === fewResultsBannerKey) cubit.onFewResultsBannerVisibilityChanged(isViewable);
-        else itemsRef.get(key)?.onVisibilityChanged(isViewable);
+        else itemsRef.current.get(key)?.onVisibilityChanged(isViewable);
       }
     },
-    [cubit, itemsRef],
+    [cubit],
   );
+  const refresh = useCallback(() => void cubit.refresh(), [cubit]);
 
   const isEmpty = !state.isLoading && state.items.length === 0 && !state.hasLoadError;
   const showsLoadError = !state.isLoading && state.items.length === 0 && state.hasLoadError;
@@ -135,20 +149,14 @@ export function RecommendationsPage({ cubit, tabs, tooltip, repo, ad }: Recommen
       </View>
       <View style={styles.body}>
         <BaseListView
-          items={listItems}
+          data={listItems}
+          renderItem={renderItem}
+          keyOf={alertListItemKey}
           loadMore={state.loadMore}
           onViewableKeysChanged={onViewableKeysChanged}
           contentContainerStyle={styles.listContent}
           testID="recommendations-list"
-          footer={
-            state.items.length > 0 ? (
-              <ListEndRow
-                loadingMore={state.loadMore !== undefined}
-                endText={t('notifyWhenCatchNew')}
-              />
-            ) : null
-          }
-          onRefresh={() => cubit.refresh()}
+          onRefresh={refresh}
           refreshing={state.isLoading && state.items.length > 0}
         />
         {state.isLoading && state.items.length === 0 ? (

@@ -12,7 +12,7 @@ import {
   VacancyPillVm,
   VacancyPositionVm,
 } from '../cards/vacancy_card_vm';
-import { VacancyCardView } from '../cards/vacancy_card_view';
+import { starRoom, VacancyCardView } from '../cards/vacancy_card_view';
 import { AppColors } from '../theme';
 
 const emptyCompany = new CompanyInfoVm({ logoVm: new CompanyLogoVm({}), isVerified: false });
@@ -47,7 +47,10 @@ describe('VacancyCardView', () => {
   it('draws every block of a full card and taps through to onTap', () => {
     const vm = card();
     render(<VacancyCardView vm={vm} />);
-    expect(screen.getByTestId('vacancy-position-room')).toBeTruthy();
+    // The title keeps clear of the star.
+    expect(flatStyle(screen.getByTestId('vacancy-position').props.style).paddingRight).toBe(
+      starRoom,
+    );
     expect(screen.getByText('€2,800')).toBeTruthy();
     expect(screen.getByTestId('vacancy-card-snippet')).toBeTruthy();
     expect(screen.getByTestId('company-info')).toBeTruthy();
@@ -67,7 +70,6 @@ describe('VacancyCardView', () => {
       />,
     );
     for (const id of [
-      'vacancy-position-room',
       'vacancy-position',
       'vacancy-pills',
       'vacancy-card-snippet',

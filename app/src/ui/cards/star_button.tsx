@@ -1,6 +1,6 @@
 import { propsEqual } from '../views/props_equal';
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { KIcons } from '../assets/asset_paths';
 import { SvgIcon } from '../assets/svg_image';
@@ -14,10 +14,17 @@ export interface StarButtonProps {
   /** Translated labels of the two states. */
   readonly addLabel?: string;
   readonly removeLabel?: string;
+  /** Where the star sits (a card places it over its corner). */
+  readonly style?: StyleProp<ViewStyle>;
 }
 
 /** The favourite star: cross-fades between outline and filled in 300 ms. */
-export const StarButton = memo(function StarButton({ vm, addLabel, removeLabel }: StarButtonProps) {
+export const StarButton = memo(function StarButton({
+  vm,
+  addLabel,
+  removeLabel,
+  style,
+}: StarButtonProps) {
   const labels = useUiLabels();
   const filled = useRef(new Animated.Value(vm.isFavorite ? 1 : 0)).current;
   // A new card starts in its state; only a change of the flag runs the cross-fade.
@@ -51,7 +58,7 @@ export const StarButton = memo(function StarButton({ vm, addLabel, removeLabel }
       }
       aria-pressed={vm.isFavorite}
       hitSlop={4}
-      style={styles.target}
+      style={style ? [styles.target, style] : styles.target}
       testID={vm.isFavorite ? 'star-button-filled' : 'star-button'}
     >
       <Animated.View style={[styles.layer, { opacity: outline }]}>
