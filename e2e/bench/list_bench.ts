@@ -15,6 +15,8 @@ const pageSize = 20;
 const taps = 10;
 
 interface ListFigures {
+  /** DOM elements per card, the card's own element included (mean over the drawn cards). */
+  nodesPerCard: number;
   longTaskMs: number;
   longestMs: number;
   scrollMs: number;
@@ -92,6 +94,11 @@ async function measure(target: Target): Promise<ListFigures> {
   const { page } = target;
   await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 60_000 });
   await page.waitForTimeout(1500);
+  const nodesPerCard = await page.evaluate(() => {
+    const cards = Array.from(document.querySelectorAll('[data-testid="vacancy-card"]'));
+    const nodes = cards.reduce((sum, card) => sum + card.querySelectorAll('*').length + 1, 0);
+    return nodes / Math.max(1, cards.length);
+  });
   await page.mouse.move(200, 400);
   await resetPerf(page);
   const start = Date.now();
@@ -113,6 +120,7 @@ async function measure(target: Target): Promise<ListFigures> {
   const starTapMs = await tapMedian(page, () => 'star-button');
   const tabTapMs = await tapMedian(page, (i) => `bottom-tab-${i % 2 === 0 ? 1 : 0}`);
   return {
+    nodesPerCard,
     longTaskMs: scrolled.long,
     longestMs: scrolled.longest,
     scrollMs,
@@ -140,10 +148,10 @@ async function feedJobs(server: AppServer, context: BrowserContext): Promise<unk
   return jobs;
 }
 
-function print(name: string, app: number, reference: number, target: string, unit = 'ms') {
+function print(name: string, app: number, reference: number, target: string, unit = ' ms') {
   const ratio = reference > 0 ? (app / reference).toFixed(2) : '-';
   console.log(
-    `  ${name.padEnd(34)} ${Math.round(app)} ${unit}, plain FlatList ${Math.round(reference)} ${unit}: ${ratio}x (target ${target})`,
+    `  ${name.padEnd(34)} ${Math.round(app)}${unit}, plain FlatList ${Math.round(reference)}${unit}: ${ratio}x (target ${target})`,
   );
 }
 
@@ -198,6 +206,7 @@ async function main() {
     console.log(
       `  ${''.padEnd(34)} (feed: ${(app.scrollMs / 1000).toFixed(1)} s scrolled, longest task ${Math.round(app.longestMs)} ms; FlatList: ${(ref.scrollMs / 1000).toFixed(1)} s, longest ${Math.round(ref.longestMs)} ms)`,
     );
+    print('DOM elements per card', app.nodesPerCard, ref.nodesPerCard, 'as few as it can', '');
     print(`star tap, median of ${taps}`, app.starTapMs, ref.starTapMs, '<= 1.3x');
     print(`bottom tab tap, median of ${taps}`, app.tabTapMs, ref.tabTapMs, '<= 1.3x');
   } finally {
