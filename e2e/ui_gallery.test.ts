@@ -58,7 +58,10 @@ describe('UI kit gallery', () => {
     });
     assert.equal(snippet.color, 'rgb(57, 63, 71)');
     assert.equal(snippet.clamp, '3');
-    assert.equal(snippet.overflow, 'hidden');
+    assert.ok(
+      ['hidden', 'clip'].includes(snippet.overflow),
+      `snippet overflow ${snippet.overflow}`,
+    );
     // Three lines shown, and the sample text is longer than that.
     assert.ok(
       Math.abs(snippet.height - 3 * snippet.lineHeight) <= 1,

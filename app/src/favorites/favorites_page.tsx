@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,27 +23,22 @@ import type { FavoritesPageCubit } from './favorites_page_cubit';
 import type { FavoritesRepo } from './favorites_repo';
 
 /** One entry of the favorites list; a card carries its job and its view model. */
-export type FavoritesListEntry =
-  | {
-      readonly kind: 'card';
-      readonly uid: string;
-      readonly item: RecommendationItemVm;
-      readonly job: Recommendation;
-    }
-  | { readonly kind: 'listEnd'; readonly loadingMore: boolean };
+export interface FavoritesListEntry {
+  readonly kind: 'card';
+  readonly uid: string;
+  readonly item: RecommendationItemVm;
+  readonly job: Recommendation;
+}
 
-const listEndKey = 'listEnd';
-const favoritesListKey = (entry: FavoritesListEntry): string =>
-  entry.kind === 'card' ? entry.uid : listEndKey;
+const favoritesListKey = (entry: FavoritesListEntry): string => entry.uid;
 
 // The same entry for the same item and job, so that the list sees unchanged cards as such.
-const cardEntries = new WeakMap<RecommendationItemVm, FavoritesListEntry & { kind: 'card' }>();
+const cardEntries = new WeakMap<RecommendationItemVm, FavoritesListEntry>();
 
-/** The cards whose job is known, then the loading or end row. */
+/** The cards whose job is known. */
 export function favoritesListEntries(
   items: readonly RecommendationItemVm[],
   jobOf: (uid: string) => Recommendation | undefined,
-  hasMore: boolean,
 ): FavoritesListEntry[] {
   const out: FavoritesListEntry[] = [];
   for (const item of items) {
@@ -56,9 +51,18 @@ export function favoritesListEntries(
     }
     out.push(entry);
   }
-  out.push({ kind: 'listEnd', loadingMore: hasMore });
   return out;
 }
+
+const renderFavoritesEntry: ListRenderItem<FavoritesListEntry> = ({ item: entry }) => (
+  <VacancyCardComponent
+    recommendation={entry.job}
+    cardVm={entry.item.cardVm}
+    source="favorites"
+    screen="mobileAppFavoritesPage"
+    style={cardInListStyle}
+  />
+);
 
 export function FavoritesPage({
   cubit,
@@ -79,28 +83,8 @@ export function FavoritesPage({
     void cubit.refresh().finally(() => setRefreshing(false));
   };
   const entries = useMemo(
-    () =>
-      favoritesListEntries(
-        state.items,
-        (uid) => repo.state.byUid.get(uid),
-        state.loadMore !== undefined,
-      ),
-    [state.items, state.loadMore, repo],
-  );
-  const renderItem = useCallback<ListRenderItem<FavoritesListEntry>>(
-    ({ item: entry }) =>
-      entry.kind === 'card' ? (
-        <VacancyCardComponent
-          recommendation={entry.job}
-          cardVm={entry.item.cardVm}
-          source="favorites"
-          screen="mobileAppFavoritesPage"
-          style={cardInListStyle}
-        />
-      ) : (
-        <ListEndRow loadingMore={entry.loadingMore} endText={t('listEndText')} />
-      ),
-    [t],
+    () => favoritesListEntries(state.items, (uid) => repo.state.byUid.get(uid)),
+    [state.items, repo],
   );
 
   if (state.isLoading) return <LoaderPage />;
@@ -159,11 +143,14 @@ export function FavoritesPage({
       ) : null}
       <BaseListView
         data={entries}
-        renderItem={renderItem}
+        renderItem={renderFavoritesEntry}
         keyOf={favoritesListKey}
         loadMore={state.loadMore}
         usePrimaryScrollController
         testID="favorites-list"
+        footer={
+          <ListEndRow loadingMore={state.loadMore !== undefined} endText={t('listEndText')} />
+        }
         onRefresh={refresh}
         refreshing={refreshing}
       />

@@ -8,7 +8,6 @@ import type { TranslateKey } from '../locale/translation_keys';
 import { KIcons } from '../ui/assets/asset_paths';
 import { BannerView, BannerViewVm } from '../ui/banners/banner_view';
 import { cardInListStyle } from '../ui/cards/vacancy_card_view';
-import { ListEndRow } from '../ui/lists/list_status_views';
 import { alertListLayout } from './alert_list_layout';
 import type { FeedAdSlot } from './feed_ad_slot';
 
@@ -16,7 +15,6 @@ export const seenNewJobsBannerKey = 'seenNewJobsBanner';
 export const fewResultsBannerKey = 'bottomBanner';
 export const tabsHeaderKey = 'recommendationsTabs';
 export const adBannerKey = 'adBanner';
-export const listEndKey = 'listEnd';
 
 /** One entry of the feed's list; a card carries its job and its view model. */
 export type AlertListItem =
@@ -29,8 +27,7 @@ export type AlertListItem =
     }
   | { readonly kind: 'ad'; readonly ad: FeedAdSlot }
   | { readonly kind: 'seenNewJobsBanner' }
-  | { readonly kind: 'fewResultsBanner' }
-  | { readonly kind: 'listEnd'; readonly loadingMore: boolean };
+  | { readonly kind: 'fewResultsBanner' };
 
 export interface AlertListItemBuilderInput {
   readonly items: readonly RecommendationItemVm[];
@@ -38,16 +35,12 @@ export interface AlertListItemBuilderInput {
   readonly unseenBannerIndex?: number;
   /** The banner ad, where it goes among the cards; height 0 keeps it collapsed while it loads. */
   readonly ad?: FeedAdSlot;
-  /** Whether more pages may come (a loading row), else the end row; none without cards. */
-  readonly hasMore: boolean;
   readonly selectJobById: (uid: string) => Recommendation | undefined;
 }
 
 const tabsEntry: AlertListItem = { kind: 'tabs' };
 const seenEntry: AlertListItem = { kind: 'seenNewJobsBanner' };
 const fewEntry: AlertListItem = { kind: 'fewResultsBanner' };
-const loadingEntry: AlertListItem = { kind: 'listEnd', loadingMore: true };
-const endEntry: AlertListItem = { kind: 'listEnd', loadingMore: false };
 
 // The same entry for the same item and job, so that the list sees unchanged cards as such.
 const cardEntries = new WeakMap<RecommendationItemVm, AlertListItem & { kind: 'card' }>();
@@ -100,7 +93,6 @@ export function buildAlertListItems(input: AlertListItemBuilderInput): AlertList
         break;
     }
   }
-  if (input.items.length > 0) out.push(input.hasMore ? loadingEntry : endEntry);
   return out;
 }
 
@@ -117,8 +109,6 @@ export function alertListItemKey(entry: AlertListItem): string {
       return seenNewJobsBannerKey;
     case 'fewResultsBanner':
       return fewResultsBannerKey;
-    case 'listEnd':
-      return listEndKey;
   }
 }
 
@@ -200,13 +190,6 @@ export function renderAlertListItem(entry: AlertListItem, context: AlertListCont
     case 'fewResultsBanner':
       return (
         <FewResultsBanner t={context.translate} onPress={context.onFewResultsBannerButtonPress} />
-      );
-    case 'listEnd':
-      return (
-        <ListEndRow
-          loadingMore={entry.loadingMore}
-          endText={context.translate('notifyWhenCatchNew')}
-        />
       );
   }
 }

@@ -13,7 +13,7 @@ import { NoVacanciesView, NoVacanciesViewVm } from '../ui/banners/no_vacancies_v
 import { IconButton } from '../ui/bars/icon_button';
 import { PrimaryButton, PrimaryButtonVm } from '../ui/buttons/primary_button';
 import { BaseListView, type ViewableKeyChange } from '../ui/lists/base_list_view';
-import { SkeletonCardsView } from '../ui/lists/list_status_views';
+import { ListEndRow, SkeletonCardsView } from '../ui/lists/list_status_views';
 import { LoadErrorPage, LoadErrorPageVm } from '../ui/pages/load_error_page';
 import { AppColors, lightTheme } from '../ui/theme';
 import { type TooltipController, TooltipView, TooltipVm } from '../ui/tooltip/tooltip_view';
@@ -55,10 +55,9 @@ export function RecommendationsPage({ cubit, tabs, tooltip, repo, ad }: Recommen
         isFewResults: state.isFewResults,
         unseenBannerIndex: state.unseenBannerIndex,
         ad: adSlot,
-        hasMore: state.loadMore !== undefined,
         selectJobById: repo.selectJobById,
       }),
-    [state.items, state.isFewResults, state.unseenBannerIndex, adSlot, state.loadMore, repo],
+    [state.items, state.isFewResults, state.unseenBannerIndex, adSlot, repo],
   );
   const renderItem = useCallback<ListRenderItem<AlertListItem>>(
     ({ item }) =>
@@ -156,6 +155,14 @@ export function RecommendationsPage({ cubit, tabs, tooltip, repo, ad }: Recommen
           onViewableKeysChanged={onViewableKeysChanged}
           contentContainerStyle={styles.listContent}
           testID="recommendations-list"
+          footer={
+            state.items.length > 0 ? (
+              <ListEndRow
+                loadingMore={state.loadMore !== undefined}
+                endText={t('notifyWhenCatchNew')}
+              />
+            ) : null
+          }
           onRefresh={refresh}
           refreshing={state.isLoading && state.items.length > 0}
         />

@@ -54,7 +54,6 @@ function build(patch: Partial<AlertListItemBuilderInput> = {}): AlertListItem[] 
   return buildAlertListItems({
     items,
     isFewResults: false,
-    hasMore: true,
     selectJobById: (uid) => jobs.find((j) => j.uid === uid),
     ...patch,
   });
@@ -65,29 +64,28 @@ const T = 'recommendationsTabs';
 
 describe('the feed list entries', () => {
   it.each<[string, Partial<AlertListItemBuilderInput>, string[]]>([
-    ['cards between the tabs and a loading row', {}, [T, 'a', 'b', 'c', 'd', 'listEnd']],
-    ['the end row once no more pages come', { hasMore: false }, [T, 'a', 'b', 'c', 'd', 'listEnd']],
-    ['no rows under the tabs without cards', { items: [] }, [T]],
+    ['the tabs, then the cards', {}, [T, 'a', 'b', 'c', 'd']],
+    ['the tabs alone without cards', { items: [] }, [T]],
     [
       'the few-results banner after the cards',
-      { isFewResults: true, hasMore: false },
-      [T, 'a', 'b', 'c', 'd', 'bottomBanner', 'listEnd'],
+      { isFewResults: true },
+      [T, 'a', 'b', 'c', 'd', 'bottomBanner'],
     ],
     [
       'the new-jobs-seen banner at its index',
       { unseenBannerIndex: 2 },
-      [T, 'a', 'b', 'seenNewJobsBanner', 'c', 'd', 'listEnd'],
+      [T, 'a', 'b', 'seenNewJobsBanner', 'c', 'd'],
     ],
     [
       // The new-jobs banner goes in after the ad, at its index in the grown list.
       'the ad, then the banner counted with it',
       { unseenBannerIndex: 4, ad: { view: createElement('banner'), height: 250, index: 3 } },
-      [T, 'a', 'b', 'c', 'adBanner', 'seenNewJobsBanner', 'd', 'listEnd'],
+      [T, 'a', 'b', 'c', 'adBanner', 'seenNewJobsBanner', 'd'],
     ],
     [
       'a card whose job is gone left out',
       { selectJobById: (uid) => jobs.find((j) => j.uid === uid && uid !== 'b') },
-      [T, 'a', 'c', 'd', 'listEnd'],
+      [T, 'a', 'c', 'd'],
     ],
   ])('%s', (_, patch, expected) => {
     expect(keys(build(patch))).toEqual(expected);
@@ -183,8 +181,8 @@ describe('the feed list cells', () => {
     // The first window: the tabs and three cards.
     expect(Object.fromEntries(mockCardRenders)).toEqual({ 'Job a': 1, 'Job b': 1, 'Job c': 1 });
 
-    // Banners and rows around the cards come and go: no card draws again.
-    act(() => setInput({ isFewResults: true, hasMore: false, unseenBannerIndex: 2 }));
+    // Banners around the cards come and go: no card draws again.
+    act(() => setInput({ isFewResults: true, unseenBannerIndex: 2 }));
     expect(screen.getByTestId('seen-new-jobs-banner')).toBeTruthy();
     expect(Object.fromEntries(mockCardRenders)).toEqual({ 'Job a': 1, 'Job b': 1, 'Job c': 1 });
 

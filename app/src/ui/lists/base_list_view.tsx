@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -30,6 +30,11 @@ export interface BaseListViewProps<T> {
   readonly testID?: string;
   /** Reports entries (by key) that became at least half visible, or stopped being so. */
   readonly onViewableKeysChanged?: (changes: readonly ViewableKeyChange[]) => void;
+  /**
+   * A row after the entries (a loading or end-of-list row). Not an entry: the footer stays
+   * mounted whatever part of the list the window draws.
+   */
+  readonly footer?: ReactElement | null;
   /** Pull to refresh on phones; absent, the list does not offer it. */
   readonly onRefresh?: () => void;
   readonly refreshing?: boolean;
@@ -58,6 +63,7 @@ export function BaseListView<T>({
   contentContainerStyle,
   testID,
   onViewableKeysChanged,
+  footer,
   onRefresh,
   refreshing = false,
 }: BaseListViewProps<T>) {
@@ -97,7 +103,15 @@ export function BaseListView<T>({
     [d],
   );
   const bottomInset = insets?.bottom ?? 0;
-  const footer = useMemo(() => <View style={{ height: bottomInset }} />, [bottomInset]);
+  const footerRows = useMemo(
+    () => (
+      <>
+        {footer}
+        <View style={{ height: bottomInset }} />
+      </>
+    ),
+    [footer, bottomInset],
+  );
   const keyExtractor = useCallback((entry: T) => keyOf(entry), [keyOf]);
   return (
     <FlatList
@@ -110,7 +124,7 @@ export function BaseListView<T>({
       onMomentumScrollEnd={onMomentumScrollEnd}
       scrollEventThrottle={16}
       alwaysBounceVertical={usePrimaryScrollController || undefined}
-      ListFooterComponent={footer}
+      ListFooterComponent={footerRows}
       onRefresh={onRefresh}
       refreshing={onRefresh ? refreshing : undefined}
       contentContainerStyle={contentContainerStyle}
