@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { setHaptics, type Haptics } from '../../platform/haptics';
@@ -185,6 +185,24 @@ describe('StarButton', () => {
     expect(timing).toHaveBeenCalledTimes(2);
     expect(timing.mock.calls[1]![1]).toMatchObject({ toValue: 1 });
     timing.mockRestore();
+  });
+
+  it('is one icon at rest, with the two fading layers only while the fade runs', () => {
+    jest.useFakeTimers();
+    const onTap = jest.fn();
+    const view = render(<StarButton vm={new StarButtonVm({ isFavorite: false, onTap })} />);
+    // Each drawn icon is a host view that takes no touches.
+    const icons = () =>
+      view.UNSAFE_root.findAll(
+        (n) => typeof n.type === 'string' && n.props.pointerEvents === 'none',
+      ).length;
+    expect(icons()).toBe(1);
+    view.rerender(<StarButton vm={new StarButtonVm({ isFavorite: true, onTap })} />);
+    expect(icons()).toBe(2);
+    act(() => jest.advanceTimersByTime(400));
+    expect(icons()).toBe(1);
+    expect(screen.getByTestId('star-button-filled')).toBeTruthy();
+    jest.useRealTimers();
   });
 
   it('sits in the card corner when given', () => {
