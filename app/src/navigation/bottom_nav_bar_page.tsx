@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -85,8 +85,16 @@ export function BottomNavBarPage({ tabs }: { tabs: readonly BottomNavBarItem[] }
   );
 }
 
-function TabPage({ item, visible }: { item: BottomNavBarItem; visible: boolean }) {
+// Memoised, and its page element kept: a tab change restyles two wrappers and redraws no page.
+const TabPage = memo(function TabPage({
+  item,
+  visible,
+}: {
+  item: BottomNavBarItem;
+  visible: boolean;
+}) {
   const Page = homeTabPage(item);
+  const page = useMemo(() => <Page />, [Page]);
   return (
     <View
       style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
@@ -94,10 +102,10 @@ function TabPage({ item, visible }: { item: BottomNavBarItem; visible: boolean }
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      <Page />
+      {page}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -194,7 +194,8 @@ describe('StarButton', () => {
     // Each drawn icon is a host view that takes no touches.
     const icons = () =>
       view.UNSAFE_root.findAll(
-        (n) => typeof n.type === 'string' && n.props.pointerEvents === 'none',
+        (n: { type: unknown; props: { pointerEvents?: string } }) =>
+          typeof n.type === 'string' && n.props.pointerEvents === 'none',
       ).length;
     expect(icons()).toBe(1);
     view.rerender(<StarButton vm={new StarButtonVm({ isFavorite: true, onTap })} />);
