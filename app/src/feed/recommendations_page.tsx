@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -69,18 +69,16 @@ export function RecommendationsPage({ cubit, tabs, tooltip, repo, ad }: Recommen
     [tabsView, t, cubit],
   );
 
-  // Read through a ref: the list keeps its first visibility callback.
-  const itemsRef = useRef(new Map<string, (typeof state.items)[number]>());
-  itemsRef.current = useMemo(() => new Map(state.items.map((i) => [i.uid, i])), [state.items]);
+  const itemsRef = useMemo(() => new Map(state.items.map((i) => [i.uid, i])), [state.items]);
   const onViewableKeysChanged = useCallback(
     (changes: readonly ViewableKeyChange[]) => {
       for (const { key, isViewable } of changes) {
         if (key === seenNewJobsBannerKey) cubit.seenNewJobsBannerVisibilityChanged(isViewable);
         else if (key === fewResultsBannerKey) cubit.onFewResultsBannerVisibilityChanged(isViewable);
-        else itemsRef.current.get(key)?.onVisibilityChanged(isViewable);
+        else itemsRef.get(key)?.onVisibilityChanged(isViewable);
       }
     },
-    [cubit],
+    [cubit, itemsRef],
   );
   const refresh = useCallback(() => void cubit.refresh(), [cubit]);
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -161,13 +161,13 @@ export function SearchResultPage({ cubit, repo }: { cubit: SearchResultCubit; re
       }),
     [state.items, state.allJobsCount, state.loadMore, repo],
   );
-  // Read through a ref: the list keeps its first visibility callback.
-  const byUid = useRef(new Map<string, RecommendationItemVm>());
-  byUid.current = useMemo(() => new Map(state.items.map((i) => [i.uid, i])), [state.items]);
-  const onViewableKeysChanged = useCallback((changes: readonly ViewableKeyChange[]) => {
-    for (const { key, isViewable } of changes)
-      byUid.current.get(key)?.onVisibilityChanged(isViewable);
-  }, []);
+  const byUid = useMemo(() => new Map(state.items.map((i) => [i.uid, i])), [state.items]);
+  const onViewableKeysChanged = useCallback(
+    (changes: readonly ViewableKeyChange[]) => {
+      for (const { key, isViewable } of changes) byUid.get(key)?.onVisibilityChanged(isViewable);
+    },
+    [byUid],
+  );
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="search-result-page">
       <AppBarWithBack
