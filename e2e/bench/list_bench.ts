@@ -12,7 +12,7 @@ import { savedAlert } from './saved_alert';
 
 const targetCards = 340;
 const pageSize = 20;
-const taps = 10;
+const taps = 20;
 
 interface ListFigures {
   /** DOM elements per card, the card's own element included (mean over the drawn cards). */
