@@ -55,7 +55,7 @@ describe('text at twice the size', () => {
 
     const [title, tab, bottomTab] = await page.evaluate(() =>
       [
-        '[data-testid="vacancy-card-title"] div',
+        '[data-testid="vacancy-card-title"]',
         '[data-testid="keyword-tabs"] [role="tab"] div',
         '[data-testid="bottom-tab-bar"] [role="tab"] div[dir]',
       ].map((sel) => {

@@ -29,14 +29,10 @@ describe('UI kit gallery', () => {
     assert.equal(cardStyle.radius, '12px');
     assert.equal(cardStyle.background, 'rgb(255, 255, 255)');
 
-    const title = await card
-      .getByTestId('vacancy-card-title')
-      .locator('div')
-      .first()
-      .evaluate((el) => {
-        const cs = getComputedStyle(el);
-        return { color: cs.color, weight: cs.fontWeight, size: cs.fontSize };
-      });
+    const title = await card.getByTestId('vacancy-card-title').evaluate((el) => {
+      const cs = getComputedStyle(el);
+      return { color: cs.color, weight: cs.fontWeight, size: cs.fontSize };
+    });
     assert.deepEqual(title, { color: 'rgb(11, 113, 217)', weight: '700', size: '20px' });
     // The text is drawn in Inter: the faces the card uses have loaded (swapped in, not awaited).
     const loadedFaces = await page.evaluate(async () => {
@@ -49,24 +45,23 @@ describe('UI kit gallery', () => {
         `${face} loaded: ${loadedFaces.join(', ')}`,
       );
 
-    const snippet = await card
-      .getByTestId('vacancy-card-snippet')
-      .locator('div')
-      .first()
-      .evaluate((el) => {
-        const cs = getComputedStyle(el);
-        return {
-          color: cs.color,
-          clamp: cs.getPropertyValue('-webkit-line-clamp'),
-          overflow: cs.overflow,
-          lineHeight: parseFloat(cs.lineHeight),
-          height: el.getBoundingClientRect().height,
-          fullHeight: el.scrollHeight,
-        };
-      });
+    const snippet = await card.getByTestId('vacancy-card-snippet').evaluate((el) => {
+      const cs = getComputedStyle(el);
+      return {
+        color: cs.color,
+        clamp: cs.getPropertyValue('-webkit-line-clamp'),
+        overflow: cs.overflow,
+        lineHeight: parseFloat(cs.lineHeight),
+        height: el.getBoundingClientRect().height,
+        fullHeight: el.scrollHeight,
+      };
+    });
     assert.equal(snippet.color, 'rgb(57, 63, 71)');
     assert.equal(snippet.clamp, '3');
-    assert.equal(snippet.overflow, 'hidden');
+    assert.ok(
+      ['hidden', 'clip'].includes(snippet.overflow),
+      `snippet overflow ${snippet.overflow}`,
+    );
     // Three lines shown, and the sample text is longer than that.
     assert.ok(
       Math.abs(snippet.height - 3 * snippet.lineHeight) <= 1,

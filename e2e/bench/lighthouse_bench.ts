@@ -3,10 +3,8 @@
 // app with one screen of three cards, and a plain HTML page of the same cards. Each figure
 // is the median of LIGHTHOUSE_RUNS runs (default 3), in a fresh browser profile each time.
 // Run by `npm run bench` (CHROMIUM_PATH set, web build present).
-import { spawn, spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import * as chromeLauncher from 'chrome-launcher';
@@ -19,12 +17,9 @@ import { savedAlert } from './saved_alert';
 import { root } from '../../scripts/build-web.mjs';
 // @ts-expect-error plain ESM helpers without types
 import { precompress } from '../../scripts/web-compress.mjs';
-// @ts-expect-error plain ESM helpers without types
-import { createStaticServer } from '../../scripts/static-server.mjs';
+import { benchCacheDir, exportedExpoApp, serveDir } from './expo_reference';
 
 const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
-const cacheDir = join(root as string, 'node_modules', '.cache', 'vorbex-bench');
-const bareAppDir = join(root as string, 'e2e', 'bench', 'bare_app');
 // Lighthouse runs in a plain Node process of its own: it sends functions to the page as
 // their source text, which must stay as written (no loader rewriting it).
 const lighthouseCli = join(root as string, 'node_modules', 'lighthouse', 'cli', 'index.js');
@@ -50,7 +45,7 @@ const cards = [
 ];
 
 function plainPage(): string {
-  const dir = join(cacheDir, 'plain');
+  const dir = join(benchCacheDir, 'plain');
   mkdirSync(dir, { recursive: true });
   const items = cards
     .map(([t, c, n]) => `<li><h2>${t}</h2><p>${c}</p><p class="n">${n}</p></li>`)
@@ -63,31 +58,6 @@ function plainPage(): string {
   );
   precompress(dir);
   return dir;
-}
-
-/** The bare app's export, rebuilt only when its sources change. */
-function bareExpoApp(): string {
-  const stamp = createHash('sha256');
-  for (const f of ['index.js', 'app.json', 'package.json'])
-    stamp.update(readFileSync(join(bareAppDir, f)));
-  const dir = join(cacheDir, `bare-expo-${stamp.digest('hex').slice(0, 12)}`);
-  if (existsSync(join(dir, 'index.html'))) return dir;
-  rmSync(dir, { recursive: true, force: true });
-  const res = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
-    cwd: bareAppDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (res.status !== 0) throw new Error(`bare Expo app export failed (exit ${res.status})`);
-  precompress(dir);
-  return dir;
-}
-
-async function serve(dir: string): Promise<{ url: string; close(): void }> {
-  const server = createStaticServer(dir, { precompressed: true });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }
 
 /** One Lighthouse run in a fresh profile; `prepare` may seed the profile first. */
@@ -210,8 +180,8 @@ function printTable(rows: [string, Figures][], reference: Figures) {
 
 async function main() {
   const server = await startAppServer({ sites: ['DE'], jobsPerSite: 300 });
-  const bare = await serve(bareExpoApp());
-  const plain = await serve(plainPage());
+  const bare = await serveDir(exportedExpoApp('bare_app'));
+  const plain = await serveDir(plainPage());
   try {
     const welcome = await measure(server.url + '/');
     const feed = await measure(server.url + '/', returningUser(server));

@@ -52,7 +52,7 @@ export function breakLongRuns(text: string): string {
 }
 
 /** Characters that change the direction of the text after them (embeddings, overrides, isolates, marks). */
-const bidiControls = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+export const bidiControls = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 
 /** Longest backend text shown as plain text (titles, names, places); the rest is cut off. */
 export const maxBackendTextLength = 300;

@@ -1,13 +1,17 @@
 import { useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Recommendation } from '../api/models/recommendation';
+
 import { useObservable } from '../core/hooks';
+import type { RecommendationItemVm } from '../jobs/recommendation_item_vm';
 import { VacancyCardComponent } from '../jobs/vacancy_card_component';
 import { useTr } from '../locale/translation_provider';
 import { KIcons } from '../ui/assets/asset_paths';
 import { NoVacanciesView, NoVacanciesViewVm } from '../ui/banners/no_vacancies_view';
 import { LargeNavigationBar } from '../ui/bars/app_bars';
+import { cardInListStyle } from '../ui/cards/vacancy_card_view';
 import { IconButton } from '../ui/bars/icon_button';
 import { PrimaryButton, PrimaryButtonVm } from '../ui/buttons/primary_button';
 import { BaseListView } from '../ui/lists/base_list_view';
@@ -17,6 +21,48 @@ import { LoaderPage } from '../ui/pages/placeholder_pages';
 import { AppColors } from '../ui/theme';
 import type { FavoritesPageCubit } from './favorites_page_cubit';
 import type { FavoritesRepo } from './favorites_repo';
+
+/** One entry of the favorites list; a card carries its job and its view model. */
+export interface FavoritesListEntry {
+  readonly kind: 'card';
+  readonly uid: string;
+  readonly item: RecommendationItemVm;
+  readonly job: Recommendation;
+}
+
+const favoritesListKey = (entry: FavoritesListEntry): string => entry.uid;
+
+// The same entry for the same item and job, so that the list sees unchanged cards as such.
+const cardEntries = new WeakMap<RecommendationItemVm, FavoritesListEntry>();
+
+/** The cards whose job is known. */
+export function favoritesListEntries(
+  items: readonly RecommendationItemVm[],
+  jobOf: (uid: string) => Recommendation | undefined,
+): FavoritesListEntry[] {
+  const out: FavoritesListEntry[] = [];
+  for (const item of items) {
+    const job = jobOf(item.uid);
+    if (!job) continue;
+    let entry = cardEntries.get(item);
+    if (!entry || entry.job !== job) {
+      entry = { kind: 'card', uid: item.uid, item, job };
+      cardEntries.set(item, entry);
+    }
+    out.push(entry);
+  }
+  return out;
+}
+
+const renderFavoritesEntry: ListRenderItem<FavoritesListEntry> = ({ item: entry }) => (
+  <VacancyCardComponent
+    recommendation={entry.job}
+    cardVm={entry.item.cardVm}
+    source="favorites"
+    screen="mobileAppFavoritesPage"
+    style={cardInListStyle}
+  />
+);
 
 export function FavoritesPage({
   cubit,
@@ -36,24 +82,10 @@ export function FavoritesPage({
     setRefreshing(true);
     void cubit.refresh().finally(() => setRefreshing(false));
   };
-  const cards = useMemo(() => {
-    const out = [];
-    for (const item of state.items) {
-      const job = repo.state.byUid.get(item.uid);
-      if (!job) continue;
-      out.push(
-        <View key={item.uid} style={styles.card}>
-          <VacancyCardComponent
-            recommendation={job}
-            cardVm={item.cardVm}
-            source="favorites"
-            screen="mobileAppFavoritesPage"
-          />
-        </View>,
-      );
-    }
-    return out;
-  }, [state.items, repo]);
+  const entries = useMemo(
+    () => favoritesListEntries(state.items, (uid) => repo.state.byUid.get(uid)),
+    [state.items, repo],
+  );
 
   if (state.isLoading) return <LoaderPage />;
   if (state.hasLoadError && state.items.length === 0) {
@@ -110,7 +142,9 @@ export function FavoritesPage({
         </View>
       ) : null}
       <BaseListView
-        items={cards}
+        data={entries}
+        renderItem={renderFavoritesEntry}
+        keyOf={favoritesListKey}
         loadMore={state.loadMore}
         usePrimaryScrollController
         testID="favorites-list"
@@ -132,7 +166,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.background,
     paddingHorizontal: 16,
   },
-  card: { marginBottom: 8, paddingHorizontal: 16 },
   emptyButton: { alignItems: 'center' },
   refresh: { position: 'absolute', right: 8 },
 });

@@ -42,6 +42,11 @@ const noVisibilityTracking = (): void => undefined;
 /** The favorites tab: rebuilt whenever the tab is entered or more is loaded. */
 export class FavoritesPageCubit extends StateHolder<FavoritesPageState> {
   private readonly _unsubscribe: Unsubscribe;
+  // One item per job while the job stays the same, so unchanged cards are not redrawn.
+  private readonly _itemCache = new Map<
+    string,
+    { job: Recommendation; item: RecommendationItemVm }
+  >();
   private _loadingMore = false;
   /** The latest reload (tests). */
   updating: Promise<void>;
@@ -94,15 +99,24 @@ export class FavoritesPageCubit extends StateHolder<FavoritesPageState> {
     this._emitCards();
   };
 
+  private _itemOf(job: Recommendation): RecommendationItemVm {
+    const cached = this._itemCache.get(job.uid);
+    if (cached && cached.job.equals(job)) return cached.item;
+    const item = mapToRecommendationItemVm(
+      () => void this._onTapCard(job),
+      job,
+      noVisibilityTracking,
+    );
+    this._itemCache.set(job.uid, { job, item });
+    return item;
+  }
+
   private _emitCards(): void {
     const repo = this._deps.repo;
     const items: RecommendationItemVm[] = [];
     for (const uid of repo.state.list) {
       const job = repo.selectJobFromFavoritesById(uid);
-      if (job)
-        items.push(
-          mapToRecommendationItemVm(() => void this._onTapCard(job), job, noVisibilityTracking),
-        );
+      if (job) items.push(this._itemOf(job));
     }
     this.emit(
       this.state.copyWith({

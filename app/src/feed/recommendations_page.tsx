@@ -1,4 +1,5 @@
 import { useCallback, useMemo } from 'react';
+import type { ListRenderItem } from 'react-native';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,9 +20,12 @@ import { AppColors, lightTheme } from '../ui/theme';
 import { type TooltipController, TooltipView, TooltipVm } from '../ui/tooltip/tooltip_view';
 import { LogoView } from '../ui/views/logo_view';
 import {
+  alertListItemKey,
   buildAlertListItems,
   fewResultsBannerKey,
+  renderAlertListItem,
   seenNewJobsBannerKey,
+  type AlertListItem,
 } from './alert_list_item_builder';
 import type { RecommendationsCubit } from './recommendations_cubit';
 import type { RecommendationsRepo } from './recommendations_repo';
@@ -52,12 +56,18 @@ export function RecommendationsPage({ cubit, tabs, tooltip, repo, ad }: Recommen
         isFewResults: state.isFewResults,
         unseenBannerIndex: state.unseenBannerIndex,
         ad: adSlot,
-        tabs: tabsView,
         selectJobById: repo.selectJobById,
-        onFewResultsBannerButtonPress: cubit.onFewResultsBannerButtonPress,
-        translate: t,
       }),
-    [state.items, state.isFewResults, state.unseenBannerIndex, adSlot, tabsView, repo, cubit, t],
+    [state.items, state.isFewResults, state.unseenBannerIndex, adSlot, repo],
+  );
+  const renderItem = useCallback<ListRenderItem<AlertListItem>>(
+    ({ item }) =>
+      renderAlertListItem(item, {
+        tabs: tabsView,
+        translate: t,
+        onFewResultsBannerButtonPress: cubit.onFewResultsBannerButtonPress,
+      }),
+    [tabsView, t, cubit],
   );
 
   const itemsRef = useMemo(() => new Map(state.items.map((i) => [i.uid, i])), [state.items]);
@@ -71,6 +81,7 @@ export function RecommendationsPage({ cubit, tabs, tooltip, repo, ad }: Recommen
     },
     [cubit, itemsRef],
   );
+  const refresh = useCallback(() => void cubit.refresh(), [cubit]);
 
   const isEmpty = !state.isLoading && state.items.length === 0 && !state.hasLoadError;
   const showsLoadError = !state.isLoading && state.items.length === 0 && state.hasLoadError;
@@ -137,7 +148,9 @@ export function RecommendationsPage({ cubit, tabs, tooltip, repo, ad }: Recommen
       {state.isSavedCopy ? <OfflineBanner text={t('screenOfflineTitle')} /> : null}
       <View style={styles.body}>
         <BaseListView
-          items={listItems}
+          data={listItems}
+          renderItem={renderItem}
+          keyOf={alertListItemKey}
           loadMore={state.loadMore}
           onViewableKeysChanged={onViewableKeysChanged}
           contentContainerStyle={styles.listContent}
@@ -150,7 +163,7 @@ export function RecommendationsPage({ cubit, tabs, tooltip, repo, ad }: Recommen
               />
             ) : null
           }
-          onRefresh={() => cubit.refresh()}
+          onRefresh={refresh}
           refreshing={state.isLoading && state.items.length > 0}
         />
         {state.isLoading && state.items.length === 0 ? (

@@ -1,4 +1,5 @@
 import { memo, useMemo } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { FavoritesActionSource } from '../api/constants/job_codes';
 import type { StatisticsScreens } from '../api/constants/statistics_codes';
@@ -18,6 +19,8 @@ export interface VacancyCardComponentProps {
   readonly cardVm: VacancyCardVm;
   readonly source: FavoritesActionSource;
   readonly screen: StatisticsScreens;
+  /** The card's place in its list; a stable style keeps the cell memoised. */
+  readonly style?: StyleProp<ViewStyle>;
 }
 
 /** A job card with a live star; it redraws only when this job's favorite flag changes. */
@@ -25,7 +28,8 @@ export const VacancyCardComponent = memo(function VacancyCardComponent(
   props: VacancyCardComponentProps,
 ) {
   const favorites = useLookup(FavoritesRepo);
-  if (!favorites.isFavoritesEnabled) return <VacancyCardView vm={props.cardVm} />;
+  if (!favorites.isFavoritesEnabled)
+    return <VacancyCardView vm={props.cardVm} style={props.style} />;
   return <StarredVacancyCard {...props} favorites={favorites} />;
 }, propsEqual);
 
@@ -34,6 +38,7 @@ function StarredVacancyCard({
   cardVm,
   source,
   screen,
+  style,
   favorites,
 }: VacancyCardComponentProps & { favorites: FavoritesRepo }) {
   const statistics = useLookup(SessionStatisticsRepo);
@@ -44,5 +49,5 @@ function StarredVacancyCard({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the mapper reads the flag from the repository, so the rule cannot see it is used
     [isFavorite, recommendation, screen, source, favorites, statistics],
   );
-  return <VacancyCardView vm={cardVm} starVm={starVm} />;
+  return <VacancyCardView vm={cardVm} starVm={starVm} style={style} />;
 }

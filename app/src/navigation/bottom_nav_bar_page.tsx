@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -86,8 +86,17 @@ export function BottomNavBarPage({ tabs }: { tabs: readonly BottomNavBarItem[] }
   );
 }
 
-function TabPage({ item, visible }: { item: BottomNavBarItem; visible: boolean }) {
+// Memoised, and its page element kept: a tab change restyles two wrappers and redraws no page.
+const TabPage = memo(function TabPage({
+  item,
+  visible,
+}: {
+  item: BottomNavBarItem;
+  visible: boolean;
+}) {
   const Page = homeTabPage(item);
+  // eslint-disable-next-line react-hooks/static-components -- registered screens are module-level components looked up by name, not made in render
+  const page = useMemo(() => <Page />, [Page]);
   return (
     <View
       style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
@@ -95,11 +104,10 @@ function TabPage({ item, visible }: { item: BottomNavBarItem; visible: boolean }
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      {/* eslint-disable-next-line react-hooks/static-components -- registered screens are module-level components looked up by name, not made in render */}
-      <Page />
+      {page}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

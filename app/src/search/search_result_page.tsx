@@ -1,5 +1,5 @@
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Recommendation } from '../api/models/recommendation';
@@ -17,6 +17,7 @@ import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import { KIcons } from '../ui/assets/asset_paths';
 import { NoVacanciesView, NoVacanciesViewVm } from '../ui/banners/no_vacancies_view';
 import { AppBarWithBack, AppBarWithBackVm } from '../ui/bars/app_bars';
+import { cardInListStyle } from '../ui/cards/vacancy_card_view';
 import { PrimaryButton, PrimaryButtonVm } from '../ui/buttons/primary_button';
 import { BaseListView, type ViewableKeyChange } from '../ui/lists/base_list_view';
 import { AppColors, textStyles } from '../ui/theme';
@@ -36,9 +37,15 @@ export const SearchResultTopBannerView = memo(function SearchResultTopBannerView
   );
 });
 
-type SearchResultRow =
-  | { readonly kind: 'banner' }
-  | { readonly kind: 'card'; readonly item: RecommendationItemVm }
+/** One entry of the results list; a card carries its job and its view model. */
+export type SearchResultRow =
+  | { readonly kind: 'banner'; readonly total: string }
+  | {
+      readonly kind: 'card';
+      readonly uid: string;
+      readonly item: RecommendationItemVm;
+      readonly job: Recommendation;
+    }
   | { readonly kind: 'loader' };
 
 export interface SearchResultItemsBuilderInput {
@@ -52,49 +59,67 @@ export interface SearchResultItemsBuilderInput {
 export const searchResultBannerKey = 'searchResultBanner';
 export const searchResultLoaderKey = 'searchResultLoader';
 
+const loaderRow: SearchResultRow = { kind: 'loader' };
+// The same entry for the same item and job, so that the list sees unchanged cards as such.
+const cardRows = new WeakMap<RecommendationItemVm, SearchResultRow & { kind: 'card' }>();
+
+function cardRow(item: RecommendationItemVm, job: Recommendation): SearchResultRow {
+  const known = cardRows.get(item);
+  if (known && known.job === job) return known;
+  const row = { kind: 'card', uid: item.uid, item, job } as const;
+  cardRows.set(item, row);
+  return row;
+}
+
 /** The rows of the results list: the total on top, the cards, a spinner while more pages exist. */
-export function SearchResultItemsBuilder(input: SearchResultItemsBuilderInput): ReactElement[] {
-  const cards: SearchResultRow[] = input.items.map((item) => ({ kind: 'card', item }));
-  const rows = inject(
+export function SearchResultItemsBuilder(
+  input: SearchResultItemsBuilderInput,
+): readonly SearchResultRow[] {
+  const cards: SearchResultRow[] = [];
+  for (const item of input.items) {
+    const job = input.selectJobById(item.uid);
+    if (job) cards.push(cardRow(item, job));
+  }
+  return inject(
     cards,
     injectors<SearchResultRow>({
-      leading: () => [{ kind: 'banner' }],
-      positions: () =>
-        new Map(input.hasNextPage ? [[input.items.length, { kind: 'loader' } as const]] : []),
+      leading: () => [{ kind: 'banner', total: input.allJobsCount }],
+      trailing: () => (input.hasNextPage ? [loaderRow] : []),
     }),
   );
-  const out: ReactElement[] = [];
-  for (const row of rows) {
-    if (row.kind === 'banner') {
-      out.push(
-        <SearchResultTopBannerView key={searchResultBannerKey} total={input.allJobsCount} />,
-      );
-    } else if (row.kind === 'loader') {
-      out.push(
+}
+
+export const searchResultRowKey = (row: SearchResultRow): string =>
+  row.kind === 'card'
+    ? row.uid
+    : row.kind === 'banner'
+      ? searchResultBannerKey
+      : searchResultLoaderKey;
+
+const renderSearchResultRow: ListRenderItem<SearchResultRow> = ({ item: row }) => {
+  switch (row.kind) {
+    case 'banner':
+      return <SearchResultTopBannerView total={row.total} />;
+    case 'loader':
+      return (
         <ActivityIndicator
-          key={searchResultLoaderKey}
           style={styles.loader}
           color={AppColors.primary}
           testID="search-result-loader"
-        />,
+        />
       );
-    } else {
-      const job = input.selectJobById(row.item.uid);
-      if (!job) continue;
-      out.push(
-        <View key={row.item.uid} style={styles.card}>
-          <VacancyCardComponent
-            recommendation={job}
-            cardVm={row.item.cardVm}
-            source="serp"
-            screen="mobileAppFavoritesSearchPage"
-          />
-        </View>,
+    case 'card':
+      return (
+        <VacancyCardComponent
+          recommendation={row.job}
+          cardVm={row.item.cardVm}
+          source="serp"
+          screen="mobileAppFavoritesSearchPage"
+          style={cardInListStyle}
+        />
       );
-    }
   }
-  return out;
-}
+};
 
 function SearchResultEmptyView({ onReset }: { onReset: () => void }) {
   const t = useTr();
@@ -159,7 +184,9 @@ export function SearchResultPage({ cubit, repo }: { cubit: SearchResultCubit; re
         <SearchResultEmptyView onReset={cubit.resetSearch} />
       ) : (
         <BaseListView
-          items={rows}
+          data={rows}
+          renderItem={renderSearchResultRow}
+          keyOf={searchResultRowKey}
           loadMore={state.loadMore}
           onViewableKeysChanged={onViewableKeysChanged}
           testID="search-result-list"
@@ -198,7 +225,6 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 8,
   },
-  card: { marginBottom: 8, paddingHorizontal: 16 },
   loader: { marginVertical: 16 },
   emptyLayer: { flex: 1, justifyContent: 'center' },
   empty: { marginHorizontal: 16, marginBottom: 56 },

@@ -62,6 +62,23 @@ describe('FavoritesPageCubit', () => {
     await cubit.close();
   });
 
+  it('keeps the items of unchanged jobs as the list grows, so their cards are not redrawn', async () => {
+    const { make } = setup(
+      new Map([
+        [1, ids(0, 20)],
+        [2, ids(20, 5)],
+      ]),
+    );
+    const cubit = make();
+    await cubit.updating;
+    const first = cubit.state.items;
+    cubit.state.loadMore!();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cubit.state.items.slice(0, 20)).toEqual(first);
+    cubit.state.items.slice(0, 20).forEach((item, i) => expect(item).toBe(first[i]));
+    await cubit.close();
+  });
+
   it('pages on with loadMore while the last page was full', async () => {
     const { make } = setup(
       new Map([

@@ -19,10 +19,13 @@ import { LocalizationService } from '../../locale/localization_service';
 import { resetStorage } from '../../onboarding/testing/fixtures';
 import { RouterCubit } from '../router_cubit';
 
-/** A tab page with state of its own, to see that hidden tabs keep it. */
+const pageRenders = new Map<string, number>();
+
+/** A tab page with state of its own, to see that hidden tabs keep it; its draws are counted. */
 function counterPage(name: string) {
   return function CounterPage() {
     const [count, setCount] = useState(0);
+    pageRenders.set(name, (pageRenders.get(name) ?? 0) + 1);
     return (
       <Pressable testID={`${name}-page`} onPress={() => setCount(count + 1)}>
         <Text>{`${name} ${count}`}</Text>
@@ -132,6 +135,19 @@ describe('BottomNavBarPage', () => {
       router.currentTab.value = BottomNavBarItem.home;
     });
     expect(screen.getByText('home 1')).toBeVisible();
+  });
+
+  it('redraws no tab page when the tab changes', () => {
+    pageRenders.clear();
+    const router = renderHome();
+    const drawn = Object.fromEntries(pageRenders);
+    fireEvent.press(screen.getByTestId('bottom-tab-1'));
+    fireEvent.press(screen.getByTestId('bottom-tab-2'));
+    act(() => {
+      router.currentTab.value = BottomNavBarItem.home;
+    });
+    expect(screen.getByTestId('home-tab-page-home')).toBeVisible();
+    expect(Object.fromEntries(pageRenders)).toEqual(drawn);
   });
 
   it('draws the active icon for the current tab only', () => {

@@ -3,7 +3,9 @@ import { Text } from 'react-native';
 
 import { BaseListView } from '../lists/base_list_view';
 
-const items = Array.from({ length: 30 }, (_, i) => <Text key={`k${i}`}>Item {i}</Text>);
+const items = Array.from({ length: 30 }, (_, i) => `Item ${i}`);
+const renderItem = ({ item }: { item: string }) => <Text>{item}</Text>;
+const keyOf = (item: string) => item;
 
 const scrollEvent = (offset: number) => ({
   nativeEvent: {
@@ -20,7 +22,7 @@ describe('BaseListView paging', () => {
 
   function setup() {
     const loadMore = jest.fn();
-    render(<BaseListView items={items} loadMore={loadMore} />);
+    render(<BaseListView data={items} renderItem={renderItem} keyOf={keyOf} loadMore={loadMore} />);
     return { loadMore, list: screen.getByTestId('base-list') };
   }
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { setHaptics, type Haptics } from '../../platform/haptics';
@@ -12,7 +12,7 @@ import {
   VacancyPillVm,
   VacancyPositionVm,
 } from '../cards/vacancy_card_vm';
-import { VacancyCardView } from '../cards/vacancy_card_view';
+import { starRoom, VacancyCardView } from '../cards/vacancy_card_view';
 import { AppColors } from '../theme';
 
 const emptyCompany = new CompanyInfoVm({ logoVm: new CompanyLogoVm({}), isVerified: false });
@@ -47,7 +47,10 @@ describe('VacancyCardView', () => {
   it('draws every block of a full card and taps through to onTap', () => {
     const vm = card();
     render(<VacancyCardView vm={vm} />);
-    expect(screen.getByTestId('vacancy-position-room')).toBeTruthy();
+    // The title keeps clear of the star.
+    expect(flatStyle(screen.getByTestId('vacancy-position').props.style).paddingRight).toBe(
+      starRoom,
+    );
     expect(screen.getByText('€2,800')).toBeTruthy();
     expect(screen.getByTestId('vacancy-card-snippet')).toBeTruthy();
     expect(screen.getByTestId('company-info')).toBeTruthy();
@@ -67,7 +70,6 @@ describe('VacancyCardView', () => {
       />,
     );
     for (const id of [
-      'vacancy-position-room',
       'vacancy-position',
       'vacancy-pills',
       'vacancy-card-snippet',
@@ -183,6 +185,25 @@ describe('StarButton', () => {
     expect(timing).toHaveBeenCalledTimes(2);
     expect(timing.mock.calls[1]![1]).toMatchObject({ toValue: 1 });
     timing.mockRestore();
+  });
+
+  it('is one icon at rest, with the two fading layers only while the fade runs', () => {
+    jest.useFakeTimers();
+    const onTap = jest.fn();
+    const view = render(<StarButton vm={new StarButtonVm({ isFavorite: false, onTap })} />);
+    // Each drawn icon is a host view that takes no touches.
+    const icons = () =>
+      view.UNSAFE_root.findAll(
+        (n: { type: unknown; props: { pointerEvents?: string } }) =>
+          typeof n.type === 'string' && n.props.pointerEvents === 'none',
+      ).length;
+    expect(icons()).toBe(1);
+    view.rerender(<StarButton vm={new StarButtonVm({ isFavorite: true, onTap })} />);
+    expect(icons()).toBe(2);
+    act(() => jest.advanceTimersByTime(400));
+    expect(icons()).toBe(1);
+    expect(screen.getByTestId('star-button-filled')).toBeTruthy();
+    jest.useRealTimers();
   });
 
   it('sits in the card corner when given', () => {

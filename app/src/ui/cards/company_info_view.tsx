@@ -9,44 +9,51 @@ import { CompanyLogoView } from './company_logo_view';
 import { hasText, type CompanyInfoVm } from './vacancy_card_vm';
 
 export const CompanyInfoView = memo(function CompanyInfoView({ vm }: { vm: CompanyInfoVm }) {
-  const showDateRow = hasText(vm.newLabel) || hasText(vm.dateCaption);
+  // Rows only where two pieces sit side by side: a card has few DOM nodes to spare.
+  const name = (
+    <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="company-name">
+      {vm.name}
+    </Text>
+  );
+  const newLabel = hasText(vm.newLabel) ? (
+    <Text style={styles.newLabel} numberOfLines={1} testID="company-new-label">
+      {vm.newLabel}
+    </Text>
+  ) : null;
+  const date = hasText(vm.dateCaption) ? (
+    <Text style={styles.date} numberOfLines={2} testID="company-date">
+      {vm.dateCaption}
+    </Text>
+  ) : null;
   return (
     <View style={styles.row} testID="company-info">
       <View style={styles.column}>
-        {hasText(vm.name) ? (
+        {!hasText(vm.name) ? null : vm.isVerified ? (
           <View style={styles.nameRow}>
-            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="company-name">
-              {vm.name}
-            </Text>
-            {vm.isVerified ? (
-              <SvgIcon
-                path={KIcons.isVerified}
-                size={16}
-                color={AppColors.primary}
-                testID="company-verified"
-              />
-            ) : null}
+            {name}
+            <SvgIcon
+              path={KIcons.isVerified}
+              size={16}
+              color={AppColors.primary}
+              testID="company-verified"
+            />
           </View>
-        ) : null}
+        ) : (
+          name
+        )}
         {hasText(vm.location) ? (
           <Text style={styles.location} numberOfLines={2} testID="company-location">
             {vm.location}
           </Text>
         ) : null}
-        {showDateRow ? (
+        {newLabel && date ? (
           <View style={styles.dateRow}>
-            {hasText(vm.newLabel) ? (
-              <Text style={styles.newLabel} numberOfLines={1} testID="company-new-label">
-                {vm.newLabel}
-              </Text>
-            ) : null}
-            {hasText(vm.dateCaption) ? (
-              <Text style={styles.date} numberOfLines={2} testID="company-date">
-                {vm.dateCaption}
-              </Text>
-            ) : null}
+            {newLabel}
+            {date}
           </View>
-        ) : null}
+        ) : (
+          (newLabel ?? date)
+        )}
       </View>
       {vm.logoVm.isEmpty ? null : <CompanyLogoView vm={vm.logoVm} />}
     </View>

@@ -8,19 +8,16 @@ import type { CompanyLogoVm } from './vacancy_card_vm';
 export const CompanyLogoView = memo(function CompanyLogoView({ vm }: { vm: CompanyLogoVm }) {
   if (!vm.hasLogoUrl) return <View style={styles.slot} testID="company-logo-empty" />;
   return (
-    <View style={styles.slot}>
-      <Image
-        source={{ uri: vm.logoUrl }}
-        style={styles.image}
-        resizeMode="contain"
-        testID="company-logo-image"
-        accessibilityIgnoresInvertColors
-      />
-    </View>
+    <Image
+      source={{ uri: vm.logoUrl }}
+      style={styles.slot}
+      resizeMode="contain"
+      testID="company-logo-image"
+      accessibilityIgnoresInvertColors
+    />
   );
 }, propsEqual);
 
 const styles = StyleSheet.create({
   slot: { width: 60, height: 60, borderRadius: 8, overflow: 'hidden' },
-  image: { width: 60, height: 60 },
 });

@@ -14,9 +14,12 @@ const pillColors = {
 export const PillView = memo(function PillView({ vm }: { vm: PillVm }) {
   const colors = pillColors[vm.type] ?? pillColors.standart;
   return (
-    <View style={[styles.pill, { backgroundColor: colors.background }]} testID={`pill-${vm.type}`}>
-      <Text style={[styles.text, { color: colors.text }]}>{vm.text}</Text>
-    </View>
+    <Text
+      style={[styles.pill, { color: colors.text, backgroundColor: colors.background }]}
+      testID={`pill-${vm.type}`}
+    >
+      {vm.text}
+    </Text>
   );
 }, propsEqual);
 
@@ -32,6 +35,14 @@ export const VacancyPillView = memo(function VacancyPillView({ vm }: { vm: Vacan
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, columnGap: 8 },
-  pill: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 4 },
-  text: { ...textStyles.bodySmall, fontSize: sp(13), lineHeight: sp(18) },
+  pill: {
+    ...textStyles.bodySmall,
+    fontSize: sp(13),
+    lineHeight: sp(18),
+    alignSelf: 'flex-start',
+    borderRadius: 6,
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
 });

@@ -1,12 +1,14 @@
 import { propsEqual } from '../views/props_equal';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { HtmlView } from '../html/HtmlView';
 import type { HtmlTagStyles } from '../html/html_style';
-import { AppColors, textStyles } from '../theme';
+import { InlineMarkupText } from '../html/inline_markup_text';
+import { AppColors, textStyles, withWeight } from '../theme';
+import { sp } from '../theme/font_scale';
 import { hasText, type VacancyPositionVm } from './vacancy_card_vm';
 
+/** How the HTML view draws a title with markup richer than nested text can show. */
 export const positionTagStyles: HtmlTagStyles = {
   div: {
     'font-weight': '700',
@@ -20,16 +22,19 @@ export const positionTagStyles: HtmlTagStyles = {
 
 export const VacancyPositionView = memo(function VacancyPositionView({
   vm,
+  style,
 }: {
   vm: VacancyPositionVm;
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={styles.block} testID="vacancy-position">
+    <View style={style ? [styles.block, style] : styles.block} testID="vacancy-position">
       {hasText(vm.position) ? (
-        <HtmlView
-          html={`<div>${vm.position}</div>`}
-          tagsStyles={positionTagStyles}
-          inline
+        <InlineMarkupText
+          html={vm.position}
+          style={styles.title}
+          numberOfLines={3}
+          fallbackTagStyles={positionTagStyles}
           testID="vacancy-card-title"
         />
       ) : null}
@@ -44,5 +49,11 @@ export const VacancyPositionView = memo(function VacancyPositionView({
 
 const styles = StyleSheet.create({
   block: { rowGap: 4 },
+  title: {
+    ...withWeight(textStyles.headlineMedium, '700'),
+    fontSize: sp(20),
+    lineHeight: sp(28),
+    color: '#0B71D9',
+  },
   salary: { ...textStyles.headlineMedium, color: AppColors.text },
 });

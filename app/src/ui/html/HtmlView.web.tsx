@@ -13,7 +13,7 @@ import {
   type HtmlTagStyles,
   type HtmlViewProps,
 } from './html_style';
-import { parseSimpleMarkup, type SimpleMarkupNode } from './simple_markup';
+import { maxInlineTextLength, parseSimpleMarkup, type SimpleMarkupNode } from './simple_markup';
 
 let purifier: DOMPurify | null = null;
 let purifierLoad: Promise<void> | null = null;
@@ -113,9 +113,6 @@ function keepInlineOnly(fragment: DocumentFragment, tagsStyles: HtmlTagStyles): 
     }
   }
 }
-
-/** How much text a title or snippet shows at most: a few lines' worth, whatever it is sent. */
-export const maxInlineTextLength = 400;
 
 /**
  * Long runs broken (and junk runs cut) in every text; a text-only fragment is also cut after

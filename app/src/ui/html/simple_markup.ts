@@ -4,6 +4,9 @@
  */
 const simpleTags = new Set(['b', 'strong', 'i', 'em', 'div']);
 
+/** How much text a title or snippet shows at most: a few lines' worth, whatever it is sent. */
+export const maxInlineTextLength = 400;
+
 export type SimpleMarkupNode =
   string | { readonly tag: string; readonly children: SimpleMarkupNode[] };
 

@@ -1,7 +1,8 @@
 import {
-  isValidElement,
+  useCallback,
   useContext,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactElement,
@@ -21,17 +22,27 @@ import { useScreenHolder } from '../../core/hooks';
 import { usePrimaryScroll } from './primary_scroll';
 import { remainingExtent, ScrollRestDetector, type ScrollMetrics } from './scroll_rest';
 
-export interface BaseListViewProps {
-  /** The views of the list, in order; their keys identify them across updates. */
-  readonly items: readonly ReactElement[];
+export interface BaseListViewProps<T> {
+  /** The list's entries, in order. */
+  readonly data: readonly T[];
+  /**
+   * Draws one entry. Kept stable (with memoised cells), so that new data redraws only the
+   * entries that changed.
+   */
+  readonly renderItem: ListRenderItem<T>;
+  /** An entry's key: it identifies the entry across updates and in visibility reports. */
+  readonly keyOf: (entry: T) => string;
   /** Called when a scroll comes to rest exactly at the end of the list. */
   readonly loadMore?: () => void;
   readonly usePrimaryScrollController?: boolean;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
   readonly testID?: string;
-  /** Reports items (by key) that became at least half visible, or stopped being so. */
+  /** Reports entries (by key) that became at least half visible, or stopped being so. */
   readonly onViewableKeysChanged?: (changes: readonly ViewableKeyChange[]) => void;
-  /** A row after the items (a loading or end-of-list row). */
+  /**
+   * A row after the entries (a loading or end-of-list row). Not an entry: the footer stays
+   * mounted whatever part of the list the window draws.
+   */
   readonly footer?: ReactElement | null;
   /** Pull to refresh on phones; absent, the list does not offer it. */
   readonly onRefresh?: () => void;
@@ -51,14 +62,11 @@ const metricsOf = (e: NativeSyntheticEvent<NativeScrollEvent>): ScrollMetrics =>
   content: e.nativeEvent.contentSize.height,
 });
 
-const keyOf = (item: ReactElement, index: number): string =>
-  isValidElement(item) && item.key !== null ? String(item.key) : `#${index}`;
-
-const renderItem: ListRenderItem<ReactElement> = ({ item }) => item;
-
-/** A lazily built list of views that pages on scroll rest at its end. */
-export function BaseListView({
-  items,
+/** A lazily drawn list of typed entries that pages on scroll rest at its end. */
+export function BaseListView<T>({
+  data,
+  renderItem,
+  keyOf,
   loadMore,
   usePrimaryScrollController = false,
   contentContainerStyle,
@@ -67,7 +75,7 @@ export function BaseListView({
   footer,
   onRefresh,
   refreshing = false,
-}: BaseListViewProps) {
+}: BaseListViewProps<T>) {
   const latest = useRef({ onViewableKeysChanged, loadMore });
   useLayoutEffect(() => {
     latest.current = { onViewableKeysChanged, loadMore };
@@ -89,26 +97,45 @@ export function BaseListView({
       }),
     (detector) => detector.dispose(),
   );
+  // Stable handlers and footer: a new prop would make the list redraw its window of cells.
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => d.scrolled(metricsOf(e)),
+    [d],
+  );
+  const onScrollEndDrag = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const v = e.nativeEvent.velocity?.y ?? 0;
+      d.dragEnded(metricsOf(e), Math.abs(v) > 0.01);
+    },
+    [d],
+  );
+  const onMomentumScrollEnd = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => d.cameToRest(metricsOf(e)),
+    [d],
+  );
+  const bottomInset = insets?.bottom ?? 0;
+  const footerRows = useMemo(
+    () => (
+      <>
+        {footer}
+        <View style={{ height: bottomInset }} />
+      </>
+    ),
+    [footer, bottomInset],
+  );
+  const keyExtractor = useCallback((entry: T) => keyOf(entry), [keyOf]);
   return (
     <FlatList
       ref={usePrimaryScrollController && primary ? (primary as never) : undefined}
-      data={items as ReactElement[]}
+      data={data}
       renderItem={renderItem}
-      keyExtractor={keyOf}
-      onScroll={(e) => d.scrolled(metricsOf(e))}
-      onScrollEndDrag={(e) => {
-        const v = e.nativeEvent.velocity?.y ?? 0;
-        d.dragEnded(metricsOf(e), Math.abs(v) > 0.01);
-      }}
-      onMomentumScrollEnd={(e) => d.cameToRest(metricsOf(e))}
+      keyExtractor={keyExtractor}
+      onScroll={onScroll}
+      onScrollEndDrag={onScrollEndDrag}
+      onMomentumScrollEnd={onMomentumScrollEnd}
       scrollEventThrottle={16}
       alwaysBounceVertical={usePrimaryScrollController || undefined}
-      ListFooterComponent={
-        <>
-          {footer}
-          <View style={{ height: insets?.bottom ?? 0 }} />
-        </>
-      }
+      ListFooterComponent={footerRows}
       onRefresh={onRefresh}
       refreshing={onRefresh ? refreshing : undefined}
       contentContainerStyle={contentContainerStyle}

@@ -1,0 +1,89 @@
+import { Fragment, memo, useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { bidiControls, breakLongRuns } from '../../core/strings';
+import { fontFamilyFor } from '../theme/fonts';
+import { HtmlView } from './HtmlView';
+import type { HtmlTagStyles } from './html_style';
+import { maxInlineTextLength, parseSimpleMarkup, type SimpleMarkupNode } from './simple_markup';
+
+export interface InlineMarkupTextProps {
+  /** A backend fragment (a card's title or snippet), without a wrapper element. */
+  readonly html: string;
+  readonly style: StyleProp<TextStyle>;
+  readonly numberOfLines: number;
+  /** How the HTML view draws the fragment when it is richer than simple inline markup. */
+  readonly fallbackTagStyles: HtmlTagStyles;
+  readonly testID?: string;
+}
+
+const emphasis: Readonly<Record<string, keyof typeof styles>> = {
+  b: 'bold',
+  strong: 'bold',
+  i: 'italic',
+  em: 'italic',
+};
+
+/** The text is cut once `budget.left` characters are shown; whitespace collapses as in HTML. */
+function textNodes(nodes: readonly SimpleMarkupNode[], budget: { left: number }): ReactNode[] {
+  const out: ReactNode[] = [];
+  nodes.forEach((node, i) => {
+    if (budget.left <= 0) return;
+    if (typeof node === 'string') {
+      const text = node.replace(/[ \t\n\r\f]+/g, ' ');
+      const shown = text.length > budget.left ? `${text.slice(0, budget.left)}…` : text;
+      budget.left -= text.length;
+      out.push(breakLongRuns(shown));
+    } else if (node.tag === 'br') {
+      out.push('\n');
+    } else {
+      const children = textNodes(node.children, budget);
+      const look = emphasis[node.tag];
+      out.push(
+        look ? (
+          <Text key={i} style={styles[look]}>
+            {children}
+          </Text>
+        ) : (
+          <Fragment key={i}>{children}</Fragment>
+        ),
+      );
+    }
+  });
+  return out;
+}
+
+/**
+ * A card's title or snippet as nested text: the usual markup (text, entities, b, strong, i,
+ * em, br) needs neither a sanitiser nor a DOM of its own; anything else goes through the HTML
+ * view. Backend text with direction controls is isolated so it cannot reorder the card.
+ */
+export const InlineMarkupText = memo(function InlineMarkupText({
+  html,
+  style,
+  numberOfLines,
+  fallbackTagStyles,
+  testID,
+}: InlineMarkupTextProps) {
+  const children = useMemo(() => {
+    const nodes = parseSimpleMarkup(html);
+    if (!nodes) return null;
+    const out = textNodes(nodes, { left: maxInlineTextLength });
+    return bidiControls.test(html) ? ['\u2068', ...out, '\u2069'] : out;
+  }, [html]);
+  if (!children) {
+    return (
+      <HtmlView html={`<div>${html}</div>`} tagsStyles={fallbackTagStyles} inline testID={testID} />
+    );
+  }
+  return (
+    <Text style={style} numberOfLines={numberOfLines} testID={testID}>
+      {children}
+    </Text>
+  );
+});
+
+const styles = StyleSheet.create({
+  bold: { fontFamily: fontFamilyFor(700), fontWeight: '700' },
+  italic: { fontStyle: 'italic' },
+});
