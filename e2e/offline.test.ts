@@ -125,10 +125,10 @@ describe('installable web app', () => {
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="vacancy-card"]').length > 0,
     );
-    const keywordFirst = await cards.first().getByTestId('vacancy-position-room').innerText();
+    const keywordFirst = await cards.first().getByTestId('vacancy-position').innerText();
     await tabs.nth(0).click();
     await page.waitForTimeout(500);
-    const allFirst = await cards.first().getByTestId('vacancy-position-room').innerText();
+    const allFirst = await cards.first().getByTestId('vacancy-position').innerText();
     const jobPageAnswer = page.waitForResponse((r) => r.url().includes('/api/JobDescription/Init'));
     await cards.first().click();
     await jobPageAnswer;
@@ -143,7 +143,7 @@ describe('installable web app', () => {
     await context.setOffline(true);
     await page.reload();
     await feedBanner.waitFor({ timeout: 20_000 });
-    assert.equal(await cards.first().getByTestId('vacancy-position-room').innerText(), allFirst);
+    assert.equal(await cards.first().getByTestId('vacancy-position').innerText(), allFirst);
     await screenshot(page, 'offline-feed');
     // A star made offline stays over a reload and nothing is sent yet.
     const adds = async () =>
@@ -162,7 +162,7 @@ describe('installable web app', () => {
     await tabs.nth(1).click();
     await page.waitForFunction(
       (text) =>
-        document.querySelector('[data-testid="vacancy-card"] [data-testid="vacancy-position-room"]')
+        document.querySelector('[data-testid="vacancy-card"] [data-testid="vacancy-position"]')
           ?.textContent === text,
       keywordFirst.replace(/\n/g, ''),
       { timeout: 10_000 },
