@@ -45,7 +45,7 @@ export async function main(): Promise<void> {
   await setupDetailedLogger(InfoService.get());
   await initApp();
   markStartup('register');
-  void prefetchFeedForReturningUser(appRootRegistry());
+  await prefetchFeedForReturningUser(appRootRegistry());
   registerRootComponent(App);
 }
 
