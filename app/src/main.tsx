@@ -4,17 +4,14 @@ import { adSetup } from './ads/ad_platform';
 import { logger } from './core/logger/app_logger';
 import { StorageServiceCache } from './core/storage/storage_service_cache';
 import { StateHolder } from './core/state_holder';
-import { RemoteConf, UpdateFeatureToggleService, homeTabsGate } from './config';
-import { useTr } from './locale/translation_provider';
-import { setHomeTabsGate, setHomeTabsTranslateHook } from './navigation/home_tabs';
 import { initLocalization, setupOnboarding } from './onboarding/setup';
 import { lockPortraitUp } from './platform/orientation';
-import { RouterCubit } from './navigation/router_cubit';
+import { RemoteConf, UpdateFeatureToggleService } from './config';
 import { App, appRootRegistry } from './shell/App';
+import { composeApp } from './shell/composition_root';
 import { prefetchFeedForReturningUser } from './feed/feed_prefetch';
 import { listenCountryChangesForFeatures } from './shell/feature_toggle_start';
 import { addRootWidgetStartStep } from './shell/root_widget_start';
-import { closeAllSurfaces } from './shell/surfaces';
 import { appBlocObserver } from './startup/app_bloc_observer';
 import { installErrorHooks } from './api/error_log/error_hooks';
 import { InfoService } from './startup/info_service';
@@ -33,6 +30,7 @@ import { setupAdmin } from './admin/admin_setup';
 /** The process entry: the fixed start-up order, then the view tree. */
 export async function main(): Promise<void> {
   markStartup('main');
+  composeApp();
   try {
     await StorageServiceCache.get().init();
   } catch (error) {
@@ -58,9 +56,6 @@ async function initApp(): Promise<void> {
   await RemoteConf.init();
   markStartup('remoteconf');
   await startAttribution();
-  setHomeTabsGate(homeTabsGate);
-  setHomeTabsTranslateHook(useTr);
-  RouterCubit.onClearRouteStack = closeAllSurfaces;
   disableFontSynthesis();
   // Start steps run in the order added: this one before the first-route decision.
   addRootWidgetStartStep(() => listenCountryChangesForFeatures(appRootRegistry()));

@@ -1,7 +1,8 @@
 import { record } from '../core/record';
 import { StateHolder, type Listener, type Unsubscribe } from '../core/state_holder';
 import { connectivity, type ConnectionType, type Connectivity } from '../platform/connectivity';
-import { showSnackBarError, showSnackBarSuccess, translate } from '../shell/surfaces';
+import { tr } from '../locale/localization_service';
+import { showSnackBarError, showSnackBarSuccess } from '../ui/surfaces/surfaces';
 
 export const isConnectedType = (type: ConnectionType): boolean =>
   type === 'ethernet' || type === 'mobile' || type === 'wifi';
@@ -72,8 +73,8 @@ export class InternetConnectionCheckerRepo extends StateHolder<InternetConnectio
 
   private _onChange(connected: boolean): void {
     if (connected === this.state.isConnected) return;
-    if (connected) this._notices.restored(translate('internetConnectionRestored'));
-    else this._notices.offline(translate('youAreOffline'));
+    if (connected) this._notices.restored(tr('internetConnectionRestored'));
+    else this._notices.offline(tr('youAreOffline'));
     this.emit(this.state.copyWith({ isConnected: connected }));
   }
 

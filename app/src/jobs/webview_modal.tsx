@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable } from '../core/hooks';
 import { tr } from '../locale/localization_service';
-import { surfaceController } from '../shell/surfaces';
+import { surfaceController } from '../ui/surfaces/surfaces';
 import { KIcons } from '../ui/assets/asset_paths';
 import { IconButton } from '../ui/bars/icon_button';
 import { AppColors, textStyles } from '../ui/theme';

@@ -2,11 +2,10 @@ import { api } from '../api/client';
 import { appRegistry } from '../core/registry';
 import { registerFiltersScreen } from '../filters/filters_setup';
 import { InitAppCubit } from '../initapp/init_app_cubit';
-import { LocalizationService, tr } from '../locale/localization_service';
+import { LocalizationService } from '../locale/localization_service';
 import { lazyRouteScreen, registerRouteScreen } from '../navigation/route_factory';
 import { RoutePath } from '../navigation/route_path';
 import { addRootWidgetStartStep } from '../shell/root_widget_start';
-import { setInitialRouteRunner, setSurfaceTranslator } from '../shell/surfaces';
 import { preloadFlagSvgs } from '../ui/assets/flag_icon';
 import { RootBloc } from '../startup/root_bloc';
 import { InitialRouteService } from './initial_route_service';
@@ -14,8 +13,12 @@ import { WelcomePageProvider } from './welcome_page';
 
 /** Loads the translations (saved or device locale); awaited before the first frame. */
 export function initLocalization(): Promise<void> {
-  setSurfaceTranslator((key) => tr(key));
   return LocalizationService.get().init();
+}
+
+/** The first-route decision; also what the server-error dialog's button runs. */
+export function runInitialRoute(): Promise<void> {
+  return InitialRouteService.fromRegistry(appRegistry()).setupInitialRoute();
 }
 
 /** The onboarding screens, the first-route decision and the init-app call. */
@@ -41,9 +44,7 @@ export function setupOnboarding(): void {
   // The last onboarding step while onboardingFilters is on, and the feed's filters button.
   registerFiltersScreen();
 
-  const runInitialRoute = () => InitialRouteService.fromRegistry(appRegistry()).setupInitialRoute();
   addRootWidgetStartStep(runInitialRoute);
-  setInitialRouteRunner(runInitialRoute);
 
   const initApp = InitAppCubit.configure({ initApp: () => api().mobileApp.initApp() });
   RootBloc.get().configure({

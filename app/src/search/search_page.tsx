@@ -8,7 +8,7 @@ import { useTr } from '../locale/translation_provider';
 import { router } from '../navigation/global';
 import { SerpSearchPageArguments, SerpSearchPageType } from '../navigation/route_arguments';
 import { RoutePath } from '../navigation/route_path';
-import { showSnackBarError } from '../shell/surfaces';
+import { showSnackBarError } from '../ui/surfaces/surfaces';
 import { KIcons } from '../ui/assets/asset_paths';
 import { Header1 } from '../ui/bars/app_bars';
 import { PrimaryButton, PrimaryButtonVm } from '../ui/buttons/primary_button';
