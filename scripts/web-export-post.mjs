@@ -193,8 +193,8 @@ export function moduleIds(code) {
 /**
  * The chunk of the modules that several lazy chunks share loads with the first lazy chunk
  * that needs it, not with index.html: the first screen draws none of it. A small script
- * in front of the entry wraps the bundle loader so that such a chunk and the shared one
- * download side by side and the import resolves once both are in. Answers the new html.
+ * in front of the entry wraps the bundle loader so that such a chunk waits for the shared
+ * one. Answers the new html.
  */
 export function deferCommonChunk(exportDir, html) {
   const tag = html.match(
@@ -211,18 +211,33 @@ export function deferCommonChunk(exportDir, html) {
     })
     .map((n) => `/_expo/static/js/web/${n}`)
     .sort();
+  // Evaluated in order, the shared chunk first: a lazy chunk run before it can find its
+  // modules' dependencies missing. The lazy chunk downloads meanwhile, from a preload hint.
   const loader = `(function () {
   var common = ${JSON.stringify(tag[1])};
   var needers = new Set(${JSON.stringify(needers)});
   var load;
   var commonLoad;
+  function preload(path) {
+    if (typeof document === 'undefined') return;
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = path;
+    document.head.appendChild(link);
+  }
   function loadWithCommon(path) {
     if (!needers.has(path)) return load(path);
-    commonLoad = commonLoad || load(common).catch(function (error) {
-      commonLoad = undefined;
-      throw error;
+    if (!commonLoad) {
+      commonLoad = load(common).catch(function (error) {
+        commonLoad = undefined;
+        throw error;
+      });
+    }
+    preload(path);
+    return commonLoad.then(function () {
+      return load(path);
     });
-    return Promise.all([commonLoad, load(path)]).then(function () {});
   }
   Object.defineProperty(globalThis, '__loadBundleAsync', {
     configurable: true,
