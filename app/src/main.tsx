@@ -19,6 +19,7 @@ import { RootBloc } from './startup/root_bloc';
 import { setupDetailedLogger } from './startup/setup_detailed_logger';
 import { setupStatistics } from './statistics/setup';
 import { setupClient } from './startup/setup_client';
+import { firstScreenShown } from './core/first_screen';
 import { markStartup } from './core/startup_marks';
 import { startAttribution } from './attribution/attribution_start';
 import { registerBackgroundPushEntry } from './push/push_background_entry';
@@ -45,7 +46,11 @@ export async function main(): Promise<void> {
   markStartup('register');
   await prefetchFeedForReturningUser(appRootRegistry());
   registerRootComponent(App);
+  // The steps waiting for the first screen run at the latest after this, whatever it shows.
+  setTimeout(firstScreenShown, firstScreenFallbackMillis);
 }
+
+const firstScreenFallbackMillis = 5_000;
 
 async function initApp(): Promise<void> {
   StateHolder.observer = appBlocObserver;

@@ -1,4 +1,5 @@
 import { api } from '../api/client';
+import { afterNextPaint, firstScreenShown } from '../core/first_screen';
 import { appRegistry } from '../core/registry';
 import { registerFiltersScreen } from '../filters/filters_setup';
 import { InitAppCubit } from '../initapp/init_app_cubit';
@@ -44,7 +45,8 @@ export function setupOnboarding(): void {
   // The last onboarding step while onboardingFilters is on, and the feed's filters button.
   registerFiltersScreen();
 
-  addRootWidgetStartStep(runInitialRoute);
+  // Once the first route's screen is drawn, the steps that waited for it run.
+  addRootWidgetStartStep(() => runInitialRoute().finally(() => afterNextPaint(firstScreenShown)));
 
   const initApp = InitAppCubit.configure({ initApp: () => api().mobileApp.initApp() });
   RootBloc.get().configure({
