@@ -19,7 +19,7 @@ import { RootBloc } from './startup/root_bloc';
 import { setupDetailedLogger } from './startup/setup_detailed_logger';
 import { setupStatistics } from './statistics/setup';
 import { setupClient } from './startup/setup_client';
-import { firstScreenShown } from './core/first_screen';
+import { firstScreenContentShown } from './core/first_screen';
 import { markStartup } from './core/startup_marks';
 import { startAttribution } from './attribution/attribution_start';
 import { registerBackgroundPushEntry } from './push/push_background_entry';
@@ -47,7 +47,7 @@ export async function main(): Promise<void> {
   await prefetchFeedForReturningUser(appRootRegistry());
   registerRootComponent(App);
   // The steps waiting for the first screen run at the latest after this, whatever it shows.
-  setTimeout(firstScreenShown, firstScreenFallbackMillis);
+  setTimeout(firstScreenContentShown, firstScreenFallbackMillis);
 }
 
 const firstScreenFallbackMillis = 5_000;

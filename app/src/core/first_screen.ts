@@ -6,6 +6,7 @@ import { logger } from './logger/app_logger';
  * downloads nor runs while it is being drawn. They run in the order they were added.
  */
 let shown = false;
+let awaitsContent = false;
 const waiting: (() => void)[] = [];
 
 /** Runs `step` once the first screen has been painted; at once when it has been. */
@@ -14,8 +15,26 @@ export function afterFirstScreen(step: () => void): void {
   else waiting.push(step);
 }
 
-/** The first screen is on the display: the waiting steps run, each on its own. */
+/**
+ * The first screen's content arrives later (a returning user's feed): the waiting steps
+ * then wait for that content instead of for the screen itself.
+ */
+export function firstScreenAwaitsContent(): void {
+  if (!shown) awaitsContent = true;
+}
+
+/** The first route's screen is on the display. */
 export function firstScreenShown(): void {
+  if (!awaitsContent) release();
+}
+
+/** The awaited content is on the display (or will not come); also the start's fallback. */
+export function firstScreenContentShown(): void {
+  awaitsContent = false;
+  release();
+}
+
+function release(): void {
   if (shown) return;
   shown = true;
   for (const step of waiting.splice(0)) runStep(step);
@@ -32,6 +51,7 @@ export function afterNextPaint(run: () => void): void {
 /** Back to "not shown yet", with no waiting steps (tests). */
 export function resetFirstScreen(): void {
   shown = false;
+  awaitsContent = false;
   waiting.length = 0;
 }
 

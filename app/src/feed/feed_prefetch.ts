@@ -1,4 +1,5 @@
 import { AlertCubit } from '../alert/alert_cubit';
+import { firstScreenAwaitsContent } from '../core/first_screen';
 import { logger } from '../core/logger/app_logger';
 import type { Registry } from '../core/registry';
 import { preloadHomeTabPages } from './feed_registrations';
@@ -14,6 +15,8 @@ export async function prefetchFeedForReturningUser(registry: Registry): Promise<
     const alert = registry.get(AlertCubit);
     await alert.retrieveStateFromLocalStorage();
     if (!alert.hasAlerts) return;
+    // The deferred start steps wait for the first cards, not for the empty feed screen.
+    firstScreenAwaitsContent();
     registry.get(RecommendationsRepo).prefetchFirstPage();
     // A failed load shows on the tab, which tries again.
     preloadHomeTabPages().catch(() => undefined);

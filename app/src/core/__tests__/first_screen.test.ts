@@ -2,6 +2,8 @@ import { logger } from '../logger/app_logger';
 import {
   afterFirstScreen,
   afterNextPaint,
+  firstScreenAwaitsContent,
+  firstScreenContentShown,
   firstScreenShown,
   resetFirstScreen,
 } from '../first_screen';
@@ -27,6 +29,16 @@ describe('afterFirstScreen', () => {
     afterFirstScreen(() => ran.push('late'));
     expect(ran).toEqual(['attribution', 'push', 'late']);
     error.mockRestore();
+  });
+
+  it("waits for the content when the first screen awaits it (a returning user's feed)", () => {
+    const ran: string[] = [];
+    firstScreenAwaitsContent();
+    afterFirstScreen(() => ran.push('push'));
+    firstScreenShown();
+    expect(ran).toEqual([]);
+    firstScreenContentShown();
+    expect(ran).toEqual(['push']);
   });
 
   it('afterNextPaint runs after the coming frame', () => {
