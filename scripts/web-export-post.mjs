@@ -12,6 +12,7 @@
 // - Then the fonts, the favicon, the manifest and icons, the build stamp of the service
 //   worker, the headers file and the compressed copies (finishWebExport).
 // Usage: node scripts/web-export-post.mjs <export dir>
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -176,6 +177,92 @@ export function addCompileHints(exportDir) {
   }
 }
 
+/** The module ids a script defines, and those its modules require (lazy imports left out). */
+export function moduleIds(code) {
+  const defined = new Set();
+  const required = new Set();
+  for (const m of code.matchAll(/\},(\d+),(\[[\d,]*\]|\{.*\})(?:,"[^"\n]*")?\);$/gm)) {
+    defined.add(Number(m[1]));
+    const deps = JSON.parse(m[2]);
+    const ids = Array.isArray(deps)
+      ? deps
+      : Object.entries(deps).flatMap(([key, id]) => (key === 'paths' ? [] : [id]));
+    for (const id of ids) required.add(id);
+  }
+  return { defined, required };
+}
+
+/**
+ * The chunk of the modules that several lazy chunks share loads with the first lazy chunk
+ * that needs it, not with index.html: the first screen draws none of it. A small script
+ * in front of the entry wraps the bundle loader so that such a chunk waits for the shared
+ * one. Answers the new html.
+ */
+export function deferCommonChunk(exportDir, html) {
+  const tag = html.match(
+    /<script src="(\/_expo\/static\/js\/web\/(__common-[0-9a-f]+\.js))" defer><\/script>/,
+  );
+  if (!tag) return html;
+  const dir = scriptDir(exportDir);
+  const common = moduleIds(readFileSync(join(dir, tag[2]), 'utf8')).defined;
+  const needers = readdirSync(dir)
+    .filter((n) => n.endsWith('.js') && !/^(__common-|__expo-metro-runtime-|index-)/.test(n))
+    .filter((n) => {
+      const { required } = moduleIds(readFileSync(join(dir, n), 'utf8'));
+      return [...required].some((id) => common.has(id));
+    })
+    .map((n) => `/_expo/static/js/web/${n}`)
+    .sort();
+  // Evaluated in order, the shared chunk first: a lazy chunk run before it can find its
+  // modules' dependencies missing. The lazy chunk downloads meanwhile, from a preload hint.
+  const loader = `(function () {
+  var common = ${JSON.stringify(tag[1])};
+  var needers = new Set(${JSON.stringify(needers)});
+  var load;
+  var commonLoad;
+  function preload(path) {
+    if (typeof document === 'undefined') return;
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = path;
+    document.head.appendChild(link);
+  }
+  function loadWithCommon(path) {
+    if (!needers.has(path)) return load(path);
+    if (!commonLoad) {
+      commonLoad = load(common).catch(function (error) {
+        commonLoad = undefined;
+        throw error;
+      });
+    }
+    preload(path);
+    return commonLoad.then(function () {
+      return load(path);
+    });
+  }
+  Object.defineProperty(globalThis, '__loadBundleAsync', {
+    configurable: true,
+    get: function () {
+      return load && loadWithCommon;
+    },
+    set: function (value) {
+      load = value;
+    },
+  });
+})();
+`;
+  const name = `common-loader-${createHash('md5').update(loader).digest('hex')}.js`;
+  writeFileSync(join(dir, name), loader);
+  const runtime = html.match(
+    /<script src="\/_expo\/static\/js\/web\/__expo-metro-runtime-[^"]+" defer><\/script>/,
+  );
+  if (!runtime) throw new Error('index.html: no metro runtime script');
+  return html
+    .replace(tag[0], '')
+    .replace(runtime[0], `${runtime[0]}<script src="/_expo/static/js/web/${name}" defer></script>`);
+}
+
 export function postProcessWebExport(exportDir) {
   const htmlFile = join(exportDir, 'index.html');
   let html = readFileSync(htmlFile, 'utf8');
@@ -188,6 +275,7 @@ export function postProcessWebExport(exportDir) {
     entry[0],
     names.map((n) => `<script src="/_expo/static/js/web/${n}" defer></script>`).join(''),
   );
+  html = deferCommonChunk(exportDir, html);
   writeFileSync(htmlFile, html);
   addCompileHints(exportDir);
   return names;

@@ -4,16 +4,14 @@ import { adSetup } from './ads/ad_platform';
 import { logger } from './core/logger/app_logger';
 import { StorageServiceCache } from './core/storage/storage_service_cache';
 import { StateHolder } from './core/state_holder';
-import { RemoteConf, UpdateFeatureToggleService, homeTabsGate } from './config';
-import { setHomeTabsGate } from './navigation/home_tabs';
 import { initLocalization, setupOnboarding } from './onboarding/setup';
 import { lockPortraitUp } from './platform/orientation';
-import { RouterCubit } from './navigation/router_cubit';
+import { RemoteConf, UpdateFeatureToggleService } from './config';
 import { App, appRootRegistry } from './shell/App';
+import { composeApp } from './shell/composition_root';
 import { prefetchFeedForReturningUser } from './feed/feed_prefetch';
 import { listenCountryChangesForFeatures } from './shell/feature_toggle_start';
 import { addRootWidgetStartStep } from './shell/root_widget_start';
-import { closeAllSurfaces } from './shell/surfaces';
 import { appBlocObserver } from './startup/app_bloc_observer';
 import { installErrorHooks } from './api/error_log/error_hooks';
 import { InfoService } from './startup/info_service';
@@ -21,6 +19,7 @@ import { RootBloc } from './startup/root_bloc';
 import { setupDetailedLogger } from './startup/setup_detailed_logger';
 import { setupStatistics } from './statistics/setup';
 import { setupClient } from './startup/setup_client';
+import { firstScreenContentShown } from './core/first_screen';
 import { markStartup } from './core/startup_marks';
 import { startAttribution } from './attribution/attribution_start';
 import { registerBackgroundPushEntry } from './push/push_background_entry';
@@ -33,6 +32,7 @@ import { setupAdmin } from './admin/admin_setup';
 /** The process entry: the fixed start-up order, then the view tree. */
 export async function main(): Promise<void> {
   markStartup('main');
+  composeApp();
   try {
     await StorageServiceCache.get().init();
   } catch (error) {
@@ -45,10 +45,14 @@ export async function main(): Promise<void> {
   await setupDetailedLogger(InfoService.get());
   await initApp();
   markStartup('register');
-  void prefetchFeedForReturningUser(appRootRegistry());
+  await prefetchFeedForReturningUser(appRootRegistry());
   registerRootComponent(App);
   registerAppWorker();
+  // The steps waiting for the first screen run at the latest after this, whatever it shows.
+  setTimeout(firstScreenContentShown, firstScreenFallbackMillis);
 }
+
+const firstScreenFallbackMillis = 5_000;
 
 async function initApp(): Promise<void> {
   StateHolder.observer = appBlocObserver;
@@ -59,8 +63,6 @@ async function initApp(): Promise<void> {
   await RemoteConf.init();
   markStartup('remoteconf');
   await startAttribution();
-  setHomeTabsGate(homeTabsGate);
-  RouterCubit.onClearRouteStack = closeAllSurfaces;
   disableFontSynthesis();
   // Start steps run in the order added: this one before the first-route decision.
   addRootWidgetStartStep(() => listenCountryChangesForFeatures(appRootRegistry()));

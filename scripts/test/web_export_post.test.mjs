@@ -5,7 +5,12 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import vm from 'node:vm';
 
-import { decodeMappings, encodeMappings, postProcessWebExport } from '../web-export-post.mjs';
+import {
+  decodeMappings,
+  deferCommonChunk,
+  encodeMappings,
+  postProcessWebExport,
+} from '../web-export-post.mjs';
 
 const HINT = '//# allFunctionsCalledOnLoad';
 
@@ -139,4 +144,47 @@ test('an entry led by the module system prelude keeps it at the start of the fir
   assert.ok(texts[0].startsWith(prelude + modules[0]));
   assert.equal(texts.join(''), prelude + entry);
   assert.deepEqual(run(dir, js), ['polyfill', 'Hallo,\n__d( not a definition\nWelt']);
+});
+
+test('the shared lazy chunk leaves index.html and loads beside the lazy chunks that need it', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'web-export-'));
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  mkdirSync(js, { recursive: true });
+  const at = (name) => `/_expo/static/js/web/${name}`;
+  writeFileSync(join(js, '__expo-metro-runtime-1.js'), '');
+  writeFileSync(join(js, '__common-c0.js'), `__d(function(g,r,i,a,m,e,d){e.x=1},10,[]);\n`);
+  writeFileSync(join(js, 'feed-f1.js'), `__d(function(g,r,i,a,m,e,d){e.y=r(d[0]).x},11,[10]);\n`);
+  writeFileSync(
+    join(js, 'lazy-l1.js'),
+    `__d(function(g,r,i,a,m,e,d){e.z=r(d[1])(d[0],d.paths)},12,{"0":11,"1":3,"paths":{"11":"${at('feed-f1.js')}"}});\n`,
+  );
+  const html = ['__expo-metro-runtime-1.js', '__common-c0.js', 'index-abc-1.js']
+    .map((n) => `<script src="${at(n)}" defer></script>`)
+    .join('');
+  const out = deferCommonChunk(dir, html);
+  const scripts = [...out.matchAll(/src="([^"]+)"/g)].map((m) => m[1]);
+  assert.equal(scripts.length, 3);
+  assert.equal(scripts[0], at('__expo-metro-runtime-1.js'));
+  assert.match(scripts[1], /\/common-loader-[0-9a-f]{32}\.js$/);
+  assert.equal(scripts[2], at('index-abc-1.js'));
+
+  // The loader is in place before the bundle runtime sets its loader.
+  const context = { Promise, loads: [] };
+  context.globalThis = context;
+  vm.runInNewContext(readFileSync(join(dir, scripts[1]), 'utf8'), context);
+  let failCommon = true;
+  context.__loadBundleAsync = (path) => {
+    context.loads.push(path);
+    if (path.includes('__common') && failCommon) return Promise.reject(new Error('offline'));
+    return Promise.resolve();
+  };
+  await context.__loadBundleAsync(at('lazy-l1.js'));
+  assert.deepEqual(context.loads, [at('lazy-l1.js')]);
+  await assert.rejects(context.__loadBundleAsync(at('feed-f1.js')), /offline/);
+  // A failed shared chunk is asked for again with the next chunk that needs it.
+  failCommon = false;
+  context.loads.length = 0;
+  await context.__loadBundleAsync(at('feed-f1.js'));
+  await context.__loadBundleAsync(at('feed-f1.js'));
+  assert.deepEqual(context.loads, [at('__common-c0.js'), at('feed-f1.js'), at('feed-f1.js')]);
 });

@@ -37,7 +37,7 @@ import {
 import { RouterCubit } from '../navigation/router_cubit';
 import { copyText } from '../platform/clipboard';
 import { crashReporter } from '../platform/crash_reporter';
-import { showSnackBarInfo } from '../shell/surfaces';
+import { showSnackBarInfo } from '../ui/surfaces/surfaces';
 import { AppBarWithBack, AppBarWithBackVm } from '../ui/bars/app_bars';
 import { PrimaryButton, PrimaryButtonVm } from '../ui/buttons/primary_button';
 import { AppColors, textStyles, withWeight } from '../ui/theme';

@@ -12,7 +12,7 @@ import { router } from '../navigation/global';
 import { RoutePath } from '../navigation/route_path';
 import { JobRepo } from '../selection/job_repo';
 import { RegionRepo } from '../selection/region_repo';
-import { showApiExceptionSnackBar } from '../shell/surfaces';
+import { showApiExceptionSnackBar } from '../ui/surfaces/surfaces';
 import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import { FlagIcon } from '../ui/assets/flag_icon';
 import { SearchInputView, SearchInputVm } from '../ui/inputs/search_input_view';

@@ -4,6 +4,7 @@ import type { FeedbackCubit } from '../feedback/feedback_cubit';
 import { Impression } from '../api/request/impression_on_screen_request';
 import type { Recommendation } from '../api/models/recommendation';
 import { logger } from '../core/logger/app_logger';
+import { afterNextPaint, firstScreenContentShown } from '../core/first_screen';
 import { markStartup } from '../core/startup_marks';
 import { StateHolder, type Unsubscribe } from '../core/state_holder';
 import { StorageKeys, type StorageService } from '../core/storage';
@@ -160,6 +161,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     try {
       await this._repo.fetchRecommendations();
       markStartup('feed-fetched');
+      afterNextPaint(firstScreenContentShown);
       this._setupOnscreenTracker();
       if (this.state.isAllJobs)
         this.emit(this.state.copyWith({ isFewResults: isFewResults(this.state.items.length) }));
@@ -171,6 +173,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
         await this._deps.storage.setStringBy(StorageKeys.isFiltersTooltipShowed, 'true');
       }
     } catch (error) {
+      afterNextPaint(firstScreenContentShown);
       this._loadFailed(error, 'fetchRecommendations failed ', () => this._loadInitialData());
     }
   }

@@ -15,7 +15,7 @@ import { UpdateCubit } from '../initapp/update_cubit';
 import { openJobFromList } from '../jobs/open_job';
 import { router } from '../navigation/global';
 import { RoutePath } from '../navigation/route_path';
-import { closeSnackBar, showSnackBarError } from '../shell/surfaces';
+import { closeSnackBar, showSnackBarError } from '../ui/surfaces/surfaces';
 import { BannerActionStat } from '../statistics/banner_action_stat';
 import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import { lazyPushSubscriber } from '../push/push_setup';

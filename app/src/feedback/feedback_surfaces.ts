@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { showWebViewModal } from '../jobs/webview_modal';
 import { WebviewModalArguments } from '../jobs/webview_modal_cubit';
 import { tr } from '../locale/localization_service';
-import { closeBottomModal, showBottomModal } from '../shell/surfaces';
+import { closeBottomModal, showBottomModal } from '../ui/surfaces/surfaces';
 import { KIcons } from '../ui/assets/asset_paths';
 import { SvgIcon } from '../ui/assets/svg_image';
 import { PrimaryButtonVm } from '../ui/buttons/primary_button';

@@ -9,7 +9,7 @@ import { useObservable } from '../core/hooks';
 import { useTr } from '../locale/translation_provider';
 import { KIcons } from '../ui/assets/asset_paths';
 import { IconButton } from '../ui/bars/icon_button';
-import { SliverOpacityAppBar, SliverOpacityAppBarVm } from '../ui/bars/app_bars';
+import { SliverOpacityAppBar, SliverOpacityAppBarVm } from '../ui/bars/scroll_app_bars';
 import {
   DefaultFiltersView,
   DefaultFiltersVm,

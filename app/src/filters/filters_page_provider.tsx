@@ -15,7 +15,7 @@ import { RoutePath } from '../navigation/route_path';
 import { RouterCubit } from '../navigation/router_cubit';
 import { JobRepo } from '../selection/job_repo';
 import { RegionRepo } from '../selection/region_repo';
-import { showApiExceptionSnackBar } from '../shell/surfaces';
+import { showApiExceptionSnackBar } from '../ui/surfaces/surfaces';
 import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import { filtersCountRequest, filtersOnFinish, isOnboardingFilters } from './filters_finish';
 import { FiltersPage } from './filters_page';

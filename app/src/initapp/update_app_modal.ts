@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { logger } from '../core/logger/app_logger';
 import { tr } from '../locale/localization_service';
 import { openUrl } from '../platform/url_opener';
-import { closeBottomModal, showBottomModal } from '../shell/surfaces';
+import { closeBottomModal, showBottomModal } from '../ui/surfaces/surfaces';
 import { KIcons } from '../ui/assets/asset_paths';
 import { SvgIcon } from '../ui/assets/svg_image';
 import { PrimaryButtonVm } from '../ui/buttons/primary_button';

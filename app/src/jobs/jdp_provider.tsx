@@ -5,7 +5,7 @@ import { FavoritesRepo } from '../favorites/favorites_repo';
 import { router } from '../navigation/global';
 import type { RouteScreenProps } from '../navigation/route_factory';
 import type { RoutePath } from '../navigation/route_path';
-import { showSnackBarError } from '../shell/surfaces';
+import { showSnackBarError } from '../ui/surfaces/surfaces';
 import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import { StatisticsJdpService } from '../statistics/statistics_jdp_service';
 import { appStarDeps } from './app_star_deps';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useObservable, useScreenHolder } from '../core/hooks';
 import { useTr } from '../locale/translation_provider';
-import { surfaceController } from '../shell/surfaces';
+import { surfaceController } from '../ui/surfaces/surfaces';
 import { KIcons } from '../ui/assets/asset_paths';
 import { IconButton } from '../ui/bars/icon_button';
 import { AppColors, textStyles } from '../ui/theme';

@@ -10,7 +10,7 @@ import { AlertCubit } from '../alert/alert_cubit';
 import { CountrySelectRepo } from '../country/country_select_repo';
 import { RouterCubit } from '../navigation/router_cubit';
 import { markStartup } from '../core/startup_marks';
-import { showApiExceptionSnackBar } from '../shell/surfaces';
+import { showApiExceptionSnackBar } from '../ui/surfaces/surfaces';
 
 export type InitialRouter = Pick<RouterCubit, 'goToPageAndClearRouteStack' | 'goToPages'>;
 

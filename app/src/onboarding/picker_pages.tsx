@@ -14,7 +14,7 @@ import type { RouteScreenProps } from '../navigation/route_factory';
 import { RouterCubit } from '../navigation/router_cubit';
 import { JobRepo } from '../selection/job_repo';
 import { RegionRepo } from '../selection/region_repo';
-import { showApiExceptionSnackBar, showSnackBarError } from '../shell/surfaces';
+import { showApiExceptionSnackBar, showSnackBarError } from '../ui/surfaces/surfaces';
 import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import { SearchInputVm } from '../ui/inputs/search_input_view';
 import { JobPageCubit, maxSelectedJobs } from './job_page_cubit';

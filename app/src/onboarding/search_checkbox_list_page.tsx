@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { record } from '../core/record';
 import { KIcons } from '../ui/assets/asset_paths';
 import { SvgIcon } from '../ui/assets/svg_image';
-import { SliverOpacityAppBar, SliverOpacityAppBarVm } from '../ui/bars/app_bars';
+import { SliverOpacityAppBar, SliverOpacityAppBarVm } from '../ui/bars/scroll_app_bars';
 import { SearchInputView, type SearchInputVm } from '../ui/inputs/search_input_view';
 import { AppColors, textStyles } from '../ui/theme';
 import type { CheckboxItemVm } from './checkbox_item_vm';

@@ -1,23 +1,26 @@
 import { api } from '../api/client';
+import { afterNextPaint, firstScreenShown } from '../core/first_screen';
 import { appRegistry } from '../core/registry';
 import { InitAppCubit } from '../initapp/init_app_cubit';
-import { LocalizationService, tr } from '../locale/localization_service';
+import { LocalizationService } from '../locale/localization_service';
 import { addRootWidgetStartStep } from '../shell/root_widget_start';
-import { setInitialRouteRunner, setSurfaceTranslator } from '../shell/surfaces';
 import { RootBloc } from '../startup/root_bloc';
 import { InitialRouteService } from './initial_route_service';
 
 /** Loads the translations (saved or device locale); awaited before the first frame. */
 export function initLocalization(): Promise<void> {
-  setSurfaceTranslator((key) => tr(key));
   return LocalizationService.get().init();
+}
+
+/** The first-route decision; also what the server-error dialog's button runs. */
+export function runInitialRoute(): Promise<void> {
+  return InitialRouteService.fromRegistry(appRegistry()).setupInitialRoute();
 }
 
 /** The first-route decision and the init-app call. */
 export function setupOnboarding(): void {
-  const runInitialRoute = () => InitialRouteService.fromRegistry(appRegistry()).setupInitialRoute();
-  addRootWidgetStartStep(runInitialRoute);
-  setInitialRouteRunner(runInitialRoute);
+  // Once the first route's screen is drawn, the steps that waited for it run.
+  addRootWidgetStartStep(() => runInitialRoute().finally(() => afterNextPaint(firstScreenShown)));
 
   const initApp = InitAppCubit.configure({ initApp: () => api().mobileApp.initApp() });
   RootBloc.get().configure({

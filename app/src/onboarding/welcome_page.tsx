@@ -11,7 +11,7 @@ import { RoutePath } from '../navigation/route_path';
 import { router } from '../navigation/global';
 import { haptics } from '../platform/haptics';
 import { openUrl } from '../platform/url_opener';
-import { showApiExceptionSnackBar } from '../shell/surfaces';
+import { showApiExceptionSnackBar } from '../ui/surfaces/surfaces';
 import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import { KImages } from '../ui/assets/asset_paths';
 import { SvgImage } from '../ui/assets/svg_image';

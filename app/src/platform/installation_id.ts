@@ -1,3 +1,4 @@
+import { logger } from '../core/logger/app_logger';
 import { secureStore, type SecureStore } from './secure_store';
 
 /** Secure-store entry of the id; kept apart from the app's own secure keys. */
@@ -42,7 +43,12 @@ export class InstallationIdService {
     const stored = await store.getItem(installationIdKey);
     if (stored) return stored;
     const id = this._newId();
-    await store.setItem(installationIdKey, id);
+    // The first requests carry the id in their headers; they need not wait for the write,
+    // which on the web makes a key and encrypts (several slow steps while the first screen
+    // renders). A failed write keeps the id for this run; the next start makes a new one.
+    store.setItem(installationIdKey, id).catch((error: unknown) => {
+      logger().e('installationId write failed ', { error });
+    });
     return id;
   }
 }

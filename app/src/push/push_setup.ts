@@ -1,3 +1,4 @@
+import { afterFirstScreen } from '../core/first_screen';
 import { logger } from '../core/logger/app_logger';
 import type { RouterCubit } from '../navigation/router_cubit';
 import { RootBloc } from '../startup/root_bloc';
@@ -7,23 +8,27 @@ import type { PushSubscriberService } from './push_subscriber_service';
 /** The notification start among the root state holder's steps. */
 export function setupPush(): void {
   RootBloc.get().configure({
-    startNotifications: () => {
-      loadPush()
-        .then((push) => push.NotificationsBloc.get().init())
-        .catch((error: unknown) => {
-          logger().e('NotificationsBloc.init failed ', { tag: 'RootBloc', error });
-        });
-    },
+    // Its code loads once the first screen is drawn; nothing on it needs the state.
+    startNotifications: () =>
+      afterFirstScreen(() => {
+        loadPush()
+          .then((push) => push.NotificationsBloc.get().init())
+          .catch((error: unknown) => {
+            logger().e('NotificationsBloc.init failed ', { tag: 'RootBloc', error });
+          });
+      }),
   });
 }
 
 /** The router follows opened pushes once the notification state is loaded. */
 export function routerFollowsOpenedPushes(router: RouterCubit): void {
-  loadPush()
-    .then((push) => push.followOpenedPushes(router, push.NotificationsBloc.get()))
-    .catch((error: unknown) => {
-      logger().e('followOpenedPushes failed ', { tag: 'RouterCubit', error });
-    });
+  afterFirstScreen(() => {
+    loadPush()
+      .then((push) => push.followOpenedPushes(router, push.NotificationsBloc.get()))
+      .catch((error: unknown) => {
+        logger().e('followOpenedPushes failed ', { tag: 'RouterCubit', error });
+      });
+  });
 }
 
 /** The home feed's push subscription, its service loaded when the subscription starts. */

@@ -7,7 +7,8 @@ import { useTr } from '../locale/translation_provider';
 import { router } from '../navigation/global';
 import { SerpSearchPageArguments, SerpSearchPageType } from '../navigation/route_arguments';
 import { RoutePath } from '../navigation/route_path';
-import { showSnackBarError, translate } from '../shell/surfaces';
+import { showSnackBarError } from '../ui/surfaces/surfaces';
+import { tr } from '../locale/localization_service';
 import { KIcons } from '../ui/assets/asset_paths';
 import { Header1 } from '../ui/bars/app_bars';
 import { PrimaryButton, PrimaryButtonVm } from '../ui/buttons/primary_button';
@@ -83,7 +84,7 @@ export function SearchPageProvider() {
           router().goToPageWithResult(RoutePath.searchResult, { arguments: args }),
         preloadResults: () => void searchResultScreen.preload().catch(() => undefined),
         showError: () => showSnackBarError(),
-        showOffline: () => showSnackBarError(translate('youAreOffline')),
+        showOffline: () => showSnackBarError(tr('youAreOffline')),
       }),
   );
   return <SearchPage cubit={cubit} />;

@@ -12,7 +12,7 @@ import { VacancyCardComponent } from '../jobs/vacancy_card_component';
 import { tr } from '../locale/localization_service';
 import { useTr } from '../locale/translation_provider';
 import { router } from '../navigation/global';
-import { showSnackBarError } from '../shell/surfaces';
+import { showSnackBarError } from '../ui/surfaces/surfaces';
 import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import { KIcons } from '../ui/assets/asset_paths';
 import { NoVacanciesView, NoVacanciesViewVm } from '../ui/banners/no_vacancies_view';

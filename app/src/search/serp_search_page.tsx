@@ -9,7 +9,7 @@ import { router } from '../navigation/global';
 import type { RouteScreenProps } from '../navigation/route_factory';
 import { SerpSearchPageType } from '../navigation/route_arguments';
 import { InitPopularRepo } from '../selection/init_popular_repo';
-import { showApiExceptionSnackBar } from '../shell/surfaces';
+import { showApiExceptionSnackBar } from '../ui/surfaces/surfaces';
 import { KIcons } from '../ui/assets/asset_paths';
 import { SearchInputVm } from '../ui/inputs/search_input_view';
 import { TextFieldFocusNode } from '../ui/inputs/text_controller';

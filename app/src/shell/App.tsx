@@ -2,7 +2,7 @@ import { Fragment, lazy, StrictMode, Suspense, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppErrorBoundary } from '../api/error_log/app_error_boundary';
+import { AppErrorBoundary } from './app_error_boundary';
 import { Registry, RegistryProvider, setAppRegistry } from '../core/registry';
 import { TranslationProvider } from '../locale/translation_provider';
 import { AppNavigator } from '../navigation/app_navigator';
@@ -14,7 +14,7 @@ import { useAppFontsReady } from '../ui/theme/app_fonts';
 import { markStartup } from '../core/startup_marks';
 import { blocsProvider, repositoriesProvider } from './registrations';
 import { RootWidget } from './RootWidget';
-import { surfaceController } from './surfaces';
+import { surfaceController } from '../ui/surfaces/surfaces';
 
 // The component gallery is for people trying the kit (and its end-to-end test), not for the app's routes.
 const GalleryPage = lazy(async () => {

@@ -9,7 +9,7 @@ import {
   showBottomModal,
   showGlobalErrorDialog,
   showSnackBarSuccess,
-} from './surfaces';
+} from '../ui/surfaces/surfaces';
 
 const actions = {
   showSnackBar: () => showSnackBarSuccess('Saved to favorites'),

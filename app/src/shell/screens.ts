@@ -2,9 +2,8 @@ import { createElement } from 'react';
 
 import { api } from '../api/client';
 import { appRegistry } from '../core/registry';
-import { FavoritesProvider } from '../favorites/favorites_provider';
 import { FavoritesRepo } from '../favorites/favorites_repo';
-import { RecommendationsProvider } from '../feed/recommendations_provider';
+import { favoritesTab, feedTab } from '../feed/home_tab_loaders';
 import { RecommendationsRepo } from '../feed/recommendations_repo';
 import { openJdpByUid } from '../jobs/jdp_address';
 import { BottomNavBarItem } from '../navigation/bottom_nav_bar_item';
@@ -23,7 +22,7 @@ import { searchResultScreen } from '../search/search_result_screen';
 import { SerpRepo } from '../search/serp_repo';
 import { openSearchResultsByQuery } from '../search/show_search_results';
 import { preloadFlagSvgs } from '../ui/assets/flag_icon';
-import { showSnackBarError } from './surfaces';
+import { showSnackBarError } from '../ui/surfaces/surfaces';
 
 /** The search tab shows behind the feed at start, so its code comes after the first screen. */
 function SearchTabPage() {
@@ -39,9 +38,10 @@ function SearchTabPage() {
  * rebuilt from it.
  */
 export function registerAppScreens(): void {
-  registerHomeTabPage(BottomNavBarItem.home, RecommendationsProvider);
+  // The feed and favorites pages load as one chunk (preloaded at a returning user's start).
+  registerHomeTabPage(BottomNavBarItem.home, feedTab.Page);
   registerHomeTabPage(BottomNavBarItem.search, SearchTabPage);
-  registerHomeTabPage(BottomNavBarItem.favorites, FavoritesProvider);
+  registerHomeTabPage(BottomNavBarItem.favorites, favoritesTab.Page);
   setFavoritesUnreadSource((registry) =>
     unreadSource(registry.get(FavoritesRepo), (state) => state.unreadList.length),
   );

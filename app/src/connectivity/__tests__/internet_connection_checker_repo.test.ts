@@ -5,6 +5,9 @@ import {
   type ConnectionNotices,
 } from '../internet_connection_checker_repo';
 
+// The notices carry the translation keys, so the test reads which text was asked for.
+jest.mock('../../locale/localization_service', () => ({ tr: (key: string) => key }));
+
 class FakeConnectivity implements Connectivity {
   private readonly listeners = new Set<(t: ConnectionType) => void>();
   subscriptions = 0;

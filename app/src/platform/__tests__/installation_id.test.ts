@@ -1,3 +1,4 @@
+import { logger } from '../../core/logger/app_logger';
 import { InstallationIdService, installationIdKey, randomUuid } from '../installation_id';
 import { MemorySecureStore } from '../memory_secure_store';
 
@@ -28,6 +29,23 @@ describe('InstallationIdService', () => {
     expect(installationIdKey).not.toMatch(/^(cookies|fcmToken)$/);
     expect(await store.getItem('cookies')).toBe('SID=1');
     expect(id).not.toBe('SID=1');
+  });
+
+  it('answers a new id without waiting for its write, and keeps it when the write fails', async () => {
+    const error = jest.spyOn(logger(), 'e').mockImplementation(() => undefined);
+    const hanging = new MemorySecureStore();
+    jest.spyOn(hanging, 'setItem').mockReturnValue(new Promise<void>(() => undefined));
+    await expect(new InstallationIdService(() => hanging).get()).resolves.toMatch(uuidV4);
+
+    const failing = new MemorySecureStore();
+    const writeError = new Error('quota');
+    jest.spyOn(failing, 'setItem').mockRejectedValue(writeError);
+    const service = new InstallationIdService(() => failing);
+    const id = await service.get();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await service.get()).toBe(id);
+    expect(error).toHaveBeenCalledWith('installationId write failed ', { error: writeError });
+    error.mockRestore();
   });
 
   it('does not keep a failed read for the rest of the run', async () => {

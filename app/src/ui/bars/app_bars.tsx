@@ -1,10 +1,10 @@
-import { memo, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { record } from '../../core/record';
 import { KIcons } from '../assets/asset_paths';
 import { useUiLabels } from '../labels';
-import { AppColors, lightTheme, textStyles, withWeight } from '../theme';
+import { AppColors, lightTheme, textStyles } from '../theme';
 import { sp } from '../theme/font_scale';
 import { propsEqual } from '../views/props_equal';
 import { IconButton } from './icon_button';
@@ -51,75 +51,6 @@ export const AppBarWithBack = memo(function AppBarWithBack({
   );
 }, propsEqual);
 
-export class SliverOpacityAppBarVm extends record<{
-  title: string;
-  onTapBack: () => void;
-  backIconPath: string;
-  iconColor: string;
-  centerTitle: boolean;
-}>('SliverOpacityAppBarVm', ['title', 'onTapBack', 'backIconPath', 'iconColor', 'centerTitle'], {
-  uncompared: ['onTapBack'],
-}) {
-  static of(fields: {
-    title: string;
-    onTapBack: () => void;
-    backIconPath?: string;
-    iconColor?: string;
-    centerTitle?: boolean;
-  }): SliverOpacityAppBarVm {
-    return new SliverOpacityAppBarVm({
-      title: fields.title,
-      onTapBack: fields.onTapBack,
-      backIconPath: fields.backIconPath ?? KIcons.arrowBack,
-      iconColor: fields.iconColor ?? AppColors.inactiveGrey,
-      centerTitle: fields.centerTitle ?? true,
-    });
-  }
-}
-
-/** A bar of the given height whose title fades in as the content under it scrolls. */
-export function SliverOpacityAppBar({
-  height,
-  vm,
-  scrollY,
-  topInset = 0,
-  backLabel,
-}: {
-  height: number;
-  vm: SliverOpacityAppBarVm;
-  scrollY: Animated.Value;
-  topInset?: number;
-  backLabel?: string;
-}) {
-  const labels = useUiLabels();
-  const opacity = scrollY.interpolate({
-    inputRange: [0, Math.max(1, height)],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
-  return (
-    <View
-      style={[styles.sliverBar, { height, paddingTop: topInset }]}
-      testID="sliver-opacity-app-bar"
-    >
-      <IconButton
-        iconPath={vm.backIconPath}
-        color={vm.iconColor}
-        label={backLabel ?? labels.back}
-        onPress={() => vm.onTapBack()}
-      />
-      <Animated.Text
-        style={[styles.sliverTitle, { opacity, textAlign: vm.centerTitle ? 'center' : 'left' }]}
-        numberOfLines={1}
-        aria-hidden
-      >
-        {vm.title}
-      </Animated.Text>
-      <View style={styles.leading} />
-    </View>
-  );
-}
-
 /** A pinned header of fixed size; it redraws only when handed another view. */
 export const SliverPreferredSizeDelegate = memo(
   function SliverPreferredSizeDelegate({ child, height }: { child: ReactElement; height: number }) {
@@ -127,51 +58,6 @@ export const SliverPreferredSizeDelegate = memo(
   },
   (a, b) => a.child === b.child && a.height === b.height,
 );
-
-/** A large title that shrinks into the bar as the content scrolls. */
-export function LargeNavigationBar({
-  title,
-  scrollY,
-}: {
-  title: string;
-  scrollY?: Animated.Value;
-}) {
-  const [still] = useState(() => new Animated.Value(0));
-  const y = scrollY ?? still;
-  const smallOpacity = y.interpolate({
-    inputRange: [24, 48],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
-  const largeOpacity = y.interpolate({
-    inputRange: [0, 40],
-    outputRange: [1, 0],
-    extrapolate: 'clamp',
-  });
-  const largeHeight = y.interpolate({
-    inputRange: [0, 48],
-    outputRange: [48, 0],
-    extrapolate: 'clamp',
-  });
-  return (
-    <View style={styles.large} testID="large-navigation-bar">
-      <View style={styles.largeBar}>
-        <Animated.Text
-          style={[styles.title, { opacity: smallOpacity }]}
-          numberOfLines={1}
-          aria-hidden
-        >
-          {title}
-        </Animated.Text>
-      </View>
-      <Animated.View style={{ height: largeHeight, opacity: largeOpacity, overflow: 'hidden' }}>
-        <Text style={styles.largeTitle} numberOfLines={1} accessibilityRole="header" aria-level={1}>
-          {title}
-        </Text>
-      </Animated.View>
-    </View>
-  );
-}
 
 export function EmptyAppBar() {
   return <View style={{ height: barHeight }} testID="empty-app-bar" />;
@@ -197,24 +83,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { ...textStyles.displaySmall, fontSize: sp(16), lineHeight: sp(24), textAlign: 'center' },
   subtitle: { ...textStyles.labelSmall, color: AppColors.secondaryText },
-  sliverBar: {
-    backgroundColor: AppColors.surface,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-  },
-  sliverTitle: {
-    ...withWeight(textStyles.headlineMedium, '600'),
-    color: AppColors.secondaryText,
-    flex: 1,
-  },
   pinned: { overflow: 'hidden' },
-  large: { backgroundColor: AppColors.background },
-  largeBar: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  largeTitle: {
-    ...textStyles.displayLarge,
-    fontSize: sp(30),
-    lineHeight: sp(40),
-    paddingHorizontal: 16,
-  },
 });

@@ -1,37 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useEffect, useRef } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useObservable } from '../../core/hooks';
 import { SnackBarView } from '../notifications/snack_bar';
 import { AppColors } from '../theme';
 import { useDialogFocus } from './dialog_focus';
+import { SlideUp } from './slide_up';
 import type { OverlayEntry, ShownSnackBar, SurfaceController } from './surface_controller';
-
-/** Slides its content up from the bottom of the screen over 200 ms. */
-function SlideUp({ children, full }: { children: ReactNode; full: boolean }) {
-  const { height } = useWindowDimensions();
-  const [offset] = useState(() => new Animated.Value(height));
-  useEffect(() => {
-    const a = Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: false });
-    a.start();
-    return () => a.stop();
-  }, [offset]);
-  return (
-    <Animated.View
-      style={[full ? styles.fill : styles.bottom, { transform: [{ translateY: offset }] }]}
-    >
-      {children}
-    </Animated.View>
-  );
-}
 
 function Overlay({ entry }: { entry: OverlayEntry }) {
   const ref = useRef<View>(null);
@@ -126,8 +102,6 @@ export function SurfaceHost({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   opaque: { backgroundColor: AppColors.background },
   barrier: { backgroundColor: AppColors.barrier },
   snack: { position: 'absolute', left: 8, right: 8 },

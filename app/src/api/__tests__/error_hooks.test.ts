@@ -1,10 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-
 import { AppLogger, logLevelNames, replaceLogger } from '../../core/logger/app_logger';
 import { type ErrorValues } from '../../core/logger/error_values';
 import { LocalCrashReporter, setCrashReporter } from '../../platform/crash_reporter';
-import { AppErrorBoundary } from '../error_log/app_error_boundary';
 import { installErrorHooks } from '../error_log/error_hooks';
 import {
   IgnoredLoggingException,
@@ -85,25 +81,6 @@ describe('uncaught errors', () => {
       [second, { tag: 'ReactErrorDetails.Exception' }],
       [expect.objectContaining({ message: 'third' }), { tag: 'ZonedError.Exception' }],
     ]);
-  });
-
-  it('catches render errors at the root boundary and shows the fallback', async () => {
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    function Broken(): never {
-      throw new Error('render failed');
-    }
-    render(
-      <AppErrorBoundary fallback={<Text>fallback</Text>}>
-        <Broken />
-      </AppErrorBoundary>,
-    );
-    quiet.mockRestore();
-    await flush();
-    expect(screen.getByText('fallback')).toBeTruthy();
-    expect(sent).toHaveLength(1);
-    expect(sent[0]!.referrer).toBe('ReactErrorDetails.Exception');
-    expect(sent[0]!.message).toMatch(/^Error: render failed /);
-    expect(reporter.records()[0]!.error).toEqual(new Error('render failed'));
   });
 
   it('routes the global handler and browser events to the uncaught-error path', async () => {

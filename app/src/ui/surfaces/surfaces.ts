@@ -1,35 +1,43 @@
 import { createElement } from 'react';
 
-import { NoInternetConnectionException } from '../api/exceptions';
-import { logger } from '../core/logger/app_logger';
-import { PrimaryButtonVm } from '../ui/buttons/primary_button';
+import { logger } from '../../core/logger/app_logger';
+import { PrimaryButtonVm } from '../buttons/primary_button';
 import {
   GlobalErrorModalView,
   GlobalErrorModalVm,
   type BottomModalVm,
   BottomModalView,
-} from '../ui/modals/modal_views';
-import { snackBarFrom, SnackBarVm, type SnackBarType } from '../ui/notifications/snack_bar';
-import { SurfaceController } from '../ui/surfaces/surface_controller';
-import type { TranslateKey } from '../locale/translation_keys';
+} from '../modals/modal_views';
+import { snackBarFrom, SnackBarVm, type SnackBarType } from '../notifications/snack_bar';
+import { SurfaceController } from './surface_controller';
 
 /**
  * The app's global surfaces: snack bars, the server-error dialog and the bottom modal.
  * Everything is a no-op until the surface host is mounted (very early start, background entry).
  */
 
-export type Translate = TranslateKey;
+/** The texts the surfaces show of their own accord, by translation key. */
+export type SurfaceTextKey =
+  'smthWentWrong' | 'serverErrorTitle' | 'serverErrorCaption' | 'serverErrorBtnText';
 
-let translator: Translate = (key) => key;
+export type SurfaceTranslate = (key: SurfaceTextKey) => string;
+
+let translator: SurfaceTranslate = (key) => key;
+let isAnnouncedError: (error: unknown) => boolean = () => false;
 let initialRouteRunner: (() => Promise<void> | void) | null = null;
 let controller = new SurfaceController();
 
 /** Texts are translation keys, looked up when the surface is shown. */
-export function setSurfaceTranslator(translate: Translate | null): void {
+export function setSurfaceTranslator(translate: SurfaceTranslate | null): void {
   translator = translate ?? ((key) => key);
 }
 
-export const translate: TranslateKey = (key) => translator(key);
+const translate: SurfaceTranslate = (key) => translator(key);
+
+/** Errors that something else already tells the user about (being offline): no snack bar. */
+export function setAnnouncedErrorTest(test: ((error: unknown) => boolean) | null): void {
+  isAnnouncedError = test ?? (() => false);
+}
 
 /** What the server-error dialog's button runs: the first-route decision, once it exists. */
 export function setInitialRouteRunner(run: (() => Promise<void> | void) | null): void {
@@ -72,10 +80,10 @@ export function closeSnackBar(): void {
   controller.hideSnackBar();
 }
 
-/** What screens call when a backend call fails; an offline error is already announced. */
+/** What screens call when a backend call fails; an announced (offline) error shows none. */
 export function showApiExceptionSnackBar(error: unknown): void {
   if (!controller.hasHost) return;
-  if (error instanceof NoInternetConnectionException) return;
+  if (isAnnouncedError(error)) return;
   showSnackBarError();
 }
 

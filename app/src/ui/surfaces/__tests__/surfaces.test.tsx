@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import { NoInternetConnectionException, ServerErrorException } from '../../api/exceptions';
-import { PrimaryButtonVm } from '../../ui/buttons/primary_button';
-import { BottomModalVm } from '../../ui/modals/modal_views';
-import { dismissOnEscape, SurfaceHost } from '../../ui/surfaces/surface_host';
+import { PrimaryButtonVm } from '../../buttons/primary_button';
+import { BottomModalVm } from '../../modals/modal_views';
+import { dismissOnEscape, SurfaceHost } from '../surface_host';
 import {
   closeBottomModal,
   closeSnackBar,
   resetSurfaces,
+  setAnnouncedErrorTest,
   setInitialRouteRunner,
   setSurfaceTranslator,
   showApiExceptionSnackBar,
@@ -75,13 +75,16 @@ describe('snack bars', () => {
     expect(screen.queryByText('Back')).toBeNull();
   });
 
+  class OfflineError extends Error {}
+
   it.each([
-    ['a server error', new ServerErrorException(500, ''), 'Something went wrong'],
-    ['any other error', new Error('boom'), 'Something went wrong'],
-    ['a missing connection', new NoInternetConnectionException(), null],
+    ['a server error', new Error('500'), 'Something went wrong'],
+    ['an error already announced (offline)', new OfflineError(), null],
   ])('API snack bar for %s', (_name, error, shown) => {
     const controller = mountHost();
+    setAnnouncedErrorTest((e) => e instanceof OfflineError);
     act(() => showApiExceptionSnackBar(error));
+    setAnnouncedErrorTest(null);
     expect(controller.snackBar.value?.vm.message ?? null).toBe(shown);
     if (shown) expect(controller.snackBar.value?.vm.type).toBe('red');
   });
