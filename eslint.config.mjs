@@ -1,23 +1,29 @@
-import { readdirSync } from 'node:fs';
-
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
+import boundaries from 'eslint-plugin-boundaries';
+import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Every folder of app/src but the shared layers is a feature folder.
-const sharedLayers = new Set(['core', 'platform', 'api', 'ui']);
-const featureFolders = readdirSync(new URL('./app/src/', import.meta.url), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory() && !sharedLayers.has(entry.name))
-  .map((entry) => entry.name);
-
-const noFeatureImports = featureFolders.flatMap((f) => [
-  `**/src/${f}`,
-  `**/src/${f}/**`,
-  `../${f}/**`,
-  `../../${f}/**`,
-  `../../../${f}/**`,
-]);
+// Dependency rules of app/src (README.md, "Layout" shows them as a table).
+// Shared layers, each with the layers it may import besides its own files:
+const layers = {
+  core: ['platform'],
+  platform: ['core'],
+  api: ['core', 'platform'],
+  ui: ['core', 'platform'],
+  locale: ['core', 'platform', 'ui'],
+  config: ['core', 'platform', 'api'],
+  navigation: ['core', 'platform', 'config', 'locale', 'ui'],
+};
+const sharedLayers = Object.keys(layers);
+// Every other top folder is a feature: it imports the shared layers, and other features only
+// through their public file, `<feature>/index.ts`. shell/ is the composition root and main.tsx
+// the entry point: they import anything; features reach only shell/'s start-up services.
+const shellServices = ['app/src/shell/surfaces.ts', 'app/src/shell/root_widget_start.ts'];
+// Test code may reach into any folder.
+const testCode = ['app/src/**/__tests__/**', 'app/src/**/*.test.*', 'app/src/**/testing/**'];
+const everything = [...sharedLayers, 'feature', 'shell', 'shellServices', 'main'];
 
 export default tseslint.config(
   {
@@ -45,25 +51,52 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/ui/**'],
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: testCode,
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { typescript: { project: 'app/tsconfig.json' } },
+      'boundaries/include': ['app/src/**/*'],
+      'boundaries/dependency-nodes': ['import', 'export'],
+      'boundaries/elements': [
+        ...sharedLayers.map((type) => ({ type, pattern: `app/src/${type}`, mode: 'folder' })),
+        { type: 'main', pattern: 'app/src/main.tsx', mode: 'full' },
+        { type: 'shellServices', pattern: shellServices, mode: 'full' },
+        { type: 'shell', pattern: 'app/src/shell', mode: 'folder' },
+        { type: 'feature', pattern: 'app/src/*', mode: 'folder', capture: ['name'] },
+      ],
+    },
     rules: {
-      'no-restricted-imports': [
+      'boundaries/element-types': [
         'error',
         {
-          patterns: [
+          default: 'disallow',
+          rules: [
+            ...Object.entries(layers).map(([from, allow]) => ({
+              from,
+              allow: [from, ...allow],
+              message: `${from}/ imports only ${[from, ...allow].join('/, ')}/`,
+            })),
             {
-              group: noFeatureImports,
-              message: 'ui/ draws from view models only; it imports no feature folder.',
+              from: 'feature',
+              allow: [...sharedLayers, 'feature', 'shellServices'],
+              message:
+                'a feature imports the shared layers, other features and no shell/ but its services',
             },
+            { from: ['shell', 'shellServices', 'main'], allow: everything },
+          ],
+        },
+      ],
+      'boundaries/entry-point': [
+        'error',
+        {
+          default: 'disallow',
+          rules: [
+            { target: [...sharedLayers, 'shell', 'shellServices'], allow: ['**'] },
             {
-              group: [
-                '**/src/api',
-                '**/src/api/**',
-                '../api/**',
-                '../../api/**',
-                '../../../api/**',
-              ],
-              message: 'ui/ imports nothing from api/.',
+              target: 'feature',
+              allow: ['index.ts'],
+              message: 'another folder imports a feature only through its public file, index.ts',
             },
           ],
         },
@@ -71,11 +104,22 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/api/**'],
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [
+        importX.createNodeResolver({
+          extensions: ['.ts', '.tsx', '.js', '.json'],
+          alias: { '@': [new URL('./app/src', import.meta.url).pathname] },
+        }),
+      ],
+    },
+    // A lazy screen's import() back into the code that registers it is no cycle at load time.
     rules: {
-      'no-restricted-imports': [
+      'import-x/no-cycle': [
         'error',
-        { patterns: [{ group: noFeatureImports, message: 'api/ imports no feature folder.' }] },
+        { allowUnsafeDynamicCyclicDependency: true, ignoreExternal: true },
       ],
     },
   },

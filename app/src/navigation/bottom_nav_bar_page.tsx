@@ -1,15 +1,18 @@
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useObservable, useSelector } from '../core/hooks';
 import { useLookup, useRegistry } from '../core/registry';
 import type { Observable } from '../core/state_holder';
-import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
-import { TabBarStatisticsService } from '../statistics/tab_bar_statistics_service';
 import { BottomTabBarView, BottomTabBarVm, BottomTabItemVm } from '../ui/bars/bottom_tab_bar_view';
 import { BottomNavBarItem, bottomNavBarItemLooks } from './bottom_nav_bar_item';
-import { favoritesUnreadSourceFactory, homeTabPage, useTabTitleTranslate } from './home_tabs';
+import {
+  favoritesUnreadSourceFactory,
+  homeTabPage,
+  useTabTitleTranslate,
+  watchTabBar,
+} from './home_tabs';
 import { RouterCubit } from './router_cubit';
 import type { TranslateKey } from '../locale/translation_keys';
 
@@ -49,13 +52,7 @@ export function bottomTabBarVm(input: {
 /** The home screen with two or more tabs: every tab page stays mounted, one shows. */
 export function BottomNavBarPage({ tabs }: { tabs: readonly BottomNavBarItem[] }) {
   const router = useLookup(RouterCubit);
-  // The bar's taps belong to a session feature of its own, kept for the page's life.
-  const [statistics] = useState(() => SessionStatisticsRepo.createPrivate());
-  useEffect(() => {
-    const tabBarStatistics = new TabBarStatisticsService(router.currentTab, statistics);
-    tabBarStatistics.initTabBarStatistics();
-    return () => tabBarStatistics.dispose();
-  }, [router, statistics]);
+  useEffect(() => watchTabBar(router.currentTab), [router]);
   const currentTab = useObservable(router.currentTab);
   const hasUnread = useFavoritesHasUnread();
   const translate = useTabTitleTranslate();
