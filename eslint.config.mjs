@@ -1,3 +1,5 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import boundaries from 'eslint-plugin-boundaries';
@@ -17,12 +19,25 @@ const layers = {
   navigation: ['core', 'platform', 'config', 'locale', 'ui'],
 };
 const sharedLayers = Object.keys(layers);
-// Every other top folder is a feature: it imports the shared layers, and other features only
-// through their public file, `<feature>/index.ts`. shell/ is the composition root and main.tsx
-// the entry point: they import anything; features reach only shell/'s start-up services.
+// Every other top folder is a feature: it imports the shared layers, and of another feature
+// only the public modules that its public file, `<feature>/index.ts`, re-exports from (by their
+// own paths, so that a lazy screen's imports stay in its chunk). shell/ is the composition
+// root and main.tsx the entry point: they import anything; features reach only shell/'s
+// start-up services.
 const shellServices = ['app/src/shell/surfaces.ts', 'app/src/shell/root_widget_start.ts'];
 // Test code may reach into any folder.
 const testCode = ['app/src/**/__tests__/**', 'app/src/**/*.test.*', 'app/src/**/testing/**'];
+const src = new URL('./app/src/', import.meta.url);
+const features = readdirSync(src, { withFileTypes: true })
+  .filter((e) => e.isDirectory() && !sharedLayers.includes(e.name) && e.name !== 'shell')
+  .map((e) => e.name);
+const publicModules = (feature) => {
+  const index = new URL(`${feature}/index.ts`, src);
+  const listed = existsSync(index)
+    ? readFileSync(index, 'utf8').matchAll(/from '\.\/([^']+)'/g)
+    : [];
+  return ['index.ts', ...[...listed].flatMap(([, m]) => [`${m}.*`, `${m}/index.ts`])];
+};
 const everything = [...sharedLayers, 'feature', 'shell', 'shellServices', 'main'];
 
 export default tseslint.config(
@@ -75,13 +90,10 @@ export default tseslint.config(
             ...Object.entries(layers).map(([from, allow]) => ({
               from,
               allow: [from, ...allow],
-              message: `${from}/ imports only ${[from, ...allow].join('/, ')}/`,
             })),
             {
               from: 'feature',
               allow: [...sharedLayers, 'feature', 'shellServices'],
-              message:
-                'a feature imports the shared layers, other features and no shell/ but its services',
             },
             { from: ['shell', 'shellServices', 'main'], allow: everything },
           ],
@@ -93,11 +105,10 @@ export default tseslint.config(
           default: 'disallow',
           rules: [
             { target: [...sharedLayers, 'shell', 'shellServices'], allow: ['**'] },
-            {
-              target: 'feature',
-              allow: ['index.ts'],
-              message: 'another folder imports a feature only through its public file, index.ts',
-            },
+            ...features.map((name) => ({
+              target: [['feature', { name }]],
+              allow: publicModules(name),
+            })),
           ],
         },
       ],

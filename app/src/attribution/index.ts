@@ -1,4 +1,5 @@
-// The public file of attribution/: what other folders may import from it.
+// The public modules of attribution/ with the names other folders use; other folders import
+// them by their own path (`@/attribution/<module>`), which keeps lazy screens in their chunks.
 export { startAttribution } from './attribution_start';
 export { FaEvents } from './fa_events';
 export { logFirebaseEvent } from './firebase_analytics';

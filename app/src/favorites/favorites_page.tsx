@@ -16,7 +16,7 @@ import { LoadErrorPage, LoadErrorPageVm } from '../ui/pages/load_error_page';
 import { LoaderPage } from '../ui/pages/placeholder_pages';
 import { AppColors } from '../ui/theme';
 import type { FavoritesPageCubit } from './favorites_page_cubit';
-import type { FavoritesRepo } from '../jobs/favorites_repo';
+import type { FavoritesRepo } from './favorites_repo';
 
 export function FavoritesPage({
   cubit,

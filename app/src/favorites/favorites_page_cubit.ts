@@ -6,7 +6,7 @@ import {
   mapToRecommendationItemVm,
   type RecommendationItemVm,
 } from '../jobs/recommendation_item_vm';
-import type { FavoritesRepo } from '../jobs/favorites_repo';
+import type { FavoritesRepo } from './favorites_repo';
 
 export class FavoritesPageState extends record<{
   isLoading: boolean;

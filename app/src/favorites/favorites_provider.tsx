@@ -7,7 +7,7 @@ import { RouterCubit } from '../navigation/router_cubit';
 import { closeSnackBar, showSnackBarError } from '../shell/surfaces';
 import { FavoritesPage } from './favorites_page';
 import { FavoritesPageCubit } from './favorites_page_cubit';
-import { FavoritesRepo } from '../jobs/favorites_repo';
+import { FavoritesRepo } from './favorites_repo';
 
 /** The favorites tab of the home screen. */
 export function FavoritesProvider() {

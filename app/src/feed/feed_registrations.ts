@@ -1,5 +1,5 @@
 import { FavoritesProvider } from '../favorites/favorites_provider';
-import { FavoritesRepo } from '../jobs/favorites_repo';
+import { FavoritesRepo } from '../favorites/favorites_repo';
 import { BottomNavBarItem } from '../navigation/bottom_nav_bar_item';
 import {
   registerHomeTabPage,

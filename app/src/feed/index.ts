@@ -1,4 +1,5 @@
-// The public file of feed/: what other folders may import from it.
+// The public modules of feed/ with the names other folders use; other folders import
+// them by their own path (`@/feed/<module>`), which keeps lazy screens in their chunks.
 export { prefetchFeedForReturningUser } from './feed_prefetch';
 export { registerFeedScreens } from './feed_registrations';
 export { RecommendationsRepo } from './recommendations_repo';

@@ -1,4 +1,4 @@
-import type { FavoritesRepo } from './favorites_repo';
+import type { FavoritesRepo } from '../favorites/favorites_repo';
 import { BottomNavBarItem } from '../navigation/bottom_nav_bar_item';
 import { hasRouter, router } from '../navigation/global';
 import { showSnackBarError } from '../shell/surfaces';

@@ -1,5 +1,5 @@
-// The public file of jobs/: what other folders may import from it.
-export { FavoritesRepo } from './favorites_repo';
+// The public modules of jobs/ with the names other folders use; other folders import
+// them by their own path (`@/jobs/<module>`), which keeps lazy screens in their chunks.
 export { currentInstallationId, openBrowser } from './open_browser';
 export { openJobFromList } from './open_job';
 export { mapToRecommendationItemVm, type RecommendationItemVm } from './recommendation_item_vm';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { api } from '../api/client';
 import { logger } from '../core/logger/app_logger';
 import { useRegistry } from '../core/registry';
-import { FavoritesRepo } from './favorites_repo';
+import { FavoritesRepo } from '../favorites/favorites_repo';
 import { router } from '../navigation/global';
 import type { RouteScreenProps } from '../navigation/route_factory';
 import { RoutePath } from '../navigation/route_path';

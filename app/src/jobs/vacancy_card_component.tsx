@@ -5,7 +5,7 @@ import type { StatisticsScreens } from '../api/constants/statistics_codes';
 import type { Recommendation } from '../api/models/recommendation';
 import { useSelector } from '../core/hooks';
 import { useLookup } from '../core/registry';
-import { FavoritesRepo } from './favorites_repo';
+import { FavoritesRepo } from '../favorites/favorites_repo';
 import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
 import type { VacancyCardVm } from '../ui/cards/vacancy_card_vm';
 import { VacancyCardView } from '../ui/cards/vacancy_card_view';

@@ -1,4 +1,5 @@
-// The public file of selection/: what other folders may import from it.
+// The public modules of selection/ with the names other folders use; other folders import
+// them by their own path (`@/selection/<module>`), which keeps lazy screens in their chunks.
 export { InitPopularRepo } from './init_popular_repo';
 export { JobRepo } from './job_repo';
 export { RegionRepo } from './region_repo';

@@ -10,7 +10,7 @@ import { FeedbackCubit } from '../feedback/feedback_cubit';
 import { appFeedbackNotifications } from '../feedback/feedback_notifications';
 import { registerFeedScreens } from '../feed/feed_registrations';
 import { UnseenJobsCubit } from '../feed/unseen_jobs_cubit';
-import { FavoritesRepo } from '../jobs/favorites_repo';
+import { FavoritesRepo } from '../favorites/favorites_repo';
 import { RemoteConf } from '../config/remote_conf';
 import { TestList } from '../config/test_list';
 import { JobsRequest } from '../api/request/job_requests';

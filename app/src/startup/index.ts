@@ -1,4 +1,5 @@
-// The public file of startup/: what other folders may import from it.
+// The public modules of startup/ with the names other folders use; other folders import
+// them by their own path (`@/startup/<module>`), which keeps lazy screens in their chunks.
 export { appBlocObserver } from './app_bloc_observer';
 export { onBackgroundMessage, setBackgroundMessageHandler } from './background_entry';
 export { InfoService } from './info_service';

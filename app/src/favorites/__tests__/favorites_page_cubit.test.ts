@@ -2,7 +2,7 @@ import { FavoritesInitResponse } from '../../api/response/favorites_init_respons
 import { ValueNotifier } from '../../core/state_holder';
 import { captureErrorLog, job, translateToKeys } from '../../jobs/testing/fixtures';
 import { FavoritesPageCubit } from '../favorites_page_cubit';
-import { FavoritesRepo } from '../../jobs/favorites_repo';
+import { FavoritesRepo } from '../favorites_repo';
 
 jest.mock('../../core/settings', () => {
   const actual = jest.requireActual('../../core/settings');

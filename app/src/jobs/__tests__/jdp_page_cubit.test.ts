@@ -5,7 +5,7 @@ import { FavoritesInitResponse } from '../../api/response/favorites_init_respons
 import { JdpService } from '../../api/services/jdp_service';
 import { JdpServiceStat } from '../../api/services/jdp_service_stat';
 import { StatisticsService } from '../../api/services/statistics_service';
-import { FavoritesRepo } from '../favorites_repo';
+import { FavoritesRepo } from '../../favorites/favorites_repo';
 import { SessionStatisticsRepo } from '../../statistics/session_statistics_repo';
 import { StatisticsJdpService } from '../../statistics/statistics_jdp_service';
 import { flushPromises, RecordingCaller } from '../../statistics/testing/recording_caller';

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { FavoritesInitResponse } from '../../api/response/favorites_init_response';
 import { register, Registry, RegistryProvider } from '../../core/registry';
 import { StatisticsService } from '../../api/services/statistics_service';
-import { FavoritesRepo } from '../favorites_repo';
+import { FavoritesRepo } from '../../favorites/favorites_repo';
 import { SessionStatisticsRepo } from '../../statistics/session_statistics_repo';
 import { RecordingCaller } from '../../statistics/testing/recording_caller';
 import * as favoritesMapper from '../favorites_mapper';

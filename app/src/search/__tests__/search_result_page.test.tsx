@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FavoritesInitResponse } from '../../api/response/favorites_init_response';
 import { StatisticsService } from '../../api/services/statistics_service';
 import { register, Registry, RegistryProvider } from '../../core/registry';
-import { FavoritesRepo } from '../../jobs/favorites_repo';
+import { FavoritesRepo } from '../../favorites/favorites_repo';
 import { job, translateToKeys } from '../../jobs/testing/fixtures';
 import { LocalizationService } from '../../locale/localization_service';
 import { TranslationProvider } from '../../locale/translation_provider';
