@@ -1,24 +1,46 @@
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from 'eslint-plugin-boundaries';
+import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Every folder of app/src but the shared layers is a feature folder.
-const sharedLayers = new Set(['core', 'platform', 'api', 'ui']);
-const featureFolders = readdirSync(new URL('./app/src/', import.meta.url), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory() && !sharedLayers.has(entry.name))
-  .map((entry) => entry.name);
-
-const noFeatureImports = featureFolders.flatMap((f) => [
-  `**/src/${f}`,
-  `**/src/${f}/**`,
-  `../${f}/**`,
-  `../../${f}/**`,
-  `../../../${f}/**`,
-]);
+// Dependency rules of app/src (README.md, "Layout" shows them as a table).
+// Shared layers, each with the layers it may import besides its own files:
+const layers = {
+  core: ['platform'],
+  platform: ['core'],
+  api: ['core', 'platform'],
+  ui: ['core', 'platform'],
+  locale: ['core', 'platform', 'ui'],
+  config: ['core', 'platform', 'api'],
+  // Route arguments carry backend records (the tapped job).
+  navigation: ['core', 'platform', 'api', 'config', 'locale', 'ui'],
+};
+const sharedLayers = Object.keys(layers);
+// Every other top folder is a feature: it imports the shared layers, and of another feature
+// only the public modules that its public file, `<feature>/index.ts`, re-exports from (by their
+// own paths, so that a lazy screen's imports stay in its chunk). shell/ is the composition
+// root and main.tsx the entry point: they import anything; features reach only shell/'s
+// start-up services.
+const shellServices = ['app/src/shell/surfaces.ts', 'app/src/shell/root_widget_start.ts'];
+// Test code may reach into any folder.
+const testCode = ['app/src/**/__tests__/**', 'app/src/**/*.test.*', 'app/src/**/testing/**'];
+const src = new URL('./app/src/', import.meta.url);
+const features = readdirSync(src, { withFileTypes: true })
+  .filter((e) => e.isDirectory() && !sharedLayers.includes(e.name) && e.name !== 'shell')
+  .map((e) => e.name);
+const publicModules = (feature) => {
+  const index = new URL(`${feature}/index.ts`, src);
+  const listed = existsSync(index)
+    ? readFileSync(index, 'utf8').matchAll(/from '\.\/([^']+)'/g)
+    : [];
+  return ['index.ts', ...[...listed].flatMap(([, m]) => [`${m}.*`, `${m}/index.ts`])];
+};
+const everything = [...sharedLayers, 'feature', 'shell', 'shellServices', 'main'];
 
 export default tseslint.config(
   {
@@ -47,37 +69,71 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/ui/**'],
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: testCode,
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { typescript: { project: 'app/tsconfig.json' } },
+      'boundaries/include': ['app/src/**/*'],
+      'boundaries/dependency-nodes': ['import', 'export'],
+      'boundaries/elements': [
+        ...sharedLayers.map((type) => ({ type, pattern: `app/src/${type}`, mode: 'folder' })),
+        { type: 'main', pattern: 'app/src/main.tsx', mode: 'full' },
+        { type: 'shellServices', pattern: shellServices, mode: 'full' },
+        { type: 'shell', pattern: 'app/src/shell', mode: 'folder' },
+        { type: 'feature', pattern: 'app/src/*', mode: 'folder', capture: ['name'] },
+      ],
+    },
     rules: {
-      'no-restricted-imports': [
+      'boundaries/element-types': [
         'error',
         {
-          patterns: [
+          default: 'disallow',
+          rules: [
+            ...Object.entries(layers).map(([from, allow]) => ({
+              from,
+              allow: [from, ...allow],
+            })),
             {
-              group: noFeatureImports,
-              message: 'ui/ draws from view models only; it imports no feature folder.',
+              from: 'feature',
+              allow: [...sharedLayers, 'feature', 'shellServices'],
             },
-            {
-              group: [
-                '**/src/api',
-                '**/src/api/**',
-                '../api/**',
-                '../../api/**',
-                '../../../api/**',
-              ],
-              message: 'ui/ imports nothing from api/.',
-            },
+            { from: ['shell', 'shellServices', 'main'], allow: everything },
+          ],
+        },
+      ],
+      'boundaries/entry-point': [
+        'error',
+        {
+          default: 'disallow',
+          rules: [
+            { target: [...sharedLayers, 'shell', 'shellServices'], allow: ['**'] },
+            ...features.map((name) => ({
+              target: [['feature', { name }]],
+              allow: publicModules(name),
+            })),
           ],
         },
       ],
     },
   },
   {
-    files: ['app/src/api/**'],
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [
+        importX.createNodeResolver({
+          extensions: ['.ts', '.tsx', '.js', '.json'],
+          alias: { '@': [new URL('./app/src', import.meta.url).pathname] },
+        }),
+      ],
+    },
+    // A lazy screen's import() back into the code that registers it is no cycle at load time.
     rules: {
-      'no-restricted-imports': [
+      'import-x/no-cycle': [
         'error',
-        { patterns: [{ group: noFeatureImports, message: 'api/ imports no feature folder.' }] },
+        { allowUnsafeDynamicCyclicDependency: true, ignoreExternal: true },
       ],
     },
   },

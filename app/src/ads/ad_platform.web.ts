@@ -1,7 +1,7 @@
 import { logger } from '../core/logger/app_logger';
 import type { Registration, Registry } from '../core/registry';
 import type { AdCubit } from './ad_cubit';
-import type { FeedAdSlot } from '../feed/feed_ad_slot';
+import type { FeedAdSlot } from './feed_ad_slot';
 
 // The ad network has no banners for browsers: the web build carries no ad holder at all, the
 // gate only notes that it opened, and the feed has no slot. No request leaves the page.

@@ -6,7 +6,7 @@ import { RemoteConf } from '../config/remote_conf';
 import { useObservable } from '../core/hooks';
 import { ValueNotifier } from '../core/state_holder';
 import type { BannerAdHandle } from '../platform/ad_network_types';
-import { feedAdSlot, type FeedAdSlot } from '../feed/feed_ad_slot';
+import { feedAdSlot, type FeedAdSlot } from './feed_ad_slot';
 
 const noBanner = new ValueNotifier<BannerAdHandle | null>(null);
 const noAdState = new ValueNotifier<AdState>(AdState.initial(false));

@@ -1,18 +1,16 @@
-import { memo, useCallback, useContext, useEffect, useMemo } from 'react';
+import { memo, useCallback, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useObservable, useScreenHolder, useSelector } from '../core/hooks';
-import { useLookup, useRegistry } from '../core/registry';
-import type { Observable } from '../core/state_holder';
-import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
-import { TabBarStatisticsService } from '../statistics/tab_bar_statistics_service';
-import { BottomTabBarView, BottomTabBarVm, BottomTabItemVm } from '../ui/bars/bottom_tab_bar_view';
+import { useObservable, useScreenHolder, useSelector } from '@/core/hooks';
+import { useLookup, useRegistry } from '@/core/registry';
+import type { Observable } from '@/core/state_holder';
+import { BottomTabBarView, BottomTabBarVm, BottomTabItemVm } from '@/ui/bars/bottom_tab_bar_view';
 import { BottomNavBarItem, bottomNavBarItemLooks } from './bottom_nav_bar_item';
-import { favoritesUnreadSourceFactory, homeTabPage } from './home_tabs';
+import { favoritesUnreadSourceFactory, homeTabPage, watchTabBar } from './home_tabs';
 import { RouterCubit } from './router_cubit';
-import type { TranslateKey } from '../locale/translation_keys';
-import { useTr } from '../locale/translation_provider';
+import type { TranslateKey } from '@/locale/translation_keys';
+import { useTr } from '@/locale/translation_provider';
 
 const nothingUnread: Observable<number> = { value: 0, listen: () => () => undefined };
 
@@ -51,12 +49,10 @@ export function bottomTabBarVm(input: {
 export function BottomNavBarPage({ tabs }: { tabs: readonly BottomNavBarItem[] }) {
   const router = useLookup(RouterCubit);
   // The bar's taps belong to a session feature of its own, kept for the page's life.
-  const statistics = useScreenHolder(() => SessionStatisticsRepo.createPrivate());
-  useEffect(() => {
-    const tabBarStatistics = new TabBarStatisticsService(router.currentTab, statistics);
-    tabBarStatistics.initTabBarStatistics();
-    return () => tabBarStatistics.dispose();
-  }, [router, statistics]);
+  useScreenHolder(
+    () => watchTabBar(router.currentTab),
+    (stop) => stop(),
+  );
   const currentTab = useObservable(router.currentTab);
   const hasUnread = useFavoritesHasUnread();
   const translate = useTr();

@@ -79,3 +79,17 @@ export function setFavoritesUnreadSource(factory: UnreadSourceFactory | undefine
 export function favoritesUnreadSourceFactory(): UnreadSourceFactory | undefined {
   return unreadFactory;
 }
+
+/** Starts watching the tab bar's taps; returns the stop. */
+export type TabBarWatcher = (currentTab: Observable<BottomNavBarItem>) => () => void;
+
+let tabBarWatcher: TabBarWatcher | undefined;
+
+/** Set by the statistics feature: the bar's taps count as a session feature of their own. */
+export function setTabBarWatcher(watcher: TabBarWatcher | undefined): void {
+  tabBarWatcher = watcher;
+}
+
+export function watchTabBar(currentTab: Observable<BottomNavBarItem>): () => void {
+  return tabBarWatcher?.(currentTab) ?? (() => {});
+}

@@ -2,7 +2,9 @@ import { StatisticsService } from '../../api/services/statistics_service';
 import { ValueNotifier } from '../../core/state_holder';
 import { captureErrorLog } from '../../jobs/testing/fixtures';
 import { BottomNavBarItem } from '../../navigation/bottom_nav_bar_item';
+import { setTabBarWatcher, watchTabBar } from '../../navigation/home_tabs';
 import { SessionStatisticsRepo } from '../session_statistics_repo';
+import { setupStatistics } from '../setup';
 import { TabBarStatisticsService } from '../tab_bar_statistics_service';
 import { flushPromises, RecordingCaller } from '../testing/recording_caller';
 
@@ -56,5 +58,27 @@ describe('TabBarStatisticsService', () => {
     tab.value = BottomNavBarItem.favorites;
     await flushPromises();
     expect(caller.sent).toEqual([]);
+  });
+});
+
+describe('setupStatistics', () => {
+  afterEach(() => {
+    setTabBarWatcher(undefined);
+    jest.restoreAllMocks();
+  });
+
+  it('gives every mounted tab bar its own tab statistics, stopped with the bar', () => {
+    const init = jest.spyOn(TabBarStatisticsService.prototype, 'initTabBarStatistics');
+    const dispose = jest.spyOn(TabBarStatisticsService.prototype, 'dispose');
+    const tab = new ValueNotifier<BottomNavBarItem>(BottomNavBarItem.home);
+    watchTabBar(tab)();
+    expect(init).not.toHaveBeenCalled();
+
+    setupStatistics();
+    const stop = watchTabBar(tab);
+    watchTabBar(tab);
+    expect(init).toHaveBeenCalledTimes(2);
+    stop();
+    expect(dispose).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import { logger } from '../../core/logger/app_logger';
-import { AdCubit } from '../../ads/ad_cubit';
-import { FakeAdNetwork } from '../../ads/testing/fake_ad_network';
+import { AdCubit } from '../ad_cubit';
+import { FakeAdNetwork } from '../testing/fake_ad_network';
 import { feedAdSlot } from '../feed_ad_slot';
 
 describe('feedAdSlot', () => {

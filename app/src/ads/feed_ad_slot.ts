@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { AdState } from '../ads/ad_state';
+import { AdState } from './ad_state';
 import type { BannerAdHandle } from '../platform/ad_network_types';
 
 export interface FeedAdSlot {
