@@ -26,7 +26,7 @@ const sharedLayers = Object.keys(layers);
 // own paths, so that a lazy screen's imports stay in its chunk). shell/ is the composition
 // root and main.tsx the entry point: they import anything; features reach only shell/'s
 // start-up services.
-const shellServices = ['app/src/shell/surfaces.ts', 'app/src/shell/root_widget_start.ts'];
+const shellServices = ['app/src/shell/root_widget_start.ts'];
 // Test code may reach into any folder.
 const testCode = ['app/src/**/__tests__/**', 'app/src/**/*.test.*', 'app/src/**/testing/**'];
 const src = new URL('./app/src/', import.meta.url);

@@ -1,33 +1,33 @@
 import { registerRootComponent } from 'expo';
 
-import { adSetup } from './ads/ad_platform';
-import { logger } from './core/logger/app_logger';
-import { StorageServiceCache } from './core/storage/storage_service_cache';
-import { StateHolder } from './core/state_holder';
-import { initLocalization, setupOnboarding } from './onboarding/setup';
-import { lockPortraitUp } from './platform/orientation';
-import { RemoteConf, UpdateFeatureToggleService } from './config';
-import { App, appRootRegistry } from './shell/App';
-import { composeApp } from './shell/composition_root';
-import { prefetchFeedForReturningUser } from './feed/feed_prefetch';
-import { listenCountryChangesForFeatures } from './shell/feature_toggle_start';
-import { addRootWidgetStartStep } from './shell/root_widget_start';
-import { appBlocObserver } from './startup/app_bloc_observer';
-import { installErrorHooks } from './api/error_log/error_hooks';
-import { InfoService } from './startup/info_service';
-import { RootBloc } from './startup/root_bloc';
-import { setupDetailedLogger } from './startup/setup_detailed_logger';
-import { setupStatistics } from './statistics/setup';
-import { setupClient } from './startup/setup_client';
-import { firstScreenContentShown } from './core/first_screen';
-import { markStartup } from './core/startup_marks';
-import { startAttribution } from './attribution/attribution_start';
-import { registerBackgroundPushEntry } from './push/push_background_entry';
-import { setupPush } from './push/push_setup';
-import { registerAppWorker } from './platform/app_worker';
+import { adSetup } from '@/ads/ad_platform';
+import { logger } from '@/core/logger/app_logger';
+import { StorageServiceCache } from '@/core/storage/storage_service_cache';
+import { StateHolder } from '@/core/state_holder';
+import { initLocalization, setupOnboarding } from '@/onboarding/setup';
+import { lockPortraitUp } from '@/platform/orientation';
+import { RemoteConf, UpdateFeatureToggleService } from '@/config';
+import { App, appRootRegistry } from '@/shell/App';
+import { composeApp } from '@/shell/composition_root';
+import { prefetchFeedForReturningUser } from '@/feed/feed_prefetch';
+import { listenCountryChangesForFeatures } from '@/shell/feature_toggle_start';
+import { addRootWidgetStartStep } from '@/shell/root_widget_start';
+import { appBlocObserver } from '@/startup/app_bloc_observer';
+import { installErrorHooks } from '@/api/error_log/error_hooks';
+import { InfoService } from '@/startup/info_service';
+import { RootBloc } from '@/startup/root_bloc';
+import { setupDetailedLogger } from '@/startup/setup_detailed_logger';
+import { setupStatistics } from '@/statistics/setup';
+import { setupClient } from '@/startup/setup_client';
+import { firstScreenContentShown } from '@/core/first_screen';
+import { markStartup } from '@/core/startup_marks';
+import { startAttribution } from '@/attribution/attribution_start';
+import { registerBackgroundPushEntry } from '@/push/push_background_entry';
+import { setupPush } from '@/push/push_setup';
+import { registerAppWorker } from '@/platform/app_worker';
 
 registerBackgroundPushEntry();
-import { setupAdmin } from './admin/admin_setup';
+import { setupAdmin } from '@/admin/admin_setup';
 
 /** The process entry: the fixed start-up order, then the view tree. */
 export async function main(): Promise<void> {

@@ -1,8 +1,8 @@
-import { errorText } from '../api/exceptions';
-import { logger } from '../core/logger/app_logger';
-import { StateHolder, type Unsubscribe } from '../core/state_holder';
-import { StorageKeys, type StorageService } from '../core/storage';
-import type { SecureStorageService } from '../core/storage/secure_storage_service';
+import { errorText } from '@/api/exceptions';
+import { logger } from '@/core/logger/app_logger';
+import { StateHolder, type Unsubscribe } from '@/core/state_holder';
+import { StorageKeys, type StorageService } from '@/core/storage';
+import type { SecureStorageService } from '@/core/storage/secure_storage_service';
 import { AdminState, canaryTargetEnv, type UserTests } from './admin_state';
 
 const tag = 'AdminBloc';

@@ -10,37 +10,37 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { InstallReferrerService } from '../attribution/install_referrer_service';
+import { InstallReferrerService } from '@/attribution/install_referrer_service';
 import {
   InstallReferrerStateError,
   InstallReferrerStateLoaded,
   type InstallReferrerState,
-} from '../attribution/install_referrer_state';
-import { Feature } from '../config/feature';
-import { FeaturesToggle } from '../config/features_toggle';
-import { RemoteConf } from '../config/remote_conf';
-import { CountrySelectRepo } from '../country/country_select_repo';
-import { CountrySelectState } from '../country/country_select_state';
-import { environment } from '../core/environment';
-import { useObservable } from '../core/hooks';
-import { logger } from '../core/logger/app_logger';
-import { useLookup, useRegistry } from '../core/registry';
-import type { Observable } from '../core/state_holder';
-import { InitAppCubit } from '../initapp/init_app_cubit';
-import { LocalizationService } from '../locale/localization_service';
+} from '@/attribution/install_referrer_state';
+import { Feature } from '@/config/feature';
+import { FeaturesToggle } from '@/config/features_toggle';
+import { RemoteConf } from '@/config/remote_conf';
+import { CountrySelectRepo } from '@/country/country_select_repo';
+import { CountrySelectState } from '@/country/country_select_state';
+import { environment } from '@/core/environment';
+import { useObservable } from '@/core/hooks';
+import { logger } from '@/core/logger/app_logger';
+import { useLookup, useRegistry } from '@/core/registry';
+import type { Observable } from '@/core/state_holder';
+import { InitAppCubit } from '@/initapp/init_app_cubit';
+import { LocalizationService } from '@/locale/localization_service';
 import {
   countryCodeOf,
   languageCodeOf,
   supportedLocales,
   type SupportedLocale,
-} from '../locale/supported_locale';
-import { RouterCubit } from '../navigation/router_cubit';
-import { copyText } from '../platform/clipboard';
-import { crashReporter } from '../platform/crash_reporter';
-import { showSnackBarInfo } from '../ui/surfaces/surfaces';
-import { AppBarWithBack, AppBarWithBackVm } from '../ui/bars/app_bars';
-import { PrimaryButton, PrimaryButtonVm } from '../ui/buttons/primary_button';
-import { AppColors, textStyles, withWeight } from '../ui/theme';
+} from '@/locale/supported_locale';
+import { RouterCubit } from '@/navigation/router_cubit';
+import { copyText } from '@/platform/clipboard';
+import { crashReporter } from '@/platform/crash_reporter';
+import { showSnackBarInfo } from '@/ui/surfaces/surfaces';
+import { AppBarWithBack, AppBarWithBackVm } from '@/ui/bars/app_bars';
+import { PrimaryButton, PrimaryButtonVm } from '@/ui/buttons/primary_button';
+import { AppColors, textStyles, withWeight } from '@/ui/theme';
 import { userTestsText } from './admin_state';
 import { adminBloc } from './admin_setup';
 import {

@@ -1,15 +1,15 @@
-import { api, setupApiClient } from '../api/client';
-import { setSiteTargetEnvProvider } from '../api/header_providers';
-import { RemoteConf } from '../config/remote_conf';
-import { appRegistry } from '../core/registry';
-import { SecureStorageService, StorageService } from '../core/storage';
-import { UnseenJobsCubit } from '../feed/unseen_jobs_cubit';
-import { RoutePath } from '../navigation/route_path';
-import { RouterCubit } from '../navigation/router_cubit';
-import { listenAdminOpenKeys } from '../platform/admin_open_keys';
-import { packageInfo } from '../platform/package_info';
-import { platformOs } from '../platform/platform_os';
-import { RootBloc } from '../startup/root_bloc';
+import { api, setupApiClient } from '@/api/client';
+import { setSiteTargetEnvProvider } from '@/api/header_providers';
+import { RemoteConf } from '@/config/remote_conf';
+import { appRegistry } from '@/core/registry';
+import { SecureStorageService, StorageService } from '@/core/storage';
+import { UnseenJobsCubit } from '@/feed/unseen_jobs_cubit';
+import { RoutePath } from '@/navigation/route_path';
+import { RouterCubit } from '@/navigation/router_cubit';
+import { listenAdminOpenKeys } from '@/platform/admin_open_keys';
+import { packageInfo } from '@/platform/package_info';
+import { platformOs } from '@/platform/platform_os';
+import { RootBloc } from '@/startup/root_bloc';
 import { AdminBloc } from './admin_bloc';
 
 let instance: AdminBloc | undefined;

@@ -1,13 +1,13 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { feedAdCubit } from '../ads/ad_platform';
-import { AdState } from '../ads/ad_state';
-import type { Registry } from '../core/registry';
-import { settings } from '../core/settings';
-import type { Observable } from '../core/state_holder';
-import { NotificationsBloc } from '../push/notifications_bloc';
-import type { NotificationsState } from '../push/notifications_state';
+import { feedAdCubit } from '@/ads/ad_platform';
+import { AdState } from '@/ads/ad_state';
+import type { Registry } from '@/core/registry';
+import { settings } from '@/core/settings';
+import type { Observable } from '@/core/state_holder';
+import { NotificationsBloc } from '@/push/notifications_bloc';
+import type { NotificationsState } from '@/push/notifications_state';
 
 /**
  * Values the panel shows from other features' state holders. A reader answers null while

@@ -1,4 +1,4 @@
-import { record } from '../core/record';
+import { record } from '@/core/record';
 
 export const defaultProxyPort = 8888;
 const integerText = /^[+-]?\d+$/;

@@ -1,7 +1,7 @@
-import { errorText } from '../api/exceptions';
-import { logger } from '../core/logger/app_logger';
-import { ValueNotifier } from '../core/state_holder';
-import { StorageKeys, StorageService } from '../core/storage';
+import { errorText } from '@/api/exceptions';
+import { logger } from '@/core/logger/app_logger';
+import { ValueNotifier } from '@/core/state_holder';
+import { StorageKeys, StorageService } from '@/core/storage';
 import { ProxyAddress } from './proxy_address';
 
 const tag = 'ProxyService';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useObservable } from '../core/hooks';
-import { canRouteThroughProxy } from '../platform/http_proxy';
-import { AppColors, textStyles } from '../ui/theme';
+import { useObservable } from '@/core/hooks';
+import { canRouteThroughProxy } from '@/platform/http_proxy';
+import { AppColors, textStyles } from '@/ui/theme';
 import { ProxyService } from './proxy_service';
 
 export const proxyHint = '192.168.0.0:8888';

@@ -1,6 +1,6 @@
-import { logger } from '../core/logger/app_logger';
-import { StateHolder, ValueNotifier, type Observable } from '../core/state_holder';
-import type { AdNetwork, BannerAdHandle, BannerAdListener } from '../platform/ad_network_types';
+import { logger } from '@/core/logger/app_logger';
+import { StateHolder, ValueNotifier, type Observable } from '@/core/state_holder';
+import type { AdNetwork, BannerAdHandle, BannerAdListener } from '@/platform/ad_network_types';
 import { AdState } from './ad_state';
 
 export const bannerAdHeight = 250;

@@ -1,5 +1,5 @@
-import { register, type Registration, type Registry } from '../core/registry';
-import { adNetwork } from '../platform/ad_network';
+import { register, type Registration, type Registry } from '@/core/registry';
+import { adNetwork } from '@/platform/ad_network';
 import { AdCubit } from './ad_cubit';
 
 export { useFeedAdSlot } from './feed_ad_slot_hook';

@@ -1,5 +1,5 @@
-import { logger } from '../core/logger/app_logger';
-import type { Registration, Registry } from '../core/registry';
+import { logger } from '@/core/logger/app_logger';
+import type { Registration, Registry } from '@/core/registry';
 import type { AdCubit } from './ad_cubit';
 import type { FeedAdSlot } from './feed_ad_slot';
 

@@ -1,5 +1,5 @@
-import { record } from '../core/record';
-import type { BannerAdHandle } from '../platform/ad_network_types';
+import { record } from '@/core/record';
+import type { BannerAdHandle } from '@/platform/ad_network_types';
 
 export class AdStateInitial extends record<{ isEnabled: boolean }>('AdState.initial', [
   'isEnabled',

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { AdState } from './ad_state';
-import type { BannerAdHandle } from '../platform/ad_network_types';
+import type { BannerAdHandle } from '@/platform/ad_network_types';
 
 export interface FeedAdSlot {
   readonly view: ReactElement;

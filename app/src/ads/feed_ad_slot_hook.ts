@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 
 import type { AdCubit } from './ad_cubit';
 import { AdState } from './ad_state';
-import { RemoteConf } from '../config/remote_conf';
-import { useObservable } from '../core/hooks';
-import { ValueNotifier } from '../core/state_holder';
-import type { BannerAdHandle } from '../platform/ad_network_types';
+import { RemoteConf } from '@/config/remote_conf';
+import { useObservable } from '@/core/hooks';
+import { ValueNotifier } from '@/core/state_holder';
+import type { BannerAdHandle } from '@/platform/ad_network_types';
 import { feedAdSlot, type FeedAdSlot } from './feed_ad_slot';
 
 const noBanner = new ValueNotifier<BannerAdHandle | null>(null);

@@ -3,3 +3,4 @@
 export type { AdCubit } from './ad_cubit';
 export { adRegistrations, adSetup, feedAdCubit, useFeedAdSlot } from './ad_platform';
 export { AdState } from './ad_state';
+export type { FeedAdSlot } from './feed_ad_slot';

@@ -1,8 +1,8 @@
-import { AlertsActualizeRequest } from '../api/request/job_requests';
-import { logger } from '../core/logger/app_logger';
-import { record } from '../core/record';
-import { StateHolder } from '../core/state_holder';
-import type { StorageService } from '../core/storage';
+import { AlertsActualizeRequest } from '@/api/request/job_requests';
+import { logger } from '@/core/logger/app_logger';
+import { record } from '@/core/record';
+import { StateHolder } from '@/core/state_holder';
+import type { StorageService } from '@/core/storage';
 
 export class AlertState extends record<{ request?: AlertsActualizeRequest }>('AlertState', [
   'request',

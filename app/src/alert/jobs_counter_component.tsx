@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useObservable } from '../core/hooks';
-import { record } from '../core/record';
-import { useTr } from '../locale/translation_provider';
-import { PrimaryButton, PrimaryButtonVm } from '../ui/buttons/primary_button';
-import { AppColors, textStyles } from '../ui/theme';
+import { useObservable } from '@/core/hooks';
+import { record } from '@/core/record';
+import { useTr } from '@/locale/translation_provider';
+import { PrimaryButton, PrimaryButtonVm } from '@/ui/buttons/primary_button';
+import { AppColors, textStyles } from '@/ui/theme';
 import { jobsCountLimit, type JobsCounterCubit } from './jobs_counter_cubit';
 
 export class JobsCounterComponentVm extends record<{ buttonTitle: string; onTap: () => void }>(

@@ -1,7 +1,7 @@
-import { GetJobsCountRequest } from '../api/request/job_requests';
-import { logger } from '../core/logger/app_logger';
-import { record } from '../core/record';
-import { StateHolder } from '../core/state_holder';
+import { GetJobsCountRequest } from '@/api/request/job_requests';
+import { logger } from '@/core/logger/app_logger';
+import { record } from '@/core/record';
+import { StateHolder } from '@/core/state_holder';
 
 export type JobsCounterStatus = 'initial' | 'loading' | 'noResults' | 'lessThanLimit';
 

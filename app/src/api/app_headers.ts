@@ -1,5 +1,5 @@
-import { textOf } from '../core/equality';
-import { record } from '../core/record';
+import { textOf } from '@/core/equality';
+import { record } from '@/core/record';
 
 export interface AppHeadersFields {
   installationId: string;

@@ -1,5 +1,5 @@
-import { logger } from '../core/logger/app_logger';
-import { installationId } from '../platform/installation_id';
+import { logger } from '@/core/logger/app_logger';
+import { installationId } from '@/platform/installation_id';
 import { AppHeaders } from './app_headers';
 import { getCookiesFromStorage } from './cookies';
 import { headerProviders } from './header_providers';

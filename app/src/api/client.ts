@@ -1,8 +1,8 @@
-import { logger } from '../core/logger/app_logger';
-import { isSiteUrl, settings } from '../core/settings';
-import { StorageKeys } from '../core/storage/storage_keys';
-import { StorageService } from '../core/storage/storage_service';
-import { platformOs } from '../platform/platform_os';
+import { logger } from '@/core/logger/app_logger';
+import { isSiteUrl, settings } from '@/core/settings';
+import { StorageKeys } from '@/core/storage/storage_keys';
+import { StorageService } from '@/core/storage/storage_service';
+import { platformOs } from '@/platform/platform_os';
 import { ApiClient, type HttpTransport } from './api_client';
 import { buildAppHeaders } from './build_app_headers';
 import {

@@ -1,6 +1,6 @@
-import { logger } from '../core/logger/app_logger';
-import { SecureStorageKeys } from '../core/storage/storage_keys';
-import { SecureStorageService } from '../core/storage/secure_storage_service';
+import { logger } from '@/core/logger/app_logger';
+import { SecureStorageKeys } from '@/core/storage/storage_keys';
+import { SecureStorageService } from '@/core/storage/secure_storage_service';
 
 const storage = new SecureStorageService();
 

@@ -1,4 +1,4 @@
-import { textOf } from '../core/equality';
+import { textOf } from '@/core/equality';
 
 /** Longest backend text an exception repeats in its text form (which ends up in error reports). */
 export const maxReportedBodyChars = 300;

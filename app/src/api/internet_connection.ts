@@ -1,4 +1,4 @@
-import { connectivity, type ConnectionType } from '../platform/connectivity';
+import { connectivity, type ConnectionType } from '@/platform/connectivity';
 
 export function isConnectedType(type: ConnectionType): boolean {
   return type === 'ethernet' || type === 'mobile' || type === 'wifi';

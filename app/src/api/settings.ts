@@ -1,4 +1,4 @@
-import { record } from '../core/record';
+import { record } from '@/core/record';
 import { type Interceptor } from './interceptors/interceptor';
 
 export interface ApiSettingsFields {

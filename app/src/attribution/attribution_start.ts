@@ -1,6 +1,6 @@
-import { afterFirstScreen } from '../core/first_screen';
-import { logger } from '../core/logger/app_logger';
-import { appLinks } from '../platform/app_links';
+import { afterFirstScreen } from '@/core/first_screen';
+import { logger } from '@/core/logger/app_logger';
+import { appLinks } from '@/platform/app_links';
 
 /**
  * Start-up's part of the attribution. The opening link is taken at once (on the web the

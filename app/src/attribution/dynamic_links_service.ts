@@ -1,6 +1,6 @@
-import { api } from '../api/client';
-import { logger } from '../core/logger/app_logger';
-import { appLinks, type AppLinks } from '../platform/app_links';
+import { api } from '@/api/client';
+import { logger } from '@/core/logger/app_logger';
+import { appLinks, type AppLinks } from '@/platform/app_links';
 import { dynamicLinkDataOf, queryParametersOf, type DynamicLinkData } from './dynamic_link_data';
 import { ExclusiveMobileStat } from './exclusive_mobile_stat';
 import { FaEvents } from './fa_events';

@@ -1,14 +1,14 @@
-import { api } from '../api/client';
-import { SessionFeatureActionType } from '../api/constants/statistics_codes';
+import { api } from '@/api/client';
+import { SessionFeatureActionType } from '@/api/constants/statistics_codes';
 import {
   FeatureActionData,
   SessionFeatureActionRequest,
-} from '../api/request/session_feature_requests';
-import { logger } from '../core/logger/app_logger';
-import { StorageKeys, StorageServiceCache } from '../core/storage';
-import { analytics } from '../platform/analytics';
-import { platformOs, type PlatformOs } from '../platform/platform_os';
-import { fireAndForget } from '../statistics/report_uncaught';
+} from '@/api/request/session_feature_requests';
+import { logger } from '@/core/logger/app_logger';
+import { StorageKeys, StorageServiceCache } from '@/core/storage';
+import { analytics } from '@/platform/analytics';
+import { platformOs, type PlatformOs } from '@/platform/platform_os';
+import { fireAndForget } from '@/statistics/report_uncaught';
 import type { ParamMap } from './dynamic_link_data';
 import { FaEvents } from './fa_events';
 import { logFirebaseEvent } from './firebase_analytics';

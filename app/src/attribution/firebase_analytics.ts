@@ -1,5 +1,5 @@
-import { logger } from '../core/logger/app_logger';
-import { analytics, type AnalyticsParams } from '../platform/analytics';
+import { logger } from '@/core/logger/app_logger';
+import { analytics, type AnalyticsParams } from '@/platform/analytics';
 import type { FaEvents } from './fa_events';
 
 const tag = 'FirebaseAnalytics';

@@ -1,8 +1,8 @@
-import { logger } from '../core/logger/app_logger';
-import { StateHolder } from '../core/state_holder';
-import { StorageKeys, StorageService } from '../core/storage';
-import { readInstallReferrer } from '../platform/install_referrer_platform';
-import { platformOs } from '../platform/platform_os';
+import { logger } from '@/core/logger/app_logger';
+import { StateHolder } from '@/core/state_holder';
+import { StorageKeys, StorageService } from '@/core/storage';
+import { readInstallReferrer } from '@/platform/install_referrer_platform';
+import { platformOs } from '@/platform/platform_os';
 import {
   InstallReferrerStateError,
   InstallReferrerStateInitial,

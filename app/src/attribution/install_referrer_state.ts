@@ -1,4 +1,4 @@
-import { emptyRecord, record } from '../core/record';
+import { emptyRecord, record } from '@/core/record';
 
 export class InstallReferrerStateInitial extends emptyRecord('InstallReferrerState.initial') {
   toJson(): Record<string, unknown> {

@@ -1,11 +1,11 @@
-import { textOf } from '../core/equality';
-import { logger } from '../core/logger/app_logger';
+import { textOf } from '@/core/equality';
+import { logger } from '@/core/logger/app_logger';
 import {
   type Listener,
   type Observable,
   type Unsubscribe,
   ValueNotifier,
-} from '../core/state_holder';
+} from '@/core/state_holder';
 import type { Feature } from './feature';
 import { FeatureModel } from './remote_config_model';
 

@@ -1,7 +1,7 @@
-import { setAbTestsHeaderProvider } from '../api/header_providers';
-import { textOf } from '../core/equality';
-import { logger } from '../core/logger/app_logger';
-import { remoteConfig } from '../platform/remote_config';
+import { setAbTestsHeaderProvider } from '@/api/header_providers';
+import { textOf } from '@/core/equality';
+import { logger } from '@/core/logger/app_logger';
+import { remoteConfig } from '@/platform/remote_config';
 import { remoteConfigModelFromLocalJson } from './local_remote_config';
 import { RemoteConfigModel } from './remote_config_model';
 import { type TestList, testIdOf } from './test_list';

@@ -1,4 +1,4 @@
-import { record } from '../core/record';
+import { record } from '@/core/record';
 import { type Feature, isFeatureName } from './feature';
 
 export class RemoteConfigParseError extends Error {

@@ -1,5 +1,5 @@
-import { logger } from '../core/logger/app_logger';
-import { packageInfo } from '../platform/package_info';
+import { logger } from '@/core/logger/app_logger';
+import { packageInfo } from '@/platform/package_info';
 import { Feature } from './feature';
 import { FeaturesToggle } from './features_toggle';
 import { RemoteConf } from './remote_conf';

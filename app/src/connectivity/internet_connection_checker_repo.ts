@@ -1,8 +1,8 @@
-import { record } from '../core/record';
-import { StateHolder, type Listener, type Unsubscribe } from '../core/state_holder';
-import { connectivity, type ConnectionType, type Connectivity } from '../platform/connectivity';
-import { tr } from '../locale/localization_service';
-import { showSnackBarError, showSnackBarSuccess } from '../ui/surfaces/surfaces';
+import { record } from '@/core/record';
+import { StateHolder, type Listener, type Unsubscribe } from '@/core/state_holder';
+import { connectivity, type ConnectionType, type Connectivity } from '@/platform/connectivity';
+import { tr } from '@/locale/localization_service';
+import { showSnackBarError, showSnackBarSuccess } from '@/ui/surfaces/surfaces';
 
 export const isConnectedType = (type: ConnectionType): boolean =>
   type === 'ethernet' || type === 'mobile' || type === 'wifi';

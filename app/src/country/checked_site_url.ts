@@ -1,6 +1,6 @@
-import type { CountryModel } from '../api/models/catalogue';
-import { logger } from '../core/logger/app_logger';
-import { countrySiteUrl, isSiteUrl } from '../core/settings';
+import type { CountryModel } from '@/api/models/catalogue';
+import { logger } from '@/core/logger/app_logger';
+import { countrySiteUrl, isSiteUrl } from '@/core/settings';
 import type { CountryRegions } from './country_select_state';
 
 /** The country with a site URL the client may talk to: its own, or else the built-in one. */

@@ -2,21 +2,21 @@ import { useMemo } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { setupApiClient } from '../api/client';
-import { UpdateFeatureToggleService } from '../config/update_feature_toggle_service';
-import { useObservable, useScreenHolder } from '../core/hooks';
-import { record } from '../core/record';
-import { useLookup } from '../core/registry';
-import { useTr } from '../locale/translation_provider';
-import { router } from '../navigation/global';
-import { RoutePath } from '../navigation/route_path';
-import { JobRepo } from '../selection/job_repo';
-import { RegionRepo } from '../selection/region_repo';
-import { showApiExceptionSnackBar } from '../ui/surfaces/surfaces';
-import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
-import { FlagIcon } from '../ui/assets/flag_icon';
-import { SearchInputView, SearchInputVm } from '../ui/inputs/search_input_view';
-import { AppColors, textStyles } from '../ui/theme';
+import { setupApiClient } from '@/api/client';
+import { UpdateFeatureToggleService } from '@/config/update_feature_toggle_service';
+import { useObservable, useScreenHolder } from '@/core/hooks';
+import { record } from '@/core/record';
+import { useLookup } from '@/core/registry';
+import { useTr } from '@/locale/translation_provider';
+import { router } from '@/navigation/global';
+import { RoutePath } from '@/navigation/route_path';
+import { JobRepo } from '@/selection/job_repo';
+import { RegionRepo } from '@/selection/region_repo';
+import { showApiExceptionSnackBar } from '@/ui/surfaces/surfaces';
+import { SessionStatisticsRepo } from '@/statistics/session_statistics_repo';
+import { FlagIcon } from '@/ui/assets/flag_icon';
+import { SearchInputView, SearchInputVm } from '@/ui/inputs/search_input_view';
+import { AppColors, textStyles } from '@/ui/theme';
 import {
   CountryPageCubit,
   type CountryChoiceEffects,
@@ -24,7 +24,7 @@ import {
   type CountryItemVm,
 } from './country_page_cubit';
 import { CountrySelectRepo } from './country_select_repo';
-import { Spinner } from '../ui/views/spinner';
+import { Spinner } from '@/ui/views/spinner';
 
 export class CountryPageVm extends record<{
   title: string;

@@ -1,10 +1,10 @@
-import { searchFold } from '../core/strings';
-import type { CountryModel } from '../api/models/catalogue';
-import { logger } from '../core/logger/app_logger';
-import { record } from '../core/record';
-import { StateHolder, type Unsubscribe } from '../core/state_holder';
-import type { JobRepo } from '../selection/job_repo';
-import type { RegionRepo } from '../selection/region_repo';
+import { searchFold } from '@/core/strings';
+import type { CountryModel } from '@/api/models/catalogue';
+import { logger } from '@/core/logger/app_logger';
+import { record } from '@/core/record';
+import { StateHolder, type Unsubscribe } from '@/core/state_holder';
+import type { JobRepo } from '@/selection/job_repo';
+import type { RegionRepo } from '@/selection/region_repo';
 import type { CountryRegions } from './country_select_state';
 import type { CountrySelectRepo } from './country_select_repo';
 import { initAppCountriesResponseFromLocal } from './local_countries';

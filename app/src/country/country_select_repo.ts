@@ -2,11 +2,11 @@ import {
   countryModelFromJson,
   type CountryModel,
   type InitAppCountriesResponse,
-} from '../api/models/catalogue';
-import { logger } from '../core/logger/app_logger';
-import { settings } from '../core/settings';
-import { StateHolder } from '../core/state_holder';
-import type { StorageService } from '../core/storage';
+} from '@/api/models/catalogue';
+import { logger } from '@/core/logger/app_logger';
+import { settings } from '@/core/settings';
+import { StateHolder } from '@/core/state_holder';
+import type { StorageService } from '@/core/storage';
 import {
   CountrySelectState,
   CountrySelectStateSelected,

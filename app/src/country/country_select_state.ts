@@ -1,5 +1,5 @@
-import type { CountryModel } from '../api/models/catalogue';
-import { record } from '../core/record';
+import type { CountryModel } from '@/api/models/catalogue';
+import { record } from '@/core/record';
 
 export type CountryRegions = Readonly<Record<string, readonly CountryModel[]>>;
 

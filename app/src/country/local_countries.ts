@@ -1,5 +1,5 @@
-import { InitAppCountriesResponse } from '../api/models/catalogue';
-import { countrySiteUrl, settings } from '../core/settings';
+import { InitAppCountriesResponse } from '@/api/models/catalogue';
+import { countrySiteUrl, settings } from '@/core/settings';
 import { localCountryRows } from './local_country_rows';
 
 /**

@@ -1,8 +1,8 @@
-import { FavoritesActionSource } from '../api/constants/job_codes';
-import { StatisticsScreens } from '../api/constants/statistics_codes';
-import type { JsonMap } from '../api/json/json';
-import { logger } from '../core/logger/app_logger';
-import { StorageKeys, StorageService } from '../core/storage';
+import { FavoritesActionSource } from '@/api/constants/job_codes';
+import { StatisticsScreens } from '@/api/constants/statistics_codes';
+import type { JsonMap } from '@/api/json/json';
+import { logger } from '@/core/logger/app_logger';
+import { StorageKeys, StorageService } from '@/core/storage';
 
 /** A star or unstar the backend has not taken yet: only the latest wish per job is kept. */
 export interface PendingStar {

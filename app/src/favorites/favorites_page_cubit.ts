@@ -1,11 +1,11 @@
-import type { Recommendation } from '../api/models/recommendation';
-import { logger } from '../core/logger/app_logger';
-import { record } from '../core/record';
-import { StateHolder, type Observable, type Unsubscribe } from '../core/state_holder';
+import type { Recommendation } from '@/api/models/recommendation';
+import { logger } from '@/core/logger/app_logger';
+import { record } from '@/core/record';
+import { StateHolder, type Observable, type Unsubscribe } from '@/core/state_holder';
 import {
   mapToRecommendationItemVm,
   type RecommendationItemVm,
-} from '../jobs/recommendation_item_vm';
+} from '@/jobs/recommendation_item_vm';
 import type { FavoritesRepo } from './favorites_repo';
 
 export class FavoritesPageState extends record<{

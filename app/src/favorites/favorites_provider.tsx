@@ -1,9 +1,9 @@
-import { useScreenHolder } from '../core/hooks';
-import { useRegistry } from '../core/registry';
-import { openJobFromList } from '../jobs/open_job';
-import { BottomNavBarItem } from '../navigation/bottom_nav_bar_item';
-import { RouterCubit } from '../navigation/router_cubit';
-import { closeSnackBar, showSnackBarError } from '../ui/surfaces/surfaces';
+import { useScreenHolder } from '@/core/hooks';
+import { useRegistry } from '@/core/registry';
+import { openJobFromList } from '@/jobs/open_job';
+import { BottomNavBarItem } from '@/navigation/bottom_nav_bar_item';
+import { RouterCubit } from '@/navigation/router_cubit';
+import { closeSnackBar, showSnackBarError } from '@/ui/surfaces/surfaces';
 import { FavoritesPage } from './favorites_page';
 import { FavoritesPageCubit } from './favorites_page_cubit';
 import { FavoritesRepo } from './favorites_repo';

@@ -1,16 +1,16 @@
-import type { FavoritesActionSource } from '../api/constants/job_codes';
-import type { StatisticsScreens } from '../api/constants/statistics_codes';
-import { isConnectionFailure } from '../api/exceptions';
-import { Recommendation } from '../api/models/recommendation';
+import type { FavoritesActionSource } from '@/api/constants/job_codes';
+import type { StatisticsScreens } from '@/api/constants/statistics_codes';
+import { isConnectionFailure } from '@/api/exceptions';
+import { Recommendation } from '@/api/models/recommendation';
 import {
   FavoritesAddRequest,
   FavoritesGetRequest,
   FavoritesRemoveRequest,
-} from '../api/request/favorites_requests';
-import type { FavoritesService } from '../api/services/favorites_service';
-import { logger } from '../core/logger/app_logger';
-import { StateHolder, type Unsubscribe } from '../core/state_holder';
-import type { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
+} from '@/api/request/favorites_requests';
+import type { FavoritesService } from '@/api/services/favorites_service';
+import { logger } from '@/core/logger/app_logger';
+import { StateHolder, type Unsubscribe } from '@/core/state_holder';
+import type { SessionStatisticsRepo } from '@/statistics/session_statistics_repo';
 import type { FavoritesOutbox, PendingStar } from './favorites_outbox';
 import { FavoritesState } from './favorites_state';
 

@@ -1,15 +1,15 @@
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Recommendation } from '../api/models/recommendation';
-import type { RecommendationItemVm } from '../jobs/recommendation_item_vm';
-import { VacancyCardComponent } from '../jobs/vacancy_card_component';
-import type { TranslateKey } from '../locale/translation_keys';
-import { KIcons } from '../ui/assets/asset_paths';
-import { BannerView, BannerViewVm } from '../ui/banners/banner_view';
-import { cardInListStyle } from '../ui/cards/vacancy_card_view';
+import type { Recommendation } from '@/api/models/recommendation';
+import type { RecommendationItemVm } from '@/jobs/recommendation_item_vm';
+import { VacancyCardComponent } from '@/jobs/vacancy_card_component';
+import type { TranslateKey } from '@/locale/translation_keys';
+import { KIcons } from '@/ui/assets/asset_paths';
+import { BannerView, BannerViewVm } from '@/ui/banners/banner_view';
+import { cardInListStyle } from '@/ui/cards/vacancy_card_view';
 import { alertListLayout } from './alert_list_layout';
-import type { FeedAdSlot } from './feed_ad_slot';
+import type { FeedAdSlot } from '@/ads/feed_ad_slot';
 
 export const seenNewJobsBannerKey = 'seenNewJobsBanner';
 export const fewResultsBannerKey = 'bottomBanner';

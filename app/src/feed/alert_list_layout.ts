@@ -1,4 +1,4 @@
-import { inject, injectors } from '../core/injector';
+import { inject, injectors } from '@/core/injector';
 
 export type AlertListEntry =
   | { readonly kind: 'tabs' }

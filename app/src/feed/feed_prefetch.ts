@@ -1,7 +1,7 @@
-import { AlertCubit } from '../alert/alert_cubit';
-import { firstScreenAwaitsContent } from '../core/first_screen';
-import { logger } from '../core/logger/app_logger';
-import type { Registry } from '../core/registry';
+import { AlertCubit } from '@/alert/alert_cubit';
+import { firstScreenAwaitsContent } from '@/core/first_screen';
+import { logger } from '@/core/logger/app_logger';
+import type { Registry } from '@/core/registry';
 import { preloadHomeTabPages } from './home_tab_loaders';
 import { RecommendationsRepo } from './recommendations_repo';
 

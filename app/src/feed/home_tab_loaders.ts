@@ -1,5 +1,5 @@
-import { BottomNavBarItem } from '../navigation/bottom_nav_bar_item';
-import { LazyTabPage } from '../navigation/lazy_tab_page';
+import { BottomNavBarItem } from '@/navigation/bottom_nav_bar_item';
+import { LazyTabPage } from '@/navigation/lazy_tab_page';
 
 const homeTabPages = () => import('./home_tab_pages');
 

@@ -1,23 +1,23 @@
-import type { AdCubit } from '../ads/ad_cubit';
-import type { AdState } from '../ads/ad_state';
-import type { FeedbackCubit } from '../feedback/feedback_cubit';
-import { Impression } from '../api/request/impression_on_screen_request';
-import type { Recommendation } from '../api/models/recommendation';
-import { logger } from '../core/logger/app_logger';
-import { afterNextPaint, firstScreenContentShown } from '../core/first_screen';
-import { markStartup } from '../core/startup_marks';
-import { StateHolder, type Unsubscribe } from '../core/state_holder';
-import { StorageKeys, type StorageService } from '../core/storage';
+import type { AdCubit } from '@/ads/ad_cubit';
+import type { AdState } from '@/ads/ad_state';
+import type { FeedbackCubit } from '@/feedback/feedback_cubit';
+import { Impression } from '@/api/request/impression_on_screen_request';
+import type { Recommendation } from '@/api/models/recommendation';
+import { logger } from '@/core/logger/app_logger';
+import { afterNextPaint, firstScreenContentShown } from '@/core/first_screen';
+import { markStartup } from '@/core/startup_marks';
+import { StateHolder, type Unsubscribe } from '@/core/state_holder';
+import { StorageKeys, type StorageService } from '@/core/storage';
 import {
   mapToRecommendationItemVm,
   type RecommendationItemVm,
-} from '../jobs/recommendation_item_vm';
-import type { BannerActionStat } from '../statistics/banner_action_stat';
-import { ImpressionsOnScreenTracker } from '../statistics/impressions_on_screen_tracker';
+} from '@/jobs/recommendation_item_vm';
+import type { BannerActionStat } from '@/statistics/banner_action_stat';
+import { ImpressionsOnScreenTracker } from '@/statistics/impressions_on_screen_tracker';
 import type {
   FiltersSourceType,
   SessionStatisticsRepo,
-} from '../statistics/session_statistics_repo';
+} from '@/statistics/session_statistics_repo';
 import { RecommendationsPageState } from './recommendations_page_state';
 import type { RecommendationsRepo } from './recommendations_repo';
 import type { RecommendationsState } from './recommendations_state';

@@ -3,22 +3,22 @@ import type { ListRenderItem } from 'react-native';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AdCubit } from '../ads/ad_cubit';
-import { useFeedAdSlot } from '../ads/ad_platform';
-import { useObservable } from '../core/hooks';
-import { useTr } from '../locale/translation_provider';
-import { countLogoTap } from '../platform/admin_open_keys';
-import { KIcons } from '../ui/assets/asset_paths';
-import { NoVacanciesView, NoVacanciesViewVm } from '../ui/banners/no_vacancies_view';
-import { OfflineBanner } from '../ui/banners/offline_banner';
-import { IconButton } from '../ui/bars/icon_button';
-import { PrimaryButton, PrimaryButtonVm } from '../ui/buttons/primary_button';
-import { BaseListView, type ViewableKeyChange } from '../ui/lists/base_list_view';
-import { ListEndRow, SkeletonCardsView } from '../ui/lists/list_status_views';
-import { LoadErrorPage, LoadErrorPageVm } from '../ui/pages/load_error_page';
-import { AppColors, lightTheme } from '../ui/theme';
-import { type TooltipController, TooltipView, TooltipVm } from '../ui/tooltip/tooltip_view';
-import { LogoView } from '../ui/views/logo_view';
+import type { AdCubit } from '@/ads/ad_cubit';
+import { useFeedAdSlot } from '@/ads/ad_platform';
+import { useObservable } from '@/core/hooks';
+import { useTr } from '@/locale/translation_provider';
+import { countLogoTap } from '@/platform/admin_open_keys';
+import { KIcons } from '@/ui/assets/asset_paths';
+import { NoVacanciesView, NoVacanciesViewVm } from '@/ui/banners/no_vacancies_view';
+import { OfflineBanner } from '@/ui/banners/offline_banner';
+import { IconButton } from '@/ui/bars/icon_button';
+import { PrimaryButton, PrimaryButtonVm } from '@/ui/buttons/primary_button';
+import { BaseListView, type ViewableKeyChange } from '@/ui/lists/base_list_view';
+import { ListEndRow, SkeletonCardsView } from '@/ui/lists/list_status_views';
+import { LoadErrorPage, LoadErrorPageVm } from '@/ui/pages/load_error_page';
+import { AppColors, lightTheme } from '@/ui/theme';
+import { type TooltipController, TooltipView, TooltipVm } from '@/ui/tooltip/tooltip_view';
+import { LogoView } from '@/ui/views/logo_view';
 import {
   alertListItemKey,
   buildAlertListItems,
@@ -31,7 +31,7 @@ import type { RecommendationsCubit } from './recommendations_cubit';
 import type { RecommendationsRepo } from './recommendations_repo';
 import { RecommendationsTabsComponent } from './recommendations_tabs_component';
 import type { RecommendationsTabsCubit } from './recommendations_tabs_cubit';
-import { Spinner } from '../ui/views/spinner';
+import { Spinner } from '@/ui/views/spinner';
 
 export interface RecommendationsPageProps {
   readonly cubit: RecommendationsCubit;

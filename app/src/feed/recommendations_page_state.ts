@@ -1,5 +1,5 @@
-import { record } from '../core/record';
-import type { RecommendationItemVm } from '../jobs/recommendation_item_vm';
+import { record } from '@/core/record';
+import type { RecommendationItemVm } from '@/jobs/recommendation_item_vm';
 
 export interface RecommendationsPageStateFields {
   isLoading: boolean;

@@ -1,8 +1,8 @@
-import { isConnectionFailure } from '../api/exceptions';
-import type { Recommendation } from '../api/models/recommendation';
-import type { RecommendationsResponse } from '../api/response/recommendations_response';
-import { logger } from '../core/logger/app_logger';
-import { StateHolder } from '../core/state_holder';
+import { isConnectionFailure } from '@/api/exceptions';
+import type { Recommendation } from '@/api/models/recommendation';
+import type { RecommendationsResponse } from '@/api/response/recommendations_response';
+import { logger } from '@/core/logger/app_logger';
+import { StateHolder } from '@/core/state_holder';
 import { RecommendationsState } from './recommendations_state';
 import type { SavedFeed } from './saved_feed';
 

@@ -1,5 +1,5 @@
-import type { Recommendation } from '../api/models/recommendation';
-import { record } from '../core/record';
+import type { Recommendation } from '@/api/models/recommendation';
+import { record } from '@/core/record';
 
 export interface RecommendationsStateFields {
   /** Every job fetched so far; a later fetch of the same uid replaces the record. */

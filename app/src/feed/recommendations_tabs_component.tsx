@@ -1,6 +1,6 @@
-import { useObservable } from '../core/hooks';
-import { RecommendationBannerView, RecommendationBannerVm } from '../ui/banners/banner_view';
-import { KeywordTabsView, KeywordTabsViewVm } from '../ui/tabs/keyword_tabs_view';
+import { useObservable } from '@/core/hooks';
+import { RecommendationBannerView, RecommendationBannerVm } from '@/ui/banners/banner_view';
+import { KeywordTabsView, KeywordTabsViewVm } from '@/ui/tabs/keyword_tabs_view';
 import {
   RecommendationsTabsStateNoTabs,
   RecommendationsTabsStateTabs,

@@ -1,9 +1,9 @@
-import { record } from '../core/record';
-import { StateHolder, type Unsubscribe } from '../core/state_holder';
-import { capitalize } from '../core/strings';
-import { tr } from '../locale/localization_service';
-import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
-import { TabItemVm } from '../ui/tabs/keyword_tabs_view';
+import { record } from '@/core/record';
+import { StateHolder, type Unsubscribe } from '@/core/state_holder';
+import { capitalize } from '@/core/strings';
+import { tr } from '@/locale/localization_service';
+import { SessionStatisticsRepo } from '@/statistics/session_statistics_repo';
+import { TabItemVm } from '@/ui/tabs/keyword_tabs_view';
 import type { RecommendationsRepo } from './recommendations_repo';
 
 interface TabsFields {

@@ -1,8 +1,8 @@
 import {
   DefaultRecommendationsResponse,
   RecommendationsResponse,
-} from '../api/response/recommendations_response';
-import { SavedAnswers, StorageKeys } from '../core/storage';
+} from '@/api/response/recommendations_response';
+import { SavedAnswers, StorageKeys } from '@/core/storage';
 
 /** A keyword tab's first page as last fetched, and when it was kept. */
 export interface SavedFeedPage {

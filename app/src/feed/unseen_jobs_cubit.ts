@@ -1,7 +1,7 @@
-import { logger } from '../core/logger/app_logger';
-import { record } from '../core/record';
-import { StateHolder } from '../core/state_holder';
-import { StorageKeys, StorageService } from '../core/storage';
+import { logger } from '@/core/logger/app_logger';
+import { record } from '@/core/record';
+import { StateHolder } from '@/core/state_holder';
+import { StorageKeys, StorageService } from '@/core/storage';
 
 export interface UnseenJobsStateFields {
   /** When this seen set was started (UTC). */

@@ -1,6 +1,6 @@
-import { logger } from '../core/logger/app_logger';
-import { StateHolder } from '../core/state_holder';
-import type { StorageService } from '../core/storage';
+import { logger } from '@/core/logger/app_logger';
+import { StateHolder } from '@/core/state_holder';
+import type { StorageService } from '@/core/storage';
 import type { FeedbackNotifications } from './feedback_notifications';
 import { FeedbackState } from './feedback_state';
 import { surveyUrlFor } from './survey_urls';

@@ -1,5 +1,5 @@
-import { loadPush } from '../push/push_loader';
-import type { NotificationsBloc } from '../push/notifications_bloc';
+import { loadPush } from '@/push/push_loader';
+import type { NotificationsBloc } from '@/push/notifications_bloc';
 
 /** What the feedback prompt reads of the notification state. */
 export type FeedbackPushPermission = 'none' | 'deniedPermission' | 'hasPermission';

@@ -1,4 +1,4 @@
-import { record } from '../core/record';
+import { record } from '@/core/record';
 
 export class FeedbackState extends record<{
   /** The prompt was shown in this app run. */

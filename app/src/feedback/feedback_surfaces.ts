@@ -1,14 +1,14 @@
 import { createElement } from 'react';
 
-import { showWebViewModal } from '../jobs/webview_modal';
-import { WebviewModalArguments } from '../jobs/webview_modal_cubit';
-import { tr } from '../locale/localization_service';
-import { closeBottomModal, showBottomModal } from '../ui/surfaces/surfaces';
-import { KIcons } from '../ui/assets/asset_paths';
-import { SvgIcon } from '../ui/assets/svg_image';
-import { PrimaryButtonVm } from '../ui/buttons/primary_button';
-import { BottomModalVm } from '../ui/modals/modal_views';
-import { AppColors } from '../ui/theme';
+import { showWebViewModal } from '@/jobs/webview_modal';
+import { WebviewModalArguments } from '@/jobs/webview_modal_cubit';
+import { tr } from '@/locale/localization_service';
+import { closeBottomModal, showBottomModal } from '@/ui/surfaces/surfaces';
+import { KIcons } from '@/ui/assets/asset_paths';
+import { SvgIcon } from '@/ui/assets/svg_image';
+import { PrimaryButtonVm } from '@/ui/buttons/primary_button';
+import { BottomModalVm } from '@/ui/modals/modal_views';
+import { AppColors } from '@/ui/theme';
 import type { FeedbackAnswer } from './feedback_cubit';
 
 /** The survey prompt on the bottom modal: true after its button, false after the close cross. */

@@ -1,4 +1,4 @@
-import { settings } from '../core/settings';
+import { settings } from '@/core/settings';
 
 /** The countries with a survey (country codes as in the catalogue: "UK" is the United Kingdom). */
 export const surveyCountries: readonly string[] = Object.freeze([

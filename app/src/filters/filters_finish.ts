@@ -1,9 +1,9 @@
-import type { AlertCubit } from '../alert/alert_cubit';
-import { AlertsActualizeRequest, GetJobsCountRequest } from '../api/request/job_requests';
-import { RoutePath } from '../navigation/route_path';
-import type { RouterCubit } from '../navigation/router_cubit';
-import type { JobRepo } from '../selection/job_repo';
-import type { RegionRepo } from '../selection/region_repo';
+import type { AlertCubit } from '@/alert/alert_cubit';
+import { AlertsActualizeRequest, GetJobsCountRequest } from '@/api/request/job_requests';
+import { RoutePath } from '@/navigation/route_path';
+import type { RouterCubit } from '@/navigation/router_cubit';
+import type { JobRepo } from '@/selection/job_repo';
+import type { RegionRepo } from '@/selection/region_repo';
 import type { FiltersStatistics } from './filters_page_cubit';
 import type { FiltersRepo } from './filters_repo';
 

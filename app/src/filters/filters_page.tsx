@@ -2,27 +2,27 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, StyleSheet, Text, View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { JobsCounterComponent, JobsCounterComponentVm } from '../alert/jobs_counter_component';
-import type { JobsCounterCubit } from '../alert/jobs_counter_cubit';
-import { scrollToFocusNode } from '../core/focus';
-import { useObservable } from '../core/hooks';
-import { useTr } from '../locale/translation_provider';
-import { KIcons } from '../ui/assets/asset_paths';
-import { IconButton } from '../ui/bars/icon_button';
-import { SliverOpacityAppBar, SliverOpacityAppBarVm } from '../ui/bars/scroll_app_bars';
+import { JobsCounterComponent, JobsCounterComponentVm } from '@/alert/jobs_counter_component';
+import type { JobsCounterCubit } from '@/alert/jobs_counter_cubit';
+import { scrollToFocusNode } from '@/core/focus';
+import { useObservable } from '@/core/hooks';
+import { useTr } from '@/locale/translation_provider';
+import { KIcons } from '@/ui/assets/asset_paths';
+import { IconButton } from '@/ui/bars/icon_button';
+import { SliverOpacityAppBar, SliverOpacityAppBarVm } from '@/ui/bars/scroll_app_bars';
 import {
   DefaultFiltersView,
   DefaultFiltersVm,
   FilterTitleView,
   FiltersDivider,
-} from '../ui/views/filters_views';
-import { NumberInputView } from '../ui/inputs/number_input_view';
-import { LoadErrorPage, LoadErrorPageVm } from '../ui/pages/load_error_page';
-import { RadioListView } from '../ui/radio_list/radio_list_view';
-import { AppColors, textStyles } from '../ui/theme';
-import { TooltipView, TooltipVm } from '../ui/tooltip/tooltip_view';
+} from '@/ui/views/filters_views';
+import { NumberInputView } from '@/ui/inputs/number_input_view';
+import { LoadErrorPage, LoadErrorPageVm } from '@/ui/pages/load_error_page';
+import { RadioListView } from '@/ui/radio_list/radio_list_view';
+import { AppColors, textStyles } from '@/ui/theme';
+import { TooltipView, TooltipVm } from '@/ui/tooltip/tooltip_view';
 import type { FiltersPageCubit } from './filters_page_cubit';
-import { Spinner } from '../ui/views/spinner';
+import { Spinner } from '@/ui/views/spinner';
 
 const barHeight = 56;
 

@@ -1,6 +1,6 @@
-import { record } from '../core/record';
-import type { NumberInputVm } from '../ui/inputs/number_input_view';
-import type { RadioListViewVm } from '../ui/radio_list/radio_list_view';
+import { record } from '@/core/record';
+import type { NumberInputVm } from '@/ui/inputs/number_input_view';
+import type { RadioListViewVm } from '@/ui/radio_list/radio_list_view';
 
 /** `loadError` and `offline`: the site's choices could not be loaded, and can be asked for again. */
 export type FiltersPageStatus = 'loaded' | 'loading' | 'loadError' | 'offline';

@@ -1,7 +1,7 @@
-import type { AlertState } from '../alert/alert_cubit';
-import { FilterOption, type FiltersModel } from '../api/models/catalogue';
-import { logger } from '../core/logger/app_logger';
-import { StateHolder, type Observable, type Unsubscribe } from '../core/state_holder';
+import type { AlertState } from '@/alert/alert_cubit';
+import { FilterOption, type FiltersModel } from '@/api/models/catalogue';
+import { logger } from '@/core/logger/app_logger';
+import { StateHolder, type Observable, type Unsubscribe } from '@/core/state_holder';
 import { FiltersState } from './filters_state';
 
 export interface FiltersSource {

@@ -1,6 +1,6 @@
-import type { FilterOption, FiltersModel } from '../api/models/catalogue';
-import { record } from '../core/record';
-import { numberInputMaxLength } from '../ui/inputs/number_input_view';
+import type { FilterOption, FiltersModel } from '@/api/models/catalogue';
+import { record } from '@/core/record';
+import { numberInputMaxLength } from '@/ui/inputs/number_input_view';
 
 /** The filter being edited: the working keywords and regions, and the chosen options. */
 export class EditingFilterModel extends record<{

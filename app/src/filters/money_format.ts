@@ -1,4 +1,4 @@
-import { logger } from '../core/logger/app_logger';
+import { logger } from '@/core/logger/app_logger';
 
 /** How amounts of one country's site read: its number locale (BCP 47) and its currency (ISO 4217). */
 export interface MoneyLocale {

@@ -1,4 +1,4 @@
-import { record } from '../core/record';
+import { record } from '@/core/record';
 
 export class AppVersion extends record<{ major: number; minor: number; patch: number }>(
   'AppVersion',

@@ -1,11 +1,11 @@
-import { AppInfo, InitAppResponse } from '../api/models/catalogue';
-import { logger } from '../core/logger/app_logger';
-import { record } from '../core/record';
-import { settings } from '../core/settings';
-import { StateHolder } from '../core/state_holder';
-import { StorageService } from '../core/storage';
-import { installationId } from '../platform/installation_id';
-import { platformOs, type PlatformOs } from '../platform/platform_os';
+import { AppInfo, InitAppResponse } from '@/api/models/catalogue';
+import { logger } from '@/core/logger/app_logger';
+import { record } from '@/core/record';
+import { settings } from '@/core/settings';
+import { StateHolder } from '@/core/state_holder';
+import { StorageService } from '@/core/storage';
+import { installationId } from '@/platform/installation_id';
+import { platformOs, type PlatformOs } from '@/platform/platform_os';
 
 export const initialAndroidAppInfo = (): AppInfo =>
   new AppInfo({ currentVersion: '1.0.8', downloadUrl: settings().playStoreUrl });

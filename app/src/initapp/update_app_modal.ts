@@ -1,14 +1,14 @@
 import { createElement } from 'react';
 
-import { logger } from '../core/logger/app_logger';
-import { tr } from '../locale/localization_service';
-import { openUrl } from '../platform/url_opener';
-import { closeBottomModal, showBottomModal } from '../ui/surfaces/surfaces';
-import { KIcons } from '../ui/assets/asset_paths';
-import { SvgIcon } from '../ui/assets/svg_image';
-import { PrimaryButtonVm } from '../ui/buttons/primary_button';
-import { BottomModalVm } from '../ui/modals/modal_views';
-import { AppColors } from '../ui/theme';
+import { logger } from '@/core/logger/app_logger';
+import { tr } from '@/locale/localization_service';
+import { openUrl } from '@/platform/url_opener';
+import { closeBottomModal, showBottomModal } from '@/ui/surfaces/surfaces';
+import { KIcons } from '@/ui/assets/asset_paths';
+import { SvgIcon } from '@/ui/assets/svg_image';
+import { PrimaryButtonVm } from '@/ui/buttons/primary_button';
+import { BottomModalVm } from '@/ui/modals/modal_views';
+import { AppColors } from '@/ui/theme';
 import type { UpdatePrompt } from './update_cubit';
 
 /** The update prompt on the bottom modal: true after "update", false after the close cross. */

@@ -1,7 +1,7 @@
-import { logger } from '../core/logger/app_logger';
-import { record } from '../core/record';
-import { StateHolder } from '../core/state_holder';
-import type { StorageService } from '../core/storage';
+import { logger } from '@/core/logger/app_logger';
+import { record } from '@/core/record';
+import { StateHolder } from '@/core/state_holder';
+import type { StorageService } from '@/core/storage';
 import { isVersionGreaterThan } from './app_version';
 
 export class UpdateState extends record<{ updateAppRejectedCount: number }>('UpdateState', [

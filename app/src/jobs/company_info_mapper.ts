@@ -1,9 +1,9 @@
-import type { JdpJobModel } from '../api/models/jdp_job_model';
-import type { Recommendation } from '../api/models/recommendation';
-import { settings } from '../core/settings';
-import { backendText } from '../core/strings';
-import { tr } from '../locale/localization_service';
-import { CompanyInfoVm, CompanyLogoVm } from '../ui/cards/vacancy_card_vm';
+import type { JdpJobModel } from '@/api/models/jdp_job_model';
+import type { Recommendation } from '@/api/models/recommendation';
+import { settings } from '@/core/settings';
+import { backendText } from '@/core/strings';
+import { tr } from '@/locale/localization_service';
+import { CompanyInfoVm, CompanyLogoVm } from '@/ui/cards/vacancy_card_vm';
 
 /** Relative logo paths are served from one fixed site, whichever country is chosen. */
 export function absoluteLogoUrl(

@@ -1,9 +1,9 @@
-import type { FavoritesActionSource } from '../api/constants/job_codes';
-import type { StatisticsScreens } from '../api/constants/statistics_codes';
-import type { Recommendation } from '../api/models/recommendation';
-import { StarButtonVm } from '../ui/cards/vacancy_card_vm';
-import type { FavoritesRepo } from '../favorites/favorites_repo';
-import type { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
+import type { FavoritesActionSource } from '@/api/constants/job_codes';
+import type { StatisticsScreens } from '@/api/constants/statistics_codes';
+import type { Recommendation } from '@/api/models/recommendation';
+import { StarButtonVm } from '@/ui/cards/vacancy_card_vm';
+import type { FavoritesRepo } from '@/favorites/favorites_repo';
+import type { SessionStatisticsRepo } from '@/statistics/session_statistics_repo';
 
 /** What a star needs from the app: the favorites, the shown home tab, the error surface. */
 export interface StarButtonDeps {

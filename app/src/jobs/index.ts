@@ -1,5 +1,6 @@
 // The public modules of jobs/ with the names other folders use; other folders import
 // them by their own path (`@/jobs/<module>`), which keeps lazy screens in their chunks.
+export { openJdpByUid } from './jdp_address';
 export { currentInstallationId, openBrowser } from './open_browser';
 export { openJobFromList } from './open_job';
 export { mapToRecommendationItemVm, type RecommendationItemVm } from './recommendation_item_vm';

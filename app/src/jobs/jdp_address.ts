@@ -1,11 +1,11 @@
-import type { JdpJobModel } from '../api/models/jdp_job_model';
-import { JobCompany, Recommendation } from '../api/models/recommendation';
-import { JobDescriptionQuery } from '../api/request/jdp_queries';
-import type { JobDescriptionService } from '../api/services/job_description_service';
-import { logger } from '../core/logger/app_logger';
-import { JdpArguments, StatFromSerp } from '../navigation/route_arguments';
-import { RoutePath } from '../navigation/route_path';
-import type { RouterCubit } from '../navigation/router_cubit';
+import type { JdpJobModel } from '@/api/models/jdp_job_model';
+import { JobCompany, Recommendation } from '@/api/models/recommendation';
+import { JobDescriptionQuery } from '@/api/request/jdp_queries';
+import type { JobDescriptionService } from '@/api/services/job_description_service';
+import { logger } from '@/core/logger/app_logger';
+import { JdpArguments, StatFromSerp } from '@/navigation/route_arguments';
+import { RoutePath } from '@/navigation/route_path';
+import type { RouterCubit } from '@/navigation/router_cubit';
 import { jdpSourceOf } from './stat_from_serp';
 
 export interface JdpAddressDeps {

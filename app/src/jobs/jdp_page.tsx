@@ -10,16 +10,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useObservable } from '../core/hooks';
-import { useTr } from '../locale/translation_provider';
-import { KIcons } from '../ui/assets/asset_paths';
-import { OfflineBanner } from '../ui/banners/offline_banner';
-import { IconButton } from '../ui/bars/icon_button';
-import { PrimaryButton, PrimaryButtonVm } from '../ui/buttons/primary_button';
-import { CompanyInfoView } from '../ui/cards/company_info_view';
-import { StarButton } from '../ui/cards/star_button';
-import { HtmlView } from '../ui/html/HtmlView';
-import { AppColors, lightTheme, textStyles } from '../ui/theme';
+import { useObservable } from '@/core/hooks';
+import { useTr } from '@/locale/translation_provider';
+import { KIcons } from '@/ui/assets/asset_paths';
+import { OfflineBanner } from '@/ui/banners/offline_banner';
+import { IconButton } from '@/ui/bars/icon_button';
+import { PrimaryButton, PrimaryButtonVm } from '@/ui/buttons/primary_button';
+import { CompanyInfoView } from '@/ui/cards/company_info_view';
+import { StarButton } from '@/ui/cards/star_button';
+import { HtmlView } from '@/ui/html/HtmlView';
+import { AppColors, lightTheme, textStyles } from '@/ui/theme';
 import type { JdpPageCubit } from './jdp_page_cubit';
 import { JdpPageStateMain } from './jdp_page_state';
 

@@ -1,11 +1,11 @@
-import { type JobType } from '../api/constants/job_codes';
-import type { JdpJobModel } from '../api/models/jdp_job_model';
-import { logger } from '../core/logger/app_logger';
-import { StateHolder, type Unsubscribe } from '../core/state_holder';
-import { backendText, cleanHtmlTags } from '../core/strings';
-import type { FavoritesRepo } from '../favorites/favorites_repo';
-import type { StatisticsJdpService } from '../statistics/statistics_jdp_service';
-import { tr } from '../locale/localization_service';
+import { type JobType } from '@/api/constants/job_codes';
+import type { JdpJobModel } from '@/api/models/jdp_job_model';
+import { logger } from '@/core/logger/app_logger';
+import { StateHolder, type Unsubscribe } from '@/core/state_holder';
+import { backendText, cleanHtmlTags } from '@/core/strings';
+import type { FavoritesRepo } from '@/favorites/favorites_repo';
+import type { StatisticsJdpService } from '@/statistics/statistics_jdp_service';
+import { tr } from '@/locale/localization_service';
 import {
   mapToCompanyInfoVmFromJdpJobModel,
   mapToCompanyInfoVmFromRecommendation,

@@ -1,6 +1,6 @@
-import { record } from '../core/record';
-import type { StarButtonVm } from '../ui/cards/vacancy_card_vm';
-import { type CompanyInfoVm } from '../ui/cards/vacancy_card_vm';
+import { record } from '@/core/record';
+import type { StarButtonVm } from '@/ui/cards/vacancy_card_vm';
+import { type CompanyInfoVm } from '@/ui/cards/vacancy_card_vm';
 
 const hasText = (t: string | undefined): boolean => t !== undefined && t !== '';
 

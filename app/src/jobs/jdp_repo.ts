@@ -1,11 +1,11 @@
-import { isConnectionFailure } from '../api/exceptions';
-import type { JdpJobModel } from '../api/models/jdp_job_model';
-import type { Recommendation } from '../api/models/recommendation';
-import { JobDescriptionQuery } from '../api/request/jdp_queries';
-import type { JobDescriptionService } from '../api/services/job_description_service';
-import { logger } from '../core/logger/app_logger';
-import { record } from '../core/record';
-import { StateHolder } from '../core/state_holder';
+import { isConnectionFailure } from '@/api/exceptions';
+import type { JdpJobModel } from '@/api/models/jdp_job_model';
+import type { Recommendation } from '@/api/models/recommendation';
+import { JobDescriptionQuery } from '@/api/request/jdp_queries';
+import type { JobDescriptionService } from '@/api/services/job_description_service';
+import { logger } from '@/core/logger/app_logger';
+import { record } from '@/core/record';
+import { StateHolder } from '@/core/state_holder';
 import type { SavedJobPages } from './saved_job_pages';
 
 export class JdpState extends record<{

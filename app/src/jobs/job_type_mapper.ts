@@ -1,7 +1,7 @@
-import { type JobType } from '../api/constants/job_codes';
-import type { Recommendation } from '../api/models/recommendation';
-import { tr } from '../locale/localization_service';
-import type { PlainKey } from '../locale/translation_keys';
+import { type JobType } from '@/api/constants/job_codes';
+import type { Recommendation } from '@/api/models/recommendation';
+import { tr } from '@/locale/localization_service';
+import type { PlainKey } from '@/locale/translation_keys';
 
 const titleKeys: Readonly<Record<JobType, PlainKey | ''>> = {
   defaultType: '',

@@ -1,6 +1,6 @@
-import { InitAppCubit } from '../initapp/init_app_cubit';
-import { browserTab } from '../platform/browser_tab';
-import { installationId } from '../platform/installation_id';
+import { InitAppCubit } from '@/initapp/init_app_cubit';
+import { browserTab } from '@/platform/browser_tab';
+import { installationId } from '@/platform/installation_id';
 
 export class UnsupportedUrlError extends Error {
   override readonly name = 'UnsupportedUrlError';

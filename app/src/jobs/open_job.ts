@@ -1,6 +1,6 @@
-import type { Recommendation } from '../api/models/recommendation';
-import { router } from '../navigation/global';
-import { RoutePath } from '../navigation/route_path';
+import type { Recommendation } from '@/api/models/recommendation';
+import { router } from '@/navigation/global';
+import { RoutePath } from '@/navigation/route_path';
 import { openBrowser } from './open_browser';
 import { JdpArguments, mapToStatFromSerp } from './stat_from_serp';
 

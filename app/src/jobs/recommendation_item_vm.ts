@@ -1,15 +1,15 @@
-import type { Recommendation } from '../api/models/recommendation';
-import { FaEvents } from '../attribution/fa_events';
-import { logFirebaseEvent } from '../attribution/firebase_analytics';
-import { record } from '../core/record';
-import { tr } from '../locale/localization_service';
+import type { Recommendation } from '@/api/models/recommendation';
+import { FaEvents } from '@/attribution/fa_events';
+import { logFirebaseEvent } from '@/attribution/firebase_analytics';
+import { record } from '@/core/record';
+import { tr } from '@/locale/localization_service';
 import {
   PillVm,
   VacancyCardVm,
   VacancyPillVm,
   VacancyPositionVm,
-} from '../ui/cards/vacancy_card_vm';
-import { backendText } from '../core/strings';
+} from '@/ui/cards/vacancy_card_vm';
+import { backendText } from '@/core/strings';
 import { mapToCompanyInfoVmFromRecommendation } from './company_info_mapper';
 import { jobTypeNames } from './job_type_mapper';
 

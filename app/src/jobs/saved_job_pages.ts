@@ -1,5 +1,5 @@
-import { JdpResponse } from '../api/response/jdp_response';
-import { SavedAnswers, StorageKeys } from '../core/storage';
+import { JdpResponse } from '@/api/response/jdp_response';
+import { SavedAnswers, StorageKeys } from '@/core/storage';
 
 /** Job pages opened most recently; job texts are a few KB each. */
 const savedPages = 30;

@@ -1,7 +1,7 @@
-import type { Recommendation } from '../api/models/recommendation';
-import { StatFromSerp } from '../navigation/route_arguments';
+import type { Recommendation } from '@/api/models/recommendation';
+import { StatFromSerp } from '@/navigation/route_arguments';
 
-export { JdpArguments, StatFromSerp, type StatFromSerpFields } from '../navigation/route_arguments';
+export { JdpArguments, StatFromSerp, type StatFromSerpFields } from '@/navigation/route_arguments';
 
 const integerText = /^[+-]?\d+$/;
 

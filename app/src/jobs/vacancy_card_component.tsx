@@ -1,16 +1,16 @@
 import { memo, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { FavoritesActionSource } from '../api/constants/job_codes';
-import type { StatisticsScreens } from '../api/constants/statistics_codes';
-import type { Recommendation } from '../api/models/recommendation';
-import { useSelector } from '../core/hooks';
-import { useLookup } from '../core/registry';
-import { FavoritesRepo } from '../favorites/favorites_repo';
-import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
-import type { VacancyCardVm } from '../ui/cards/vacancy_card_vm';
-import { VacancyCardView } from '../ui/cards/vacancy_card_view';
-import { propsEqual } from '../ui/views/props_equal';
+import type { FavoritesActionSource } from '@/api/constants/job_codes';
+import type { StatisticsScreens } from '@/api/constants/statistics_codes';
+import type { Recommendation } from '@/api/models/recommendation';
+import { useSelector } from '@/core/hooks';
+import { useLookup } from '@/core/registry';
+import { FavoritesRepo } from '@/favorites/favorites_repo';
+import { SessionStatisticsRepo } from '@/statistics/session_statistics_repo';
+import type { VacancyCardVm } from '@/ui/cards/vacancy_card_vm';
+import { VacancyCardView } from '@/ui/cards/vacancy_card_view';
+import { propsEqual } from '@/ui/views/props_equal';
 import { appStarDeps } from './app_star_deps';
 import { mapToStarButtonVm } from './favorites_mapper';
 

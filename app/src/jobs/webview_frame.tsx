@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 
-import { useOnMount } from '../core/hooks';
+import { useOnMount } from '@/core/hooks';
 import type { WebviewController } from './webview_modal_cubit';
 
 export interface WebviewFrameProps {

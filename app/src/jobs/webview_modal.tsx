@@ -2,12 +2,12 @@ import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useObservable, useScreenHolder } from '../core/hooks';
-import { useTr } from '../locale/translation_provider';
-import { surfaceController } from '../ui/surfaces/surfaces';
-import { KIcons } from '../ui/assets/asset_paths';
-import { IconButton } from '../ui/bars/icon_button';
-import { AppColors, textStyles } from '../ui/theme';
+import { useObservable, useScreenHolder } from '@/core/hooks';
+import { useTr } from '@/locale/translation_provider';
+import { surfaceController } from '@/ui/surfaces/surfaces';
+import { KIcons } from '@/ui/assets/asset_paths';
+import { IconButton } from '@/ui/bars/icon_button';
+import { AppColors, textStyles } from '@/ui/theme';
 import { WebviewFrame } from './webview_frame';
 import { WebviewModalCubit, type WebviewModalArguments } from './webview_modal_cubit';
 

@@ -1,5 +1,5 @@
-import { record } from '../core/record';
-import { StateHolder } from '../core/state_holder';
+import { record } from '@/core/record';
+import { StateHolder } from '@/core/state_holder';
 
 export class WebviewModalArguments extends record<{
   url: string;

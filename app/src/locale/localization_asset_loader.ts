@@ -1,4 +1,4 @@
-import { logger } from '../core/logger/app_logger';
+import { logger } from '@/core/logger/app_logger';
 import { localeFileName, type LocaleTag } from './supported_locale';
 import { translationFiles } from './translation_files';
 

@@ -1,8 +1,8 @@
 import i18next, { type i18n } from 'i18next';
 
-import { logger } from '../core/logger/app_logger';
-import type { Unsubscribe } from '../core/state_holder';
-import { keyValueStore } from '../platform/key_value_store';
+import { logger } from '@/core/logger/app_logger';
+import type { Unsubscribe } from '@/core/state_holder';
+import { keyValueStore } from '@/platform/key_value_store';
 import { LocaleFormat } from './locale_format';
 import { LocalizationAssetLoader } from './localization_asset_loader';
 import {

@@ -1,4 +1,4 @@
-import { logger } from '../core/logger/app_logger';
+import { logger } from '@/core/logger/app_logger';
 
 /** Every locale with a translation file; the order decides ties when resolving. */
 export const supportedLocales = [

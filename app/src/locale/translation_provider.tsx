@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 
-import { UiLabelsContext, type UiLabels } from '../ui/labels';
+import { UiLabelsContext, type UiLabels } from '@/ui/labels';
 import { LocaleFormat } from './locale_format';
 import { LocalizationService } from './localization_service';
 import type { Translate } from './translation_keys';

@@ -11,10 +11,10 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { createContext, useContext, useEffect, useRef, type ComponentType } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import { useScreenHolder } from '../core/hooks';
-import { useLookup } from '../core/registry';
+import { useScreenHolder } from '@/core/hooks';
+import { useLookup } from '@/core/registry';
 import { createAppStackNavigator } from './app_stack';
-import { AppColors } from '../ui/theme/colors';
+import { AppColors } from '@/ui/theme/colors';
 import { ContainerStackNavigator, type RouteParams } from './container_stack_navigator';
 import { navigatorKey, setGlobalRouter } from './global';
 import { diffRouteStacks, type ObservedRoute } from './navigator_diff';

@@ -1,5 +1,5 @@
-import { trKey } from '../locale/localization_service';
-import type { PlainKey } from '../locale/translation_keys';
+import { trKey } from '@/locale/localization_service';
+import type { PlainKey } from '@/locale/translation_keys';
 
 /** The tabs the home screen can hold. */
 export const BottomNavBarItem = Object.freeze({

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { logger } from '../core/logger/app_logger';
-import type { Registry } from '../core/registry';
-import type { Observable } from '../core/state_holder';
+import { logger } from '@/core/logger/app_logger';
+import type { Registry } from '@/core/registry';
+import type { Observable } from '@/core/state_holder';
 import { BottomNavBarItem } from './bottom_nav_bar_item';
 
 export type HomeTabsGate = (item: BottomNavBarItem) => boolean;

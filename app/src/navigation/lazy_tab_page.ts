@@ -1,9 +1,9 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
-import { logger } from '../core/logger/app_logger';
-import { LoadErrorPage, LoadErrorPageVm } from '../ui/pages/load_error_page';
-import { LoaderPage } from '../ui/pages/placeholder_pages';
-import { useTr } from '../locale/translation_provider';
+import { logger } from '@/core/logger/app_logger';
+import { LoadErrorPage, LoadErrorPageVm } from '@/ui/pages/load_error_page';
+import { LoaderPage } from '@/ui/pages/placeholder_pages';
+import { useTr } from '@/locale/translation_provider';
 
 /**
  * A home tab whose module loads when the tab first mounts (or when preloaded): a new

@@ -1,4 +1,4 @@
-import { logger } from '../core/logger/app_logger';
+import { logger } from '@/core/logger/app_logger';
 import { BottomNavBarItem } from './bottom_nav_bar_item';
 import { routeAddress, RoutePath, routePaths, type RouteParamList } from './route_path';
 

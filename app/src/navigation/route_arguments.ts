@@ -1,5 +1,5 @@
-import type { Recommendation } from '../api/models/recommendation';
-import { record } from '../core/record';
+import type { Recommendation } from '@/api/models/recommendation';
+import { record } from '@/core/record';
 
 export const RegionPageNavigationFlow = Object.freeze({
   onboarding: 'onboarding',

@@ -1,10 +1,10 @@
 import { createElement, Fragment, useEffect, useState, type ComponentType } from 'react';
 
-import { logger } from '../core/logger/app_logger';
-import { useTr } from '../locale/translation_provider';
-import { AppBarWithBack, AppBarWithBackVm } from '../ui/bars/app_bars';
-import { LoadErrorPage, LoadErrorPageVm } from '../ui/pages/load_error_page';
-import { LoaderPage } from '../ui/pages/placeholder_pages';
+import { logger } from '@/core/logger/app_logger';
+import { useTr } from '@/locale/translation_provider';
+import { AppBarWithBack, AppBarWithBackVm } from '@/ui/bars/app_bars';
+import { LoadErrorPage, LoadErrorPageVm } from '@/ui/pages/load_error_page';
+import { LoaderPage } from '@/ui/pages/placeholder_pages';
 import { hasRouter, router } from './global';
 import { HomePage } from './home_page';
 import { LaunchPlaceholder } from './launch_placeholder';

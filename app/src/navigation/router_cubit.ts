@@ -1,4 +1,4 @@
-import { StateHolder, ValueNotifier } from '../core/state_holder';
+import { StateHolder, ValueNotifier } from '@/core/state_holder';
 import { BottomNavBarItem } from './bottom_nav_bar_item';
 import type { NavigatorEvent, ObservedRoute } from './navigator_diff';
 import { RoutePath, routePathFromString, type RouteParamList } from './route_path';

@@ -1,4 +1,4 @@
-import { record } from '../core/record';
+import { record } from '@/core/record';
 import type { RoutePath } from './route_path';
 
 type Routes = readonly RoutePath[];

@@ -1,16 +1,16 @@
-import { AlertsActualizeRequest } from '../api/request/job_requests';
-import { CountrySelectState } from '../country/country_select_state';
-import { logger } from '../core/logger/app_logger';
-import type { Registry } from '../core/registry';
-import { StorageService } from '../core/storage';
-import { RoutePath } from '../navigation/route_path';
-import { JobRepo } from '../selection/job_repo';
-import { RegionRepo } from '../selection/region_repo';
-import { AlertCubit } from '../alert/alert_cubit';
-import { CountrySelectRepo } from '../country/country_select_repo';
-import { RouterCubit } from '../navigation/router_cubit';
-import { markStartup } from '../core/startup_marks';
-import { showApiExceptionSnackBar } from '../ui/surfaces/surfaces';
+import { AlertsActualizeRequest } from '@/api/request/job_requests';
+import { CountrySelectState } from '@/country/country_select_state';
+import { logger } from '@/core/logger/app_logger';
+import type { Registry } from '@/core/registry';
+import { StorageService } from '@/core/storage';
+import { RoutePath } from '@/navigation/route_path';
+import { JobRepo } from '@/selection/job_repo';
+import { RegionRepo } from '@/selection/region_repo';
+import { AlertCubit } from '@/alert/alert_cubit';
+import { CountrySelectRepo } from '@/country/country_select_repo';
+import { RouterCubit } from '@/navigation/router_cubit';
+import { markStartup } from '@/core/startup_marks';
+import { showApiExceptionSnackBar } from '@/ui/surfaces/surfaces';
 
 export type InitialRouter = Pick<RouterCubit, 'goToPageAndClearRouteStack' | 'goToPages'>;
 

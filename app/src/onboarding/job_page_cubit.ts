@@ -1,11 +1,11 @@
-import type { JobsCounterCubit } from '../alert/jobs_counter_cubit';
-import { trKey } from '../locale/localization_service';
-import type { JobRepo } from '../selection/job_repo';
-import { jobStateVariants } from '../selection/selection_state';
+import type { JobsCounterCubit } from '@/alert/jobs_counter_cubit';
+import { trKey } from '@/locale/localization_service';
+import type { JobRepo } from '@/selection/job_repo';
+import { jobStateVariants } from '@/selection/selection_state';
 import type { PickerEffects, PickerFlow, PickerRepo } from './picker_cubit';
 import { PickerCubit } from './picker_cubit';
 import { pickerStateRecord, selectionPickerRepo } from './selection_picker';
-import type { TranslateKey } from '../locale/translation_keys';
+import type { TranslateKey } from '@/locale/translation_keys';
 
 export const maxSelectedJobs = 5;
 

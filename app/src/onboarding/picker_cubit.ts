@@ -1,11 +1,11 @@
-import { logger } from '../core/logger/app_logger';
-import { StateHolder, type Unsubscribe } from '../core/state_holder';
-import { capitalize } from '../core/strings';
-import type { JobsCounterCubit } from '../alert/jobs_counter_cubit';
-import type { PopularFields, SearchResultFields } from '../selection/selection_state';
+import { logger } from '@/core/logger/app_logger';
+import { StateHolder, type Unsubscribe } from '@/core/state_holder';
+import { capitalize } from '@/core/strings';
+import type { JobsCounterCubit } from '@/alert/jobs_counter_cubit';
+import type { PopularFields, SearchResultFields } from '@/selection/selection_state';
 import { CheckboxItemVm } from './checkbox_item_vm';
-import type { TranslateKey, PlainKey } from '../locale/translation_keys';
-import { formatNumber } from '../locale/localization_service';
+import type { TranslateKey, PlainKey } from '@/locale/translation_keys';
+import { formatNumber } from '@/locale/localization_service';
 
 export type PickerStatus = 'loading' | 'popular' | 'searchResults';
 

@@ -1,11 +1,11 @@
-import type { AlertCubit } from '../alert/alert_cubit';
-import { AlertsActualizeRequest, GetJobsCountRequest } from '../api/request/job_requests';
-import { JobPageNavigationFlow, RegionPageNavigationFlow } from '../navigation/route_arguments';
-import { RoutePath } from '../navigation/route_path';
-import type { RouterCubit } from '../navigation/router_cubit';
-import type { JobRepo } from '../selection/job_repo';
-import type { RegionRepo } from '../selection/region_repo';
-import type { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
+import type { AlertCubit } from '@/alert/alert_cubit';
+import { AlertsActualizeRequest, GetJobsCountRequest } from '@/api/request/job_requests';
+import { JobPageNavigationFlow, RegionPageNavigationFlow } from '@/navigation/route_arguments';
+import { RoutePath } from '@/navigation/route_path';
+import type { RouterCubit } from '@/navigation/router_cubit';
+import type { JobRepo } from '@/selection/job_repo';
+import type { RegionRepo } from '@/selection/region_repo';
+import type { SessionStatisticsRepo } from '@/statistics/session_statistics_repo';
 import type { PickerFlow } from './picker_cubit';
 
 export type PickerRouter = Pick<RouterCubit, 'goToPage' | 'goToPageAndClearRouteStack' | 'pop'>;

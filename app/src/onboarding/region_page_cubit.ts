@@ -1,12 +1,12 @@
-import type { JobsCounterCubit } from '../alert/jobs_counter_cubit';
-import { logger } from '../core/logger/app_logger';
-import { trKey } from '../locale/localization_service';
-import type { RegionRepo } from '../selection/region_repo';
-import { regionStateVariants } from '../selection/selection_state';
+import type { JobsCounterCubit } from '@/alert/jobs_counter_cubit';
+import { logger } from '@/core/logger/app_logger';
+import { trKey } from '@/locale/localization_service';
+import type { RegionRepo } from '@/selection/region_repo';
+import { regionStateVariants } from '@/selection/selection_state';
 import type { PickerEffects, PickerFlow, PickerRepo } from './picker_cubit';
 import { PickerCubit } from './picker_cubit';
 import { pickerStateRecord, selectionPickerRepo } from './selection_picker';
-import type { TranslateKey } from '../locale/translation_keys';
+import type { TranslateKey } from '@/locale/translation_keys';
 
 export const maxSelectedRegions = 3;
 

@@ -2,15 +2,15 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { record } from '../core/record';
-import { KIcons } from '../ui/assets/asset_paths';
-import { SvgIcon } from '../ui/assets/svg_image';
-import { SliverOpacityAppBar, SliverOpacityAppBarVm } from '../ui/bars/scroll_app_bars';
-import { SearchInputView, type SearchInputVm } from '../ui/inputs/search_input_view';
-import { AppColors, textStyles } from '../ui/theme';
+import { record } from '@/core/record';
+import { KIcons } from '@/ui/assets/asset_paths';
+import { SvgIcon } from '@/ui/assets/svg_image';
+import { SliverOpacityAppBar, SliverOpacityAppBarVm } from '@/ui/bars/scroll_app_bars';
+import { SearchInputView, type SearchInputVm } from '@/ui/inputs/search_input_view';
+import { AppColors, textStyles } from '@/ui/theme';
 import type { CheckboxItemVm } from './checkbox_item_vm';
-import { spaceActivates } from '../ui/views/space_activates';
-import { Spinner } from '../ui/views/spinner';
+import { spaceActivates } from '@/ui/views/space_activates';
+import { Spinner } from '@/ui/views/spinner';
 
 export class ListVm extends record<{ items: readonly CheckboxItemVm[]; emptyText: string }>(
   'ListVm',

@@ -1,10 +1,10 @@
-import { record } from '../core/record';
-import type { SelectionRepo } from '../selection/selection_repo';
+import { record } from '@/core/record';
+import type { SelectionRepo } from '@/selection/selection_repo';
 import type {
   PopularFields,
   SearchResultFields,
   SelectionVariants,
-} from '../selection/selection_state';
+} from '@/selection/selection_state';
 import type { PickerRepo, PickerStateFields } from './picker_cubit';
 
 /** A picker screen's state record under its own type name; `initial()` builds the subclass it is called on. */

@@ -1,10 +1,10 @@
-import { api } from '../api/client';
-import { afterNextPaint, firstScreenShown } from '../core/first_screen';
-import { appRegistry } from '../core/registry';
-import { InitAppCubit } from '../initapp/init_app_cubit';
-import { LocalizationService } from '../locale/localization_service';
-import { addRootWidgetStartStep } from '../shell/root_widget_start';
-import { RootBloc } from '../startup/root_bloc';
+import { api } from '@/api/client';
+import { afterNextPaint, firstScreenShown } from '@/core/first_screen';
+import { appRegistry } from '@/core/registry';
+import { InitAppCubit } from '@/initapp/init_app_cubit';
+import { LocalizationService } from '@/locale/localization_service';
+import { addRootWidgetStartStep } from '@/shell/root_widget_start';
+import { RootBloc } from '@/startup/root_bloc';
 import { InitialRouteService } from './initial_route_service';
 
 /** Loads the translations (saved or device locale); awaited before the first frame. */

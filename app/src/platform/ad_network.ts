@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import mobileAds, { BannerAd } from 'react-native-google-mobile-ads';
 
-import { settings } from '../core/settings';
+import { settings } from '@/core/settings';
 import type { AdNetwork, BannerAdHandle, BannerAdRequest } from './ad_network_types';
 import { platformOs } from './platform_os';
 

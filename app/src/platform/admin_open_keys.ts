@@ -1,6 +1,6 @@
 import { VolumeManager } from 'react-native-volume-manager';
 
-import type { Unsubscribe } from '../core/state_holder';
+import type { Unsubscribe } from '@/core/state_holder';
 
 /** Calls `onOpen` on every hardware volume-key press (seen as a change of the volume). */
 export function listenAdminOpenKeys(onOpen: () => void): Unsubscribe {

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../core/state_holder';
+import type { Unsubscribe } from '@/core/state_holder';
 import type * as DefaultVariant from './admin_open_keys';
 import { QuickTaps } from './quick_taps';
 

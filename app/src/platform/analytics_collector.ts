@@ -1,4 +1,4 @@
-import { logger } from '../core/logger/app_logger';
+import { logger } from '@/core/logger/app_logger';
 import type { Analytics, AnalyticsParams } from './analytics';
 
 /** One event as the collector receives it; `id` lets the collector drop a copy sent twice. */

@@ -1,4 +1,4 @@
-import { settings } from '../core/settings';
+import { settings } from '@/core/settings';
 import type { Analytics } from './analytics';
 import { CollectorAnalytics, type CollectorTransport } from './analytics_collector';
 import type * as DefaultVariant from './analytics_platform';

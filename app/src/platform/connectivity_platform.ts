@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { settings } from '../core/settings';
+import { settings } from '@/core/settings';
 import type { Connectivity } from './connectivity';
 import { NetInfoConnectivity } from './net_info_connectivity';
 

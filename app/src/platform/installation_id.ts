@@ -1,4 +1,4 @@
-import { logger } from '../core/logger/app_logger';
+import { logger } from '@/core/logger/app_logger';
 import { secureStore, type SecureStore } from './secure_store';
 
 /** Secure-store entry of the id; kept apart from the app's own secure keys. */

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../core/state_holder';
+import type { Unsubscribe } from '@/core/state_holder';
 import { createPlatformPushMessaging } from './push_messaging_platform';
 
 /**

@@ -1,4 +1,4 @@
-import { logger } from '../core/logger/app_logger';
+import { logger } from '@/core/logger/app_logger';
 import type { KeyValueStore } from './key_value_store';
 import { LocalRemoteConfig, remoteConfigStorageKey } from './remote_config_local';
 

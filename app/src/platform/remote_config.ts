@@ -1,4 +1,4 @@
-import { settings } from '../core/settings';
+import { settings } from '@/core/settings';
 import { keyValueStore } from './key_value_store';
 import { LocalRemoteConfig } from './remote_config_local';
 

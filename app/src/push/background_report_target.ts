@@ -1,9 +1,9 @@
-import { api } from '../api/client';
-import { buildAppHeaders } from '../api/build_app_headers';
-import { runEnvAppStore } from '../api/error_log/send_log';
-import { joinUrl } from '../api/http/api_request';
-import { ErrorValues } from '../core/logger/error_values';
-import type { BackgroundReportTarget } from '../platform/push_messaging';
+import { api } from '@/api/client';
+import { buildAppHeaders } from '@/api/build_app_headers';
+import { runEnvAppStore } from '@/api/error_log/send_log';
+import { joinUrl } from '@/api/http/api_request';
+import { ErrorValues } from '@/core/logger/error_values';
+import type { BackgroundReportTarget } from '@/platform/push_messaging';
 
 /**
  * The current site's status report without session creation and its error log, with the

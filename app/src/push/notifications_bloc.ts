@@ -1,15 +1,15 @@
-import { PushStatus } from '../api/constants/push_codes';
-import { setPendingAdditionalQuery } from '../api/interceptors/additional_query_params_interceptor';
-import { logger } from '../core/logger/app_logger';
-import { StateHolder, type Unsubscribe } from '../core/state_holder';
-import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
+import { PushStatus } from '@/api/constants/push_codes';
+import { setPendingAdditionalQuery } from '@/api/interceptors/additional_query_params_interceptor';
+import { logger } from '@/core/logger/app_logger';
+import { StateHolder, type Unsubscribe } from '@/core/state_holder';
+import { SessionStatisticsRepo } from '@/statistics/session_statistics_repo';
 import {
   pushMessaging,
   type BackgroundReportTarget,
   type PushAuthorizationStatus,
   type PushMessage,
   type PushMessaging,
-} from '../platform/push_messaging';
+} from '@/platform/push_messaging';
 import {
   NotificationPermissionStatus,
   NotificationsState,

@@ -1,4 +1,4 @@
-import { record } from '../core/record';
+import { record } from '@/core/record';
 import type { PushNotification } from './push_notification';
 
 /** What the user decided about notifications, as far as this run knows. */

@@ -1,5 +1,5 @@
-import type { Listener, Unsubscribe } from '../core/state_holder';
-import type { RouterCubit } from '../navigation/router_cubit';
+import type { Listener, Unsubscribe } from '@/core/state_holder';
+import type { RouterCubit } from '@/navigation/router_cubit';
 import type { NotificationsState } from './notifications_state';
 
 /**

@@ -1,5 +1,5 @@
-import { definePushBackgroundTask } from '../platform/push_background_task';
-import { onBackgroundMessage, setBackgroundMessageHandler } from '../startup/background_entry';
+import { definePushBackgroundTask } from '@/platform/push_background_task';
+import { onBackgroundMessage, setBackgroundMessageHandler } from '@/startup/background_entry';
 import { loadPush } from './push_loader';
 
 /**

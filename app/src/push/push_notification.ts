@@ -1,4 +1,4 @@
-import { record } from '../core/record';
+import { record } from '@/core/record';
 
 /** Kinds of push, by the payload's "pushType" value. */
 export const PushNotificationType = Object.freeze({

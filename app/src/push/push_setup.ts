@@ -1,7 +1,7 @@
-import { afterFirstScreen } from '../core/first_screen';
-import { logger } from '../core/logger/app_logger';
-import type { RouterCubit } from '../navigation/router_cubit';
-import { RootBloc } from '../startup/root_bloc';
+import { afterFirstScreen } from '@/core/first_screen';
+import { logger } from '@/core/logger/app_logger';
+import type { RouterCubit } from '@/navigation/router_cubit';
+import { RootBloc } from '@/startup/root_bloc';
 import { loadPush } from './push_loader';
 import type { PushSubscriberService } from './push_subscriber_service';
 

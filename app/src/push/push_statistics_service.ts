@@ -1,8 +1,8 @@
-import { api } from '../api/client';
-import type { PushStatus } from '../api/constants/push_codes';
-import { PushStatusRequest } from '../api/request/push_requests';
-import type { PushService } from '../api/services/push_service';
-import { logger } from '../core/logger/app_logger';
+import { api } from '@/api/client';
+import type { PushStatus } from '@/api/constants/push_codes';
+import { PushStatusRequest } from '@/api/request/push_requests';
+import type { PushService } from '@/api/services/push_service';
+import { logger } from '@/core/logger/app_logger';
 
 /** Reports what happened to one push; fire-and-forget, never retried. */
 export class PushStatisticsService {

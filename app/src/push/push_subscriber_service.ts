@@ -1,15 +1,15 @@
-import { api } from '../api/client';
-import { PushTokenType } from '../api/constants/job_codes';
-import { SubscribeRequest } from '../api/request/push_requests';
-import { logger } from '../core/logger/app_logger';
-import type { Listener, Unsubscribe } from '../core/state_holder';
+import { api } from '@/api/client';
+import { PushTokenType } from '@/api/constants/job_codes';
+import { SubscribeRequest } from '@/api/request/push_requests';
+import { logger } from '@/core/logger/app_logger';
+import type { Listener, Unsubscribe } from '@/core/state_holder';
 import {
   SecureStorageService,
   StorageKeys,
   StorageService,
   type SecureStorageKeys,
-} from '../core/storage';
-import { platformOs, type PlatformOs } from '../platform/platform_os';
+} from '@/core/storage';
+import { platformOs, type PlatformOs } from '@/platform/platform_os';
 import { NotificationPermissionStatus, type NotificationsState } from './notifications_state';
 
 /** The part of the notification state holder the subscription needs. */

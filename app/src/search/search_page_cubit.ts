@@ -1,7 +1,7 @@
-import { NoInternetConnectionException } from '../api/exceptions';
-import { logger } from '../core/logger/app_logger';
-import { record } from '../core/record';
-import { StateHolder, type Unsubscribe } from '../core/state_holder';
+import { NoInternetConnectionException } from '@/api/exceptions';
+import { logger } from '@/core/logger/app_logger';
+import { record } from '@/core/record';
+import { StateHolder, type Unsubscribe } from '@/core/state_holder';
 import type { SerpRepo } from './serp_repo';
 import { showSearchResults, type OpenSearchResults } from './show_search_results';
 

@@ -1,14 +1,14 @@
-import { Impression } from '../api/request/impression_on_screen_request';
-import type { Recommendation } from '../api/models/recommendation';
-import { logger } from '../core/logger/app_logger';
-import { record } from '../core/record';
-import { StateHolder, type Unsubscribe } from '../core/state_holder';
+import { Impression } from '@/api/request/impression_on_screen_request';
+import type { Recommendation } from '@/api/models/recommendation';
+import { logger } from '@/core/logger/app_logger';
+import { record } from '@/core/record';
+import { StateHolder, type Unsubscribe } from '@/core/state_holder';
 import {
   mapToRecommendationItemVm,
   type RecommendationItemVm,
-} from '../jobs/recommendation_item_vm';
-import type { TranslateKey } from '../locale/translation_keys';
-import { ImpressionsOnScreenTracker } from '../statistics/impressions_on_screen_tracker';
+} from '@/jobs/recommendation_item_vm';
+import type { TranslateKey } from '@/locale/translation_keys';
+import { ImpressionsOnScreenTracker } from '@/statistics/impressions_on_screen_tracker';
 import type { SerpRepo } from './serp_repo';
 import type { SerpState } from './serp_state';
 

@@ -1,4 +1,4 @@
-import { lazyRouteScreen } from '../navigation/route_factory';
+import { lazyRouteScreen } from '@/navigation/route_factory';
 
 /** The results screen loads with its own chunk, preloaded while the first page is fetched. */
 export const searchResultScreen = lazyRouteScreen(() =>

@@ -1,8 +1,8 @@
-import { SerpJobsRequest } from '../api/request/job_requests';
-import type { SerpResponse } from '../api/response/serp_response';
-import type { Recommendation } from '../api/models/recommendation';
-import { logger } from '../core/logger/app_logger';
-import { StateHolder } from '../core/state_holder';
+import { SerpJobsRequest } from '@/api/request/job_requests';
+import type { SerpResponse } from '@/api/response/serp_response';
+import type { Recommendation } from '@/api/models/recommendation';
+import { logger } from '@/core/logger/app_logger';
+import { StateHolder } from '@/core/state_holder';
 import { SerpState } from './serp_state';
 
 /** A page with fewer jobs than this is the last one. */

@@ -1,23 +1,23 @@
 import { useEffect, useState } from 'react';
 
-import { api } from '../api/client';
-import { useObservable, useScreenHolder } from '../core/hooks';
-import { useRegistry } from '../core/registry';
-import { tr } from '../locale/localization_service';
-import { useTr } from '../locale/translation_provider';
-import { router } from '../navigation/global';
-import type { RouteScreenProps } from '../navigation/route_factory';
-import { SerpSearchPageType } from '../navigation/route_arguments';
-import { InitPopularRepo } from '../selection/init_popular_repo';
-import { showApiExceptionSnackBar } from '../ui/surfaces/surfaces';
-import { KIcons } from '../ui/assets/asset_paths';
-import { SearchInputVm } from '../ui/inputs/search_input_view';
-import { TextFieldFocusNode } from '../ui/inputs/text_controller';
+import { api } from '@/api/client';
+import { useObservable, useScreenHolder } from '@/core/hooks';
+import { useRegistry } from '@/core/registry';
+import { tr } from '@/locale/localization_service';
+import { useTr } from '@/locale/translation_provider';
+import { router } from '@/navigation/global';
+import type { RouteScreenProps } from '@/navigation/route_factory';
+import { SerpSearchPageType } from '@/navigation/route_arguments';
+import { InitPopularRepo } from '@/selection/init_popular_repo';
+import { showApiExceptionSnackBar } from '@/ui/surfaces/surfaces';
+import { KIcons } from '@/ui/assets/asset_paths';
+import { SearchInputVm } from '@/ui/inputs/search_input_view';
+import { TextFieldFocusNode } from '@/ui/inputs/text_controller';
 import {
   SimpleSearchListPage,
   SimpleSearchListPageVm,
   SimpleSearchListVm,
-} from '../ui/pages/simple_search_list_page';
+} from '@/ui/pages/simple_search_list_page';
 import { SerpRepo } from './serp_repo';
 import { SerpSearchPageCubit } from './serp_search_page_cubit';
 

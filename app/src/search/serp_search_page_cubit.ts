@@ -1,13 +1,13 @@
-import type { AutocompleteResponse } from '../api/models/catalogue';
-import { logger } from '../core/logger/app_logger';
-import { record } from '../core/record';
-import { StateHolder } from '../core/state_holder';
-import { capitalize } from '../core/strings';
-import type { PlainKey, TranslateKey } from '../locale/translation_keys';
-import { SerpSearchPageType } from '../navigation/route_arguments';
-import type { InitPopularRepo } from '../selection/init_popular_repo';
-import { KIcons } from '../ui/assets/asset_paths';
-import { SimpleSearchItemVm } from '../ui/pages/simple_search_list_page';
+import type { AutocompleteResponse } from '@/api/models/catalogue';
+import { logger } from '@/core/logger/app_logger';
+import { record } from '@/core/record';
+import { StateHolder } from '@/core/state_holder';
+import { capitalize } from '@/core/strings';
+import type { PlainKey, TranslateKey } from '@/locale/translation_keys';
+import { SerpSearchPageType } from '@/navigation/route_arguments';
+import type { InitPopularRepo } from '@/selection/init_popular_repo';
+import { KIcons } from '@/ui/assets/asset_paths';
+import { SimpleSearchItemVm } from '@/ui/pages/simple_search_list_page';
 import { DebouncedLatestQuery, type QueryTimers } from './debounced_latest_query';
 import type { SerpRepo } from './serp_repo';
 

@@ -1,5 +1,5 @@
-import type { Recommendation } from '../api/models/recommendation';
-import { record } from '../core/record';
+import type { Recommendation } from '@/api/models/recommendation';
+import { record } from '@/core/record';
 
 export interface SerpStateFields {
   /** Every job loaded so far, in server order, pages appended. */

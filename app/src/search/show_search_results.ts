@@ -1,5 +1,5 @@
-import { logger } from '../core/logger/app_logger';
-import { SearchResultArguments } from '../navigation/route_arguments';
+import { logger } from '@/core/logger/app_logger';
+import { SearchResultArguments } from '@/navigation/route_arguments';
 import type { SerpRepo } from './serp_repo';
 
 /** Opens the results screen with its query and completes when it is closed. */

@@ -1,7 +1,7 @@
-import { LatestRequest } from '../core/latest_request';
-import { record } from '../core/record';
-import { StateHolder } from '../core/state_holder';
-import type { InitAppPopularResponse } from '../api/models/catalogue';
+import { LatestRequest } from '@/core/latest_request';
+import { record } from '@/core/record';
+import { StateHolder } from '@/core/state_holder';
+import type { InitAppPopularResponse } from '@/api/models/catalogue';
 
 export interface InitPopularFields {
   keywords?: readonly string[];

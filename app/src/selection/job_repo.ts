@@ -6,7 +6,7 @@ import {
   type JobStatePopular,
   type JobStateSearchResult,
 } from './selection_state';
-import type { StorageService } from '../core/storage';
+import type { StorageService } from '@/core/storage';
 
 /** The user's job keywords: working selection, saved selection, popular list, matches. */
 export class JobRepo extends SelectionRepo<JobStatePopular, JobStateSearchResult> {

@@ -6,7 +6,7 @@ import {
   type RegionStatePopular,
   type RegionStateSearchResult,
 } from './selection_state';
-import type { StorageService } from '../core/storage';
+import type { StorageService } from '@/core/storage';
 
 /** The user's regions; chosen only from the site's suggestions or popular list. */
 export class RegionRepo extends SelectionRepo<RegionStatePopular, RegionStateSearchResult> {

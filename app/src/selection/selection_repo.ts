@@ -1,9 +1,9 @@
-import { LatestRequest } from '../core/latest_request';
-import { logger } from '../core/logger/app_logger';
-import { StateHolder } from '../core/state_holder';
-import type { AutocompleteResponse } from '../api/models/catalogue';
+import { LatestRequest } from '@/core/latest_request';
+import { logger } from '@/core/logger/app_logger';
+import { StateHolder } from '@/core/state_holder';
+import type { AutocompleteResponse } from '@/api/models/catalogue';
 import type { PopularFields, SearchResultFields, SelectionVariants } from './selection_state';
-import type { StorageService } from '../core/storage';
+import type { StorageService } from '@/core/storage';
 
 export interface AutocompleteSource {
   getOptions(mode: string, query: string): Promise<AutocompleteResponse>;

@@ -1,4 +1,4 @@
-import { record } from '../core/record';
+import { record } from '@/core/record';
 
 export interface PopularFields {
   selected: readonly string[];

@@ -3,18 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary } from './app_error_boundary';
-import { Registry, RegistryProvider, setAppRegistry } from '../core/registry';
-import { TranslationProvider } from '../locale/translation_provider';
-import { AppNavigator } from '../navigation/app_navigator';
-import { preloadFlagSvgs } from '../ui/assets/flag_icon';
-import { SurfaceHost } from '../ui/surfaces/surface_host';
-import { LaunchPlaceholderPage } from '../ui/pages/placeholder_pages';
-import { AppColors } from '../ui/theme';
-import { useAppFontsReady } from '../ui/theme/app_fonts';
-import { markStartup } from '../core/startup_marks';
+import { Registry, RegistryProvider, setAppRegistry } from '@/core/registry';
+import { TranslationProvider } from '@/locale/translation_provider';
+import { AppNavigator } from '@/navigation/app_navigator';
+import { preloadFlagSvgs } from '@/ui/assets/flag_icon';
+import { SurfaceHost } from '@/ui/surfaces/surface_host';
+import { LaunchPlaceholderPage } from '@/ui/pages/placeholder_pages';
+import { AppColors } from '@/ui/theme';
+import { useAppFontsReady } from '@/ui/theme/app_fonts';
+import { markStartup } from '@/core/startup_marks';
 import { blocsProvider, repositoriesProvider } from './registrations';
 import { RootWidget } from './RootWidget';
-import { surfaceController } from '../ui/surfaces/surfaces';
+import { surfaceController } from '@/ui/surfaces/surfaces';
 
 // The component gallery is for people trying the kit (and its end-to-end test), not for the app's routes.
 const GalleryPage = lazy(async () => {

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { logFrameworkError } from '../api/error_log/log_errors';
+import { logFrameworkError } from '@/api/error_log/log_errors';
 
 export interface AppErrorBoundaryProps {
   children?: ReactNode;

@@ -1,15 +1,15 @@
-import { NoInternetConnectionException } from '../api/exceptions';
-import { homeTabsGate } from '../config';
-import { tr } from '../locale/localization_service';
-import { setHomeTabsGate } from '../navigation/home_tabs';
-import { RouterCubit } from '../navigation/router_cubit';
-import { runInitialRoute } from '../onboarding/setup';
+import { NoInternetConnectionException } from '@/api/exceptions';
+import { homeTabsGate } from '@/config';
+import { tr } from '@/locale/localization_service';
+import { setHomeTabsGate } from '@/navigation/home_tabs';
+import { RouterCubit } from '@/navigation/router_cubit';
+import { runInitialRoute } from '@/onboarding/setup';
 import {
   closeAllSurfaces,
   setAnnouncedErrorTest,
   setInitialRouteRunner,
   setSurfaceTranslator,
-} from '../ui/surfaces/surfaces';
+} from '@/ui/surfaces/surfaces';
 
 /**
  * Where the shared layers meet the features: every hook that navigation and the global

@@ -1,7 +1,7 @@
-import { UpdateFeatureToggleService } from '../config/update_feature_toggle_service';
-import { CountrySelectRepo } from '../country/country_select_repo';
-import { CountrySelectState } from '../country/country_select_state';
-import type { Registry } from '../core/registry';
+import { UpdateFeatureToggleService } from '@/config/update_feature_toggle_service';
+import { CountrySelectRepo } from '@/country/country_select_repo';
+import { CountrySelectState } from '@/country/country_select_state';
+import type { Registry } from '@/core/registry';
 
 /**
  * Features are worked out again for every chosen country, the stored one of a returning

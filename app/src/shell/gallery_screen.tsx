@@ -1,15 +1,15 @@
-import { KIcons } from '../ui/assets/asset_paths';
-import { SvgIcon } from '../ui/assets/svg_image';
-import { PrimaryButtonVm } from '../ui/buttons/primary_button';
-import GalleryPage from '../ui/gallery/GalleryPage';
-import { BottomModalVm } from '../ui/modals/modal_views';
-import { AppColors } from '../ui/theme';
+import { KIcons } from '@/ui/assets/asset_paths';
+import { SvgIcon } from '@/ui/assets/svg_image';
+import { PrimaryButtonVm } from '@/ui/buttons/primary_button';
+import GalleryPage from '@/ui/gallery/GalleryPage';
+import { BottomModalVm } from '@/ui/modals/modal_views';
+import { AppColors } from '@/ui/theme';
 import {
   closeBottomModal,
   showBottomModal,
   showGlobalErrorDialog,
   showSnackBarSuccess,
-} from '../ui/surfaces/surfaces';
+} from '@/ui/surfaces/surfaces';
 
 const actions = {
   showSnackBar: () => showSnackBarSuccess('Saved to favorites'),

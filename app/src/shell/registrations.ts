@@ -1,36 +1,36 @@
-import { adRegistrations } from '../ads/ad_platform';
-import { AlertCubit } from '../alert/alert_cubit';
-import { api } from '../api/client';
+import { adRegistrations } from '@/ads/ad_platform';
+import { AlertCubit } from '@/alert/alert_cubit';
+import { api } from '@/api/client';
 import {
   InternetConnectionCheckerRepo,
   internetConnectionChanges,
-} from '../connectivity/internet_connection_checker_repo';
-import { CountrySelectRepo } from '../country/country_select_repo';
-import { CountrySelectState } from '../country/country_select_state';
-import { register, type Registration } from '../core/registry';
-import { RecommendationsRepo } from '../feed/recommendations_repo';
-import { SavedFeed } from '../feed/saved_feed';
-import { FeedbackCubit } from '../feedback/feedback_cubit';
-import { appFeedbackNotifications } from '../feedback/feedback_notifications';
-import { UnseenJobsCubit } from '../feed/unseen_jobs_cubit';
-import { FavoritesOutbox } from '../favorites/favorites_outbox';
-import { FavoritesRepo } from '../favorites/favorites_repo';
-import { RemoteConf } from '../config/remote_conf';
-import { TestList } from '../config/test_list';
-import { JobsRequest } from '../api/request/job_requests';
-import { StorageService } from '../core/storage';
-import { bottomModalUpdatePrompt } from '../initapp/update_app_modal';
-import { UpdateCubit } from '../initapp/update_cubit';
-import { currentInstallationId } from '../jobs/open_browser';
-import { LocalizationService } from '../locale/localization_service';
-import { RouterCubit } from '../navigation/router_cubit';
-import { packageInfo } from '../platform/package_info';
-import { routerFollowsOpenedPushes } from '../push/push_setup';
-import { InitPopularRepo } from '../selection/init_popular_repo';
-import { JobRepo } from '../selection/job_repo';
-import { RegionRepo } from '../selection/region_repo';
-import { SerpRepo } from '../search/serp_repo';
-import { SessionStatisticsRepo } from '../statistics/session_statistics_repo';
+} from '@/connectivity/internet_connection_checker_repo';
+import { CountrySelectRepo } from '@/country/country_select_repo';
+import { CountrySelectState } from '@/country/country_select_state';
+import { register, type Registration } from '@/core/registry';
+import { RecommendationsRepo } from '@/feed/recommendations_repo';
+import { SavedFeed } from '@/feed/saved_feed';
+import { FeedbackCubit } from '@/feedback/feedback_cubit';
+import { appFeedbackNotifications } from '@/feedback/feedback_notifications';
+import { UnseenJobsCubit } from '@/feed/unseen_jobs_cubit';
+import { FavoritesOutbox } from '@/favorites/favorites_outbox';
+import { FavoritesRepo } from '@/favorites/favorites_repo';
+import { RemoteConf } from '@/config/remote_conf';
+import { TestList } from '@/config/test_list';
+import { JobsRequest } from '@/api/request/job_requests';
+import { StorageService } from '@/core/storage';
+import { bottomModalUpdatePrompt } from '@/initapp/update_app_modal';
+import { UpdateCubit } from '@/initapp/update_cubit';
+import { currentInstallationId } from '@/jobs/open_browser';
+import { LocalizationService } from '@/locale/localization_service';
+import { RouterCubit } from '@/navigation/router_cubit';
+import { packageInfo } from '@/platform/package_info';
+import { routerFollowsOpenedPushes } from '@/push/push_setup';
+import { InitPopularRepo } from '@/selection/init_popular_repo';
+import { JobRepo } from '@/selection/job_repo';
+import { RegionRepo } from '@/selection/region_repo';
+import { SerpRepo } from '@/search/serp_repo';
+import { SessionStatisticsRepo } from '@/statistics/session_statistics_repo';
 import { registerAppScreens } from './screens';
 
 registerAppScreens();
@@ -126,9 +126,9 @@ export function blocsProvider(): Registration<unknown>[] {
           storage: new StorageService(),
           selectedCountryCode: () => r.get(CountrySelectRepo).selectedCountry?.countryCode,
           // The prompt and the web view modal load as their own chunk, when first shown.
-          prompt: async () => (await import('../feedback/feedback_surfaces')).showFeedbackPrompt(),
+          prompt: async () => (await import('@/feedback/feedback_surfaces')).showFeedbackPrompt(),
           openSurvey: async (url, headers) =>
-            (await import('../feedback/feedback_surfaces')).openSurvey(url, headers),
+            (await import('@/feedback/feedback_surfaces')).openSurvey(url, headers),
           installationId: currentInstallationId,
         }),
     ),

@@ -1,4 +1,4 @@
-import { logger } from '../core/logger/app_logger';
+import { logger } from '@/core/logger/app_logger';
 
 type StartStep = () => void | Promise<void>;
 

@@ -1,28 +1,28 @@
 import { createElement } from 'react';
 
-import { api } from '../api/client';
-import { appRegistry } from '../core/registry';
-import { FavoritesRepo } from '../favorites/favorites_repo';
-import { favoritesTab, feedTab } from '../feed/home_tab_loaders';
-import { RecommendationsRepo } from '../feed/recommendations_repo';
-import { openJdpByUid } from '../jobs/jdp_address';
-import { BottomNavBarItem } from '../navigation/bottom_nav_bar_item';
-import { router } from '../navigation/global';
+import { api } from '@/api/client';
+import { appRegistry } from '@/core/registry';
+import { FavoritesRepo } from '@/favorites/favorites_repo';
+import { favoritesTab, feedTab } from '@/feed/home_tab_loaders';
+import { RecommendationsRepo } from '@/feed/recommendations_repo';
+import { openJdpByUid } from '@/jobs/jdp_address';
+import { BottomNavBarItem } from '@/navigation/bottom_nav_bar_item';
+import { router } from '@/navigation/global';
 import {
   registerHomeTabPage,
   setFavoritesUnreadSource,
   unreadSource,
-} from '../navigation/home_tabs';
-import { registerAddressOpener } from '../navigation/route_address';
-import { SearchResultArguments } from '../navigation/route_arguments';
-import { lazyRouteScreen, registerRouteScreen, routeScreen } from '../navigation/route_factory';
-import { RoutePath } from '../navigation/route_path';
-import { WelcomePageProvider } from '../onboarding/welcome_page';
-import { searchResultScreen } from '../search/search_result_screen';
-import { SerpRepo } from '../search/serp_repo';
-import { openSearchResultsByQuery } from '../search/show_search_results';
-import { preloadFlagSvgs } from '../ui/assets/flag_icon';
-import { showSnackBarError } from '../ui/surfaces/surfaces';
+} from '@/navigation/home_tabs';
+import { registerAddressOpener } from '@/navigation/route_address';
+import { SearchResultArguments } from '@/navigation/route_arguments';
+import { lazyRouteScreen, registerRouteScreen, routeScreen } from '@/navigation/route_factory';
+import { RoutePath } from '@/navigation/route_path';
+import { WelcomePageProvider } from '@/onboarding/welcome_page';
+import { searchResultScreen } from '@/search/search_result_screen';
+import { SerpRepo } from '@/search/serp_repo';
+import { openSearchResultsByQuery } from '@/search/show_search_results';
+import { preloadFlagSvgs } from '@/ui/assets/flag_icon';
+import { showSnackBarError } from '@/ui/surfaces/surfaces';
 
 /** The search tab shows behind the feed at start, so its code comes after the first screen. */
 function SearchTabPage() {
@@ -53,7 +53,7 @@ export function registerAppScreens(): void {
     RoutePath.chooseCountry,
     lazyRouteScreen(async () => {
       const [screens] = await Promise.all([
-        import('../onboarding/onboarding_screens'),
+        import('@/onboarding/onboarding_screens'),
         preloadFlagSvgs(),
       ]);
       return screens.CountryPageProvider;
@@ -61,43 +61,41 @@ export function registerAppScreens(): void {
   );
   registerRouteScreen(
     RoutePath.job,
-    lazyRouteScreen(() =>
-      import('../onboarding/onboarding_screens').then((m) => m.JobPageProvider),
-    ),
+    lazyRouteScreen(() => import('@/onboarding/onboarding_screens').then((m) => m.JobPageProvider)),
   );
   registerRouteScreen(
     RoutePath.region,
     lazyRouteScreen(() =>
-      import('../onboarding/onboarding_screens').then((m) => m.RegionPageProvider),
+      import('@/onboarding/onboarding_screens').then((m) => m.RegionPageProvider),
     ),
   );
   // The last onboarding step while onboardingFilters is on, and the feed's filters button.
   registerRouteScreen(
     RoutePath.filters,
     lazyRouteScreen(() =>
-      import('../filters/filters_page_provider').then((m) => m.FiltersPageProvider),
+      import('@/filters/filters_page_provider').then((m) => m.FiltersPageProvider),
     ),
   );
   registerRouteScreen(
     RoutePath.search,
-    lazyRouteScreen(() => import('../search/search_page').then((m) => m.SearchPageProvider)),
+    lazyRouteScreen(() => import('@/search/search_page').then((m) => m.SearchPageProvider)),
   );
   // Opened only from the search tab, never first.
   registerRouteScreen(
     RoutePath.serpSearch,
     lazyRouteScreen(() =>
-      import('../search/serp_search_page').then((m) => m.SerpSearchPageProvider),
+      import('@/search/serp_search_page').then((m) => m.SerpSearchPageProvider),
     ),
   );
   registerRouteScreen(RoutePath.searchResult, searchResultScreen);
   // The job page opens after a tap, never first.
   registerRouteScreen(
     RoutePath.jdp,
-    lazyRouteScreen(() => import('../jobs/jdp_provider').then((m) => m.JdpProvider)),
+    lazyRouteScreen(() => import('@/jobs/jdp_provider').then((m) => m.JdpProvider)),
   );
   registerRouteScreen(
     RoutePath.adminPage,
-    lazyRouteScreen(() => import('../admin/admin_page').then((m) => m.AdminWidget)),
+    lazyRouteScreen(() => import('@/admin/admin_page').then((m) => m.AdminWidget)),
   );
 
   registerAddressOpener(RoutePath.jdp, ({ uid }) => {

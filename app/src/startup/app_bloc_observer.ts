@@ -1,5 +1,5 @@
-import { logger } from '../core/logger/app_logger';
-import type { StateHolderObserver } from '../core/state_holder';
+import { logger } from '@/core/logger/app_logger';
+import type { StateHolderObserver } from '@/core/state_holder';
 
 /** One BLOC line per lifecycle event of every state holder. */
 export const appBlocObserver: StateHolderObserver = {

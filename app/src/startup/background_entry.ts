@@ -1,7 +1,7 @@
-import { RemoteConf } from '../config';
-import type { PushMessage } from '../platform/push_messaging';
-import { logger } from '../core/logger/app_logger';
-import { StorageServiceCache } from '../core/storage/storage_service_cache';
+import { RemoteConf } from '@/config';
+import type { PushMessage } from '@/platform/push_messaging';
+import { logger } from '@/core/logger/app_logger';
+import { StorageServiceCache } from '@/core/storage/storage_service_cache';
 import { InfoService } from './info_service';
 import { setupDetailedLogger } from './setup_detailed_logger';
 import { setupClient } from './setup_client';

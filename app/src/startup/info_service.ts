@@ -1,5 +1,5 @@
-import { deviceInfo } from '../platform/device_info';
-import { packageInfo } from '../platform/package_info';
+import { deviceInfo } from '@/platform/device_info';
+import { packageInfo } from '@/platform/package_info';
 
 /** The app's identifiers as reports and the admin panel show them. */
 export class InfoService {

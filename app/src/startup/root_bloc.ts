@@ -1,4 +1,4 @@
-import { logger } from '../core/logger/app_logger';
+import { logger } from '@/core/logger/app_logger';
 
 /** The start-up work that runs beside the first frames; each step is owned by its feature. */
 export interface RootBlocSteps {

@@ -1,4 +1,4 @@
-import type { HttpTransport } from '../api/client';
+import type { HttpTransport } from '@/api/client';
 
 /**
  * The backend opens a new session for every request that comes without its cookie, so

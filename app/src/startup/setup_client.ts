@@ -1,7 +1,7 @@
-import { setupApiClient } from '../api/client';
-import { sendLog } from '../api/error_log/send_log';
-import { installationId } from '../platform/installation_id';
-import { showGlobalErrorDialog } from '../ui/surfaces/surfaces';
+import { setupApiClient } from '@/api/client';
+import { sendLog } from '@/api/error_log/send_log';
+import { installationId } from '@/platform/installation_id';
+import { showGlobalErrorDialog } from '@/ui/surfaces/surfaces';
 import { sessionOpeningTransport } from './session_opening_transport';
 import { setupSendingLogger } from './setup_detailed_logger';
 

@@ -4,7 +4,7 @@ import {
   logLevelNames,
   replaceLogger,
   type SendLogCallback,
-} from '../core/logger/app_logger';
+} from '@/core/logger/app_logger';
 
 export interface LoggerInfoSource {
   appVersion(): Promise<string>;

@@ -1,10 +1,10 @@
-import { api } from '../api/client';
-import { BannerActionType, BannerType } from '../api/constants/statistics_codes';
+import { api } from '@/api/client';
+import { BannerActionType, BannerType } from '@/api/constants/statistics_codes';
 import {
   BannerActionData,
   SessionBannerActionRequest,
-} from '../api/request/jdp_statistics_requests';
-import type { StatisticsService } from '../api/services/statistics_service';
+} from '@/api/request/jdp_statistics_requests';
+import type { StatisticsService } from '@/api/services/statistics_service';
 import { fireAndForget } from './report_uncaught';
 
 export type BannerStatisticsBackend = Pick<StatisticsService, 'saveSessionBannerAction'>;

@@ -1,4 +1,4 @@
-import type { Impression } from '../api/request/impression_on_screen_request';
+import type { Impression } from '@/api/request/impression_on_screen_request';
 import { BaseOnScreenTracker, type ApproveIdsCallback } from './base_on_screen_tracker';
 import { StatisticsApiRepository } from './statistics_api_repository';
 

@@ -1,4 +1,4 @@
-import { logZonedException } from '../api/error_log/log_errors';
+import { logZonedException } from '@/api/error_log/log_errors';
 
 /**
  * Statistics reports nobody waits for hand their failures to the uncaught-error

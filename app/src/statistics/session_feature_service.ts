@@ -1,9 +1,9 @@
-import { SessionFeatureType } from '../api/constants/statistics_codes';
-import { SessionFeatureRequest } from '../api/request/session_feature_requests';
-import { logger } from '../core/logger/app_logger';
-import type { Observable, Unsubscribe } from '../core/state_holder';
-import { RoutePath, routePathName } from '../navigation/route_path';
-import { RouterStateChangedRoute, type RouterState } from '../navigation/router_state';
+import { SessionFeatureType } from '@/api/constants/statistics_codes';
+import { SessionFeatureRequest } from '@/api/request/session_feature_requests';
+import { logger } from '@/core/logger/app_logger';
+import type { Observable, Unsubscribe } from '@/core/state_holder';
+import { RoutePath, routePathName } from '@/navigation/route_path';
+import { RouterStateChangedRoute, type RouterState } from '@/navigation/router_state';
 import type { SessionStatisticsRepo } from './session_statistics_repo';
 
 /** Screens whose arrival on top opens the session feature of the same name. */

@@ -1,11 +1,11 @@
-import { api } from '../api/client';
-import { FilterType } from '../api/constants/job_codes';
+import { api } from '@/api/client';
+import { FilterType } from '@/api/constants/job_codes';
 import {
   SessionFeatureActionType,
   SessionFeatureType,
   type StatisticsScreens,
-} from '../api/constants/statistics_codes';
-import { ParsingException } from '../api/exceptions';
+} from '@/api/constants/statistics_codes';
+import { ParsingException } from '@/api/exceptions';
 import {
   FeatureActionData,
   FeatureActionDataFiltersSalary,
@@ -13,11 +13,11 @@ import {
   SessionFeatureActionRequest,
   SessionFeatureRequest,
   type AnyFeatureActionData,
-} from '../api/request/session_feature_requests';
-import type { SessionFeatureResponse } from '../api/response/statistics_responses';
-import type { StatisticsService } from '../api/services/statistics_service';
-import { logger } from '../core/logger/app_logger';
-import { StateHolder } from '../core/state_holder';
+} from '@/api/request/session_feature_requests';
+import type { SessionFeatureResponse } from '@/api/response/statistics_responses';
+import type { StatisticsService } from '@/api/services/statistics_service';
+import { logger } from '@/core/logger/app_logger';
+import { StateHolder } from '@/core/state_holder';
 import { reportUncaught } from './report_uncaught';
 import { SessionStatisticsState } from './session_statistics_state';
 

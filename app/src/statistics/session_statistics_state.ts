@@ -1,4 +1,4 @@
-import { record } from '../core/record';
+import { record } from '@/core/record';
 
 /** The id of the current session feature; empty until the first feature is opened. */
 export class SessionStatisticsState extends record<{ idSessionFeature: string }>(

@@ -1,7 +1,7 @@
-import { appRegistry } from '../core/registry';
-import { setTabBarWatcher } from '../navigation/home_tabs';
-import { RouterCubit } from '../navigation/router_cubit';
-import { addRootWidgetStartStep } from '../shell/root_widget_start';
+import { appRegistry } from '@/core/registry';
+import { setTabBarWatcher } from '@/navigation/home_tabs';
+import { RouterCubit } from '@/navigation/router_cubit';
+import { addRootWidgetStartStep } from '@/shell/root_widget_start';
 import { SessionFeatureService } from './session_feature_service';
 import { SessionStatisticsRepo } from './session_statistics_repo';
 import { TabBarStatisticsService } from './tab_bar_statistics_service';

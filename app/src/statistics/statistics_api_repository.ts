@@ -1,11 +1,11 @@
-import { api } from '../api/client';
+import { api } from '@/api/client';
 import {
   Impression,
   ImpressionOnScreenRequest,
   Impressions,
-} from '../api/request/impression_on_screen_request';
-import type { StatisticsService } from '../api/services/statistics_service';
-import { logger } from '../core/logger/app_logger';
+} from '@/api/request/impression_on_screen_request';
+import type { StatisticsService } from '@/api/services/statistics_service';
+import { logger } from '@/core/logger/app_logger';
 
 export type StatisticsBackend = Pick<StatisticsService, 'saveImpressionOnScreen'>;
 

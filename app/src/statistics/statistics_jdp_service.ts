@@ -1,11 +1,11 @@
-import { api } from '../api/client';
-import { JdpActionFlags, JdpActionType, JdpRespondType } from '../api/constants/statistics_codes';
-import { JdpQuery } from '../api/request/jdp_queries';
-import { JdpStatisticsRequest } from '../api/request/jdp_statistics_requests';
-import type { JdpService } from '../api/services/jdp_service';
-import type { JdpServiceStat } from '../api/services/jdp_service_stat';
-import { logger } from '../core/logger/app_logger';
-import type { StatFromSerp } from '../jobs/stat_from_serp';
+import { api } from '@/api/client';
+import { JdpActionFlags, JdpActionType, JdpRespondType } from '@/api/constants/statistics_codes';
+import { JdpQuery } from '@/api/request/jdp_queries';
+import { JdpStatisticsRequest } from '@/api/request/jdp_statistics_requests';
+import type { JdpService } from '@/api/services/jdp_service';
+import type { JdpServiceStat } from '@/api/services/jdp_service_stat';
+import { logger } from '@/core/logger/app_logger';
+import type { StatFromSerp } from '@/jobs/stat_from_serp';
 
 export interface JdpStatisticsBackend {
   readonly jdp: Pick<JdpService, 'sendJdpStatistics'>;

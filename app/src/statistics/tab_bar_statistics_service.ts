@@ -1,5 +1,5 @@
-import type { Observable, Unsubscribe } from '../core/state_holder';
-import { BottomNavBarItem } from '../navigation/bottom_nav_bar_item';
+import type { Observable, Unsubscribe } from '@/core/state_holder';
+import { BottomNavBarItem } from '@/navigation/bottom_nav_bar_item';
 import type { SessionStatisticsRepo } from './session_statistics_repo';
 
 /** Taps on one bottom navigation bar, reported as actions of that bar's own feature. */

@@ -1,7 +1,7 @@
-import { setConsolePrinter } from '../../core/logger/app_logger';
-import { SecureStorageService, StorageService } from '../../core/storage';
-import { setKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
-import { MemorySecureStore, setSecureStore } from '../../platform/secure_store';
+import { setConsolePrinter } from '@/core/logger/app_logger';
+import { SecureStorageService, StorageService } from '@/core/storage';
+import { setKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
+import { MemorySecureStore, setSecureStore } from '@/platform/secure_store';
 import { AdminBloc, type AdminBlocDeps } from '../admin_bloc';
 import { AdminState, userTestsText } from '../admin_state';
 

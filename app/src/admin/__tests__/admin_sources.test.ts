@@ -1,13 +1,13 @@
-import { AdCubit } from '../../ads/ad_cubit';
-import { FakeAdNetwork } from '../../ads/testing/fake_ad_network';
-import { register, Registry } from '../../core/registry';
-import { setPushMessaging } from '../../platform/push_messaging';
-import { FakePushMessaging } from '../../push/__tests__/fake_push_messaging';
-import { NotificationsBloc } from '../../push/notifications_bloc';
+import { AdCubit } from '@/ads/ad_cubit';
+import { FakeAdNetwork } from '@/ads/testing/fake_ad_network';
+import { register, Registry } from '@/core/registry';
+import { setPushMessaging } from '@/platform/push_messaging';
+import { FakePushMessaging } from '@/push/__tests__/fake_push_messaging';
+import { NotificationsBloc } from '@/push/notifications_bloc';
 import { adBannerSource, pushTokenSource } from '../admin_sources';
 
 // The ad network's native module is absent under Jest; these tests bring their own network.
-jest.mock('../../platform/ad_network', () => ({ adNetwork: jest.fn() }));
+jest.mock('@/platform/ad_network', () => ({ adNetwork: jest.fn() }));
 
 describe('pushTokenSource', () => {
   afterEach(() => setPushMessaging(undefined));

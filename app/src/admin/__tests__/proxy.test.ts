@@ -1,5 +1,5 @@
-import { setKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
-import { StorageService } from '../../core/storage';
+import { setKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
+import { StorageService } from '@/core/storage';
 import { ProxyAddress } from '../proxy_address';
 import { ProxyService } from '../proxy_service';
 

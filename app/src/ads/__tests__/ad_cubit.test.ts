@@ -1,6 +1,6 @@
-import { logger } from '../../core/logger/app_logger';
-import { captureErrorLog } from '../../jobs/testing/fixtures';
-import { Registry } from '../../core/registry';
+import { logger } from '@/core/logger/app_logger';
+import { captureErrorLog } from '@/jobs/testing/fixtures';
+import { Registry } from '@/core/registry';
 import { AdCubit } from '../ad_cubit';
 import * as web from '../ad_platform.web';
 import { AdState } from '../ad_state';

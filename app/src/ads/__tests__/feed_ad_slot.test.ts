@@ -1,4 +1,4 @@
-import { logger } from '../../core/logger/app_logger';
+import { logger } from '@/core/logger/app_logger';
 import { AdCubit } from '../ad_cubit';
 import { FakeAdNetwork } from '../testing/fake_ad_network';
 import { feedAdSlot } from '../feed_ad_slot';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import type { AdNetwork, BannerAdHandle, BannerAdRequest } from '../../platform/ad_network_types';
+import type { AdNetwork, BannerAdHandle, BannerAdRequest } from '@/platform/ad_network_types';
 
 /** A banner whose network events the test fires by hand. */
 export class FakeBanner implements BannerAdHandle {

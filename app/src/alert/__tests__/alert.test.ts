@@ -1,6 +1,6 @@
-import { AlertsActualizeRequest, GetJobsCountRequest } from '../../api/request/job_requests';
-import { StorageService } from '../../core/storage';
-import { captureErrors, flush, resetStorage, stored } from '../../onboarding/testing/fixtures';
+import { AlertsActualizeRequest, GetJobsCountRequest } from '@/api/request/job_requests';
+import { StorageService } from '@/core/storage';
+import { captureErrors, flush, resetStorage, stored } from '@/onboarding/testing/fixtures';
 import { AlertCubit } from '../alert_cubit';
 import { JobsCounterCubit } from '../jobs_counter_cubit';
 

@@ -1,10 +1,10 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { GetJobsCountRequest } from '../../api/request/job_requests';
-import { LocalizationService } from '../../locale/localization_service';
-import { TranslationProvider } from '../../locale/translation_provider';
-import { resetStorage } from '../../onboarding/testing/fixtures';
+import { GetJobsCountRequest } from '@/api/request/job_requests';
+import { LocalizationService } from '@/locale/localization_service';
+import { TranslationProvider } from '@/locale/translation_provider';
+import { resetStorage } from '@/onboarding/testing/fixtures';
 import { JobsCounterComponent, JobsCounterComponentVm } from '../jobs_counter_component';
 import { JobsCounterCubit } from '../jobs_counter_cubit';
 

@@ -1,9 +1,9 @@
 /**
  * @jest-environment ./src/api/__tests__/node_fetch_environment.js
  */
-import { ErrorValues } from '../../core/logger/error_values';
-import { setKeyValueStore } from '../../platform/key_value_store';
-import { MemorySecureStore, setSecureStore } from '../../platform/secure_store';
+import { ErrorValues } from '@/core/logger/error_values';
+import { setKeyValueStore } from '@/platform/key_value_store';
+import { MemorySecureStore, setSecureStore } from '@/platform/secure_store';
 import {
   api,
   ApiClient,

@@ -1,6 +1,6 @@
-import { AppLogger, logLevelNames, replaceLogger } from '../../core/logger/app_logger';
-import { type ErrorValues } from '../../core/logger/error_values';
-import { LocalCrashReporter, setCrashReporter } from '../../platform/crash_reporter';
+import { AppLogger, logLevelNames, replaceLogger } from '@/core/logger/app_logger';
+import { type ErrorValues } from '@/core/logger/error_values';
+import { LocalCrashReporter, setCrashReporter } from '@/platform/crash_reporter';
 import { installErrorHooks } from '../error_log/error_hooks';
 import {
   IgnoredLoggingException,

@@ -1,11 +1,7 @@
-import { AppLogger, logLevelNames, replaceLogger } from '../../core/logger/app_logger';
-import { type ErrorValues } from '../../core/logger/error_values';
-import {
-  setConnectivity,
-  type ConnectionType,
-  type Connectivity,
-} from '../../platform/connectivity';
-import { type KeyValueStore } from '../../platform/key_value_store';
+import { AppLogger, logLevelNames, replaceLogger } from '@/core/logger/app_logger';
+import { type ErrorValues } from '@/core/logger/error_values';
+import { setConnectivity, type ConnectionType, type Connectivity } from '@/platform/connectivity';
+import { type KeyValueStore } from '@/platform/key_value_store';
 
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly values = new Map<string, string>();

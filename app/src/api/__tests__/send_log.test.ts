@@ -1,10 +1,10 @@
 /**
  * @jest-environment ./src/api/__tests__/node_fetch_environment.js
  */
-import { AppLogger, logger, logLevelNames, replaceLogger } from '../../core/logger/app_logger';
-import { LocalCrashReporter, setCrashReporter } from '../../platform/crash_reporter';
-import { setKeyValueStore } from '../../platform/key_value_store';
-import { MemorySecureStore, setSecureStore } from '../../platform/secure_store';
+import { AppLogger, logger, logLevelNames, replaceLogger } from '@/core/logger/app_logger';
+import { LocalCrashReporter, setCrashReporter } from '@/platform/crash_reporter';
+import { setKeyValueStore } from '@/platform/key_value_store';
+import { MemorySecureStore, setSecureStore } from '@/platform/secure_store';
 import { api, resetApiClient, setupApiClient } from '../client';
 import { logZonedException } from '../error_log/log_errors';
 import { sendLog } from '../error_log/send_log';

@@ -1,4 +1,4 @@
-import { ErrorValues } from '../../core/logger/error_values';
+import { ErrorValues } from '@/core/logger/error_values';
 import {
   FavoritesActionSource,
   FilterType,

@@ -1,4 +1,4 @@
-import { platformOs } from '../../platform/platform_os';
+import { platformOs } from '@/platform/platform_os';
 import { logZonedException } from './log_errors';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;

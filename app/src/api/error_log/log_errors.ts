@@ -1,5 +1,5 @@
-import { logger } from '../../core/logger/app_logger';
-import { crashReporter } from '../../platform/crash_reporter';
+import { logger } from '@/core/logger/app_logger';
+import { crashReporter } from '@/platform/crash_reporter';
 import { errorText } from '../exceptions';
 import { isIgnoredException } from './ignored_exception';
 

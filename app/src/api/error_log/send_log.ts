@@ -1,4 +1,4 @@
-import { type ErrorValues } from '../../core/logger/error_values';
+import { type ErrorValues } from '@/core/logger/error_values';
 import { api } from '../client';
 import { SendErrorRequest } from '../request/send_error_request';
 

@@ -1,4 +1,4 @@
-import { textOf } from '../../core/equality';
+import { textOf } from '@/core/equality';
 import { requestUrl, type ApiRequest, type ApiResponse } from '../http/api_request';
 import { type RequestInterceptor, type ResponseInterceptor } from './interceptor';
 

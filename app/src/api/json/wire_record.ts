@@ -1,6 +1,6 @@
 import { type InferOutput, type ObjectEntries, type ObjectSchema } from 'valibot';
 
-import { record, type RecordBase } from '../../core/record';
+import { record, type RecordBase } from '@/core/record';
 import { decode, encode, recordSchema, type Schema } from './decode';
 import { type JsonMap } from './json';
 

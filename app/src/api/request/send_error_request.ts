@@ -1,4 +1,4 @@
-import { ErrorValues } from '../../core/logger/error_values';
+import { ErrorValues } from '@/core/logger/error_values';
 import { instanceOf } from '../json/decode';
 import { wireRecord } from '../json/wire_record';
 

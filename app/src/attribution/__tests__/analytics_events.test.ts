@@ -1,10 +1,10 @@
 import * as FirebaseAnalytics from '@react-native-firebase/analytics';
 
-import { logger } from '../../core/logger/app_logger';
-import { mapToRecommendationItemVm } from '../../jobs/recommendation_item_vm';
-import { job, translateToKeys } from '../../jobs/testing/fixtures';
-import { setAnalytics, type Analytics } from '../../platform/analytics';
-import { createPlatformAnalytics } from '../../platform/analytics_platform';
+import { logger } from '@/core/logger/app_logger';
+import { mapToRecommendationItemVm } from '@/jobs/recommendation_item_vm';
+import { job, translateToKeys } from '@/jobs/testing/fixtures';
+import { setAnalytics, type Analytics } from '@/platform/analytics';
+import { createPlatformAnalytics } from '@/platform/analytics_platform';
 import { FaEvents } from '../fa_events';
 import { _logEvent } from '../firebase_analytics';
 

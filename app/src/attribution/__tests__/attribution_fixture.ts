@@ -1,7 +1,7 @@
-import { SessionFeatureActionType } from '../../api/constants/statistics_codes';
-import type { SessionFeatureActionRequest } from '../../api/request/session_feature_requests';
-import type { AppLinks } from '../../platform/app_links';
-import type { PlatformOs } from '../../platform/platform_os';
+import { SessionFeatureActionType } from '@/api/constants/statistics_codes';
+import type { SessionFeatureActionRequest } from '@/api/request/session_feature_requests';
+import type { AppLinks } from '@/platform/app_links';
+import type { PlatformOs } from '@/platform/platform_os';
 import { DynamicLinksService } from '../dynamic_links_service';
 import { ExclusiveMobileStat } from '../exclusive_mobile_stat';
 import { InstallReferrerService } from '../install_referrer_service';

@@ -1,4 +1,4 @@
-import { logger } from '../../core/logger/app_logger';
+import { logger } from '@/core/logger/app_logger';
 import { dynamicLinkDataOf } from '../dynamic_link_data';
 import { defaultAppStartDelayMs, ExclusiveMobileStat } from '../exclusive_mobile_stat';
 import { attributionFixture } from './attribution_fixture';

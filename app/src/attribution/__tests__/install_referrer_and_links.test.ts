@@ -1,5 +1,5 @@
-import { logger } from '../../core/logger/app_logger';
-import { readCampaignAddress } from '../../platform/app_links_platform.web';
+import { logger } from '@/core/logger/app_logger';
+import { readCampaignAddress } from '@/platform/app_links_platform.web';
 import { dynamicLinkDataOf, queryParametersOf } from '../dynamic_link_data';
 import { InstallReferrerService } from '../install_referrer_service';
 

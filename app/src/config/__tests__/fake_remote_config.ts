@@ -1,4 +1,4 @@
-import type { RemoteConfig, RemoteConfigSettings } from '../../platform/remote_config';
+import type { RemoteConfig, RemoteConfigSettings } from '@/platform/remote_config';
 
 /** A remote configuration whose active entries the test sets; fetching can be made to fail. */
 export class FakeRemoteConfig implements RemoteConfig {

@@ -1,12 +1,12 @@
-import { logger } from '../../core/logger/app_logger';
-import { setRemoteConfig } from '../../platform/remote_config';
+import { logger } from '@/core/logger/app_logger';
+import { setRemoteConfig } from '@/platform/remote_config';
 import { Feature } from '../feature';
 import { FeaturesToggle, isFeatureEnabled } from '../features_toggle';
 import { RemoteConf } from '../remote_conf';
 import { FeatureModel } from '../remote_config_model';
 import { UpdateFeatureToggleService } from '../update_feature_toggle_service';
 import { FakeRemoteConfig } from './fake_remote_config';
-import { captureErrorLog } from '../../jobs/testing/fixtures';
+import { captureErrorLog } from '@/jobs/testing/fixtures';
 
 const model = (name: Feature, enabledCountries: string[], enabledVersions: string[] = ['all']) =>
   new FeatureModel({ name, enabledCountries, enabledVersions });

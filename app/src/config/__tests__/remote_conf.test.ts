@@ -1,13 +1,13 @@
-import { headerProviders, resetHeaderProviders } from '../../api/header_providers';
-import { logger } from '../../core/logger/app_logger';
-import { setRemoteConfig } from '../../platform/remote_config';
+import { headerProviders, resetHeaderProviders } from '@/api/header_providers';
+import { logger } from '@/core/logger/app_logger';
+import { setRemoteConfig } from '@/platform/remote_config';
 import { homeTabsGate } from '../home_tabs_gate';
 import { remoteConfigModelFromLocalJson } from '../local_remote_config';
 import { RemoteConf } from '../remote_conf';
 import { FeatureConfig } from '../remote_config_model';
 import { TestList } from '../test_list';
 import { FakeRemoteConfig } from './fake_remote_config';
-import { captureErrorLog } from '../../jobs/testing/fixtures';
+import { captureErrorLog } from '@/jobs/testing/fixtures';
 
 const feature = (name: string, countries = ['all'], versions = ['all']) => ({
   name,

@@ -1,7 +1,7 @@
-import { logger } from '../../core/logger/app_logger';
-import type { KeyValueStore } from '../../platform/key_value_store';
-import { setRemoteConfig } from '../../platform/remote_config';
-import { LocalRemoteConfig, remoteConfigStorageKey } from '../../platform/remote_config_local';
+import { logger } from '@/core/logger/app_logger';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { setRemoteConfig } from '@/platform/remote_config';
+import { LocalRemoteConfig, remoteConfigStorageKey } from '@/platform/remote_config_local';
 import { RemoteConf } from '../remote_conf';
 import { TestList } from '../test_list';
 

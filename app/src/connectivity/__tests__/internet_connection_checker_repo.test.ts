@@ -1,4 +1,4 @@
-import type { ConnectionType, Connectivity } from '../../platform/connectivity';
+import type { ConnectionType, Connectivity } from '@/platform/connectivity';
 import {
   InternetConnectionChanges,
   InternetConnectionCheckerRepo,
@@ -6,7 +6,7 @@ import {
 } from '../internet_connection_checker_repo';
 
 // The notices carry the translation keys, so the test reads which text was asked for.
-jest.mock('../../locale/localization_service', () => ({ tr: (key: string) => key }));
+jest.mock('@/locale/localization_service', () => ({ tr: (key: string) => key }));
 
 class FakeConnectivity implements Connectivity {
   private readonly listeners = new Set<(t: ConnectionType) => void>();

@@ -1,4 +1,4 @@
-import { secureStore } from '../../platform/secure_store';
+import { secureStore } from '@/platform/secure_store';
 import type { SecureStorageKeys } from './storage_keys';
 
 /** Typed access to the secure store; stateless, errors reach the caller. */

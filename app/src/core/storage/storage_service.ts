@@ -1,4 +1,4 @@
-import { keyValueStore } from '../../platform/key_value_store';
+import { keyValueStore } from '@/platform/key_value_store';
 import type { StorageKeys } from './storage_keys';
 
 /**

@@ -1,10 +1,10 @@
-import { CountryModel, InitAppCountriesResponse } from '../../api/models/catalogue';
-import { settings } from '../../core/settings';
-import { fetchBaseUrl } from '../../api/client';
-import { StorageService } from '../../core/storage';
-import { InitPopularRepo } from '../../selection/init_popular_repo';
-import { JobRepo } from '../../selection/job_repo';
-import { RegionRepo } from '../../selection/region_repo';
+import { CountryModel, InitAppCountriesResponse } from '@/api/models/catalogue';
+import { settings } from '@/core/settings';
+import { fetchBaseUrl } from '@/api/client';
+import { StorageService } from '@/core/storage';
+import { InitPopularRepo } from '@/selection/init_popular_repo';
+import { JobRepo } from '@/selection/job_repo';
+import { RegionRepo } from '@/selection/region_repo';
 import {
   captureErrors,
   FakeAutocomplete,
@@ -13,7 +13,7 @@ import {
   resetStorage,
   stored,
   testOrigin,
-} from '../../onboarding/testing/fixtures';
+} from '@/onboarding/testing/fixtures';
 import { CountryPageCubit, type CountryChoiceEffects } from '../country_page_cubit';
 import { CountrySelectRepo } from '../country_select_repo';
 import {

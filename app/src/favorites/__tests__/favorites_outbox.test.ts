@@ -1,12 +1,9 @@
-import { MemoryKeyValueStore } from '../../api/__tests__/fakes';
-import { NoInternetConnectionException, ServerErrorException } from '../../api/exceptions';
-import type {
-  FavoritesAddRequest,
-  FavoritesRemoveRequest,
-} from '../../api/request/favorites_requests';
-import { FavoritesInitResponse } from '../../api/response/favorites_init_response';
-import { captureErrorLog, job } from '../../jobs/testing/fixtures';
-import { setKeyValueStore } from '../../platform/key_value_store';
+import { MemoryKeyValueStore } from '@/api/__tests__/fakes';
+import { NoInternetConnectionException, ServerErrorException } from '@/api/exceptions';
+import type { FavoritesAddRequest, FavoritesRemoveRequest } from '@/api/request/favorites_requests';
+import { FavoritesInitResponse } from '@/api/response/favorites_init_response';
+import { captureErrorLog, job } from '@/jobs/testing/fixtures';
+import { setKeyValueStore } from '@/platform/key_value_store';
 import { FavoritesOutbox } from '../favorites_outbox';
 import { FavoritesRepo, type FavoritesBackend } from '../favorites_repo';
 

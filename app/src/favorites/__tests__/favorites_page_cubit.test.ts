@@ -1,11 +1,11 @@
-import { FavoritesInitResponse } from '../../api/response/favorites_init_response';
-import { ValueNotifier } from '../../core/state_holder';
-import { captureErrorLog, job, translateToKeys } from '../../jobs/testing/fixtures';
+import { FavoritesInitResponse } from '@/api/response/favorites_init_response';
+import { ValueNotifier } from '@/core/state_holder';
+import { captureErrorLog, job, translateToKeys } from '@/jobs/testing/fixtures';
 import { FavoritesPageCubit } from '../favorites_page_cubit';
 import { FavoritesRepo } from '../favorites_repo';
 
-jest.mock('../../core/settings', () => {
-  const actual = jest.requireActual('../../core/settings');
+jest.mock('@/core/settings', () => {
+  const actual = jest.requireActual('@/core/settings');
   const fixed = actual.parseSettings({}, 'http://app.test');
   return { ...actual, settings: () => fixed };
 });

@@ -1,9 +1,6 @@
-import { FavoritesInitResponse } from '../../api/response/favorites_init_response';
-import type {
-  FavoritesAddRequest,
-  FavoritesRemoveRequest,
-} from '../../api/request/favorites_requests';
-import { captureErrorLog, job } from '../../jobs/testing/fixtures';
+import { FavoritesInitResponse } from '@/api/response/favorites_init_response';
+import type { FavoritesAddRequest, FavoritesRemoveRequest } from '@/api/request/favorites_requests';
+import { captureErrorLog, job } from '@/jobs/testing/fixtures';
 import { FavoritesRepo, type FavoritesBackend } from '../favorites_repo';
 
 const page = (n: number, uids: string[]) =>

@@ -3,15 +3,15 @@ import { createElement, useCallback, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FavoritesInitResponse } from '../../api/response/favorites_init_response';
-import { StatisticsService } from '../../api/services/statistics_service';
-import { register, Registry, RegistryProvider } from '../../core/registry';
-import { FavoritesRepo } from '../../favorites/favorites_repo';
-import { mapToRecommendationItemVm } from '../../jobs/recommendation_item_vm';
-import { job } from '../../jobs/testing/fixtures';
-import { SessionStatisticsRepo } from '../../statistics/session_statistics_repo';
-import { RecordingCaller } from '../../statistics/testing/recording_caller';
-import { BaseListView } from '../../ui/lists/base_list_view';
+import { FavoritesInitResponse } from '@/api/response/favorites_init_response';
+import { StatisticsService } from '@/api/services/statistics_service';
+import { register, Registry, RegistryProvider } from '@/core/registry';
+import { FavoritesRepo } from '@/favorites/favorites_repo';
+import { mapToRecommendationItemVm } from '@/jobs/recommendation_item_vm';
+import { job } from '@/jobs/testing/fixtures';
+import { SessionStatisticsRepo } from '@/statistics/session_statistics_repo';
+import { RecordingCaller } from '@/statistics/testing/recording_caller';
+import { BaseListView } from '@/ui/lists/base_list_view';
 import {
   alertListItemKey,
   buildAlertListItems,
@@ -20,16 +20,16 @@ import {
   type AlertListItemBuilderInput,
 } from '../alert_list_item_builder';
 
-jest.mock('../../core/settings', () => {
-  const actual = jest.requireActual('../../core/settings');
+jest.mock('@/core/settings', () => {
+  const actual = jest.requireActual('@/core/settings');
   const fixed = actual.parseSettings({}, 'http://app.test');
   return { ...actual, settings: () => fixed };
 });
 
 // Counts how often each card's cell draws (by the job's title): the cell is the memoised part.
 const mockCardRenders = new Map<string, number>();
-jest.mock('../../ui/cards/vacancy_card_view', () => {
-  const actual = jest.requireActual('../../ui/cards/vacancy_card_view');
+jest.mock('@/ui/cards/vacancy_card_view', () => {
+  const actual = jest.requireActual('@/ui/cards/vacancy_card_view');
   const react = jest.requireActual('react');
   return {
     ...actual,

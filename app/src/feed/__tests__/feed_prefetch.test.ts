@@ -1,10 +1,10 @@
-import { AlertCubit } from '../../alert/alert_cubit';
-import { register, Registry } from '../../core/registry';
-import { StorageService } from '../../core/storage';
-import { resetStorage } from '../../onboarding/testing/fixtures';
+import { AlertCubit } from '@/alert/alert_cubit';
+import { register, Registry } from '@/core/registry';
+import { StorageService } from '@/core/storage';
+import { resetStorage } from '@/onboarding/testing/fixtures';
 import { prefetchFeedForReturningUser } from '../feed_prefetch';
 import { RecommendationsRepo } from '../recommendations_repo';
-import { RecommendationsResponse } from '../../api/response/recommendations_response';
+import { RecommendationsResponse } from '@/api/response/recommendations_response';
 
 async function prefetchesWith(stored: Record<string, string>): Promise<[string, number][]> {
   await resetStorage(stored);

@@ -1,16 +1,16 @@
-import { AdCubit } from '../../ads/ad_cubit';
-import { AdState } from '../../ads/ad_state';
-import { FakeAdNetwork } from '../../ads/testing/fake_ad_network';
-import { RecommendationsResponse } from '../../api/response/recommendations_response';
-import { setKeyValueStore } from '../../platform/key_value_store';
-import { StorageService } from '../../core/storage';
-import { captureErrorLog, job, translateToKeys } from '../../jobs/testing/fixtures';
+import { AdCubit } from '@/ads/ad_cubit';
+import { AdState } from '@/ads/ad_state';
+import { FakeAdNetwork } from '@/ads/testing/fake_ad_network';
+import { RecommendationsResponse } from '@/api/response/recommendations_response';
+import { setKeyValueStore } from '@/platform/key_value_store';
+import { StorageService } from '@/core/storage';
+import { captureErrorLog, job, translateToKeys } from '@/jobs/testing/fixtures';
 import { RecommendationsCubit, type RecommendationsCubitDeps } from '../recommendations_cubit';
 import { RecommendationsRepo } from '../recommendations_repo';
 import { UnseenJobsCubit } from '../unseen_jobs_cubit';
 
-jest.mock('../../core/settings', () => {
-  const actual = jest.requireActual('../../core/settings');
+jest.mock('@/core/settings', () => {
+  const actual = jest.requireActual('@/core/settings');
   const fixed = actual.parseSettings({}, 'http://app.test');
   return { ...actual, settings: () => fixed };
 });

@@ -1,8 +1,8 @@
 import {
   ParserFailedModel,
   RecommendationsResponse,
-} from '../../api/response/recommendations_response';
-import { captureErrorLog, job } from '../../jobs/testing/fixtures';
+} from '@/api/response/recommendations_response';
+import { captureErrorLog, job } from '@/jobs/testing/fixtures';
 import { RecommendationsRepo } from '../recommendations_repo';
 
 const response = (

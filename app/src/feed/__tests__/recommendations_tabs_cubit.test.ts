@@ -1,9 +1,9 @@
-import { RecommendationsResponse } from '../../api/response/recommendations_response';
-import { StatisticsService } from '../../api/services/statistics_service';
-import { LocalizationService } from '../../locale/localization_service';
-import { SessionStatisticsRepo } from '../../statistics/session_statistics_repo';
-import { flushPromises, RecordingCaller } from '../../statistics/testing/recording_caller';
-import { job, translateToKeys } from '../../jobs/testing/fixtures';
+import { RecommendationsResponse } from '@/api/response/recommendations_response';
+import { StatisticsService } from '@/api/services/statistics_service';
+import { LocalizationService } from '@/locale/localization_service';
+import { SessionStatisticsRepo } from '@/statistics/session_statistics_repo';
+import { flushPromises, RecordingCaller } from '@/statistics/testing/recording_caller';
+import { job, translateToKeys } from '@/jobs/testing/fixtures';
 import { RecommendationsRepo } from '../recommendations_repo';
 import {
   RecommendationsTabsCubit,
@@ -11,8 +11,8 @@ import {
   RecommendationsTabsStateTabs,
 } from '../recommendations_tabs_cubit';
 
-jest.mock('../../core/settings', () => {
-  const actual = jest.requireActual('../../core/settings');
+jest.mock('@/core/settings', () => {
+  const actual = jest.requireActual('@/core/settings');
   const fixed = actual.parseSettings({}, 'http://app.test');
   return { ...actual, settings: () => fixed };
 });

@@ -1,16 +1,16 @@
-import { MemoryKeyValueStore } from '../../api/__tests__/fakes';
-import { NoInternetConnectionException, ServerErrorException } from '../../api/exceptions';
-import { RecommendationsResponse } from '../../api/response/recommendations_response';
-import { StorageService } from '../../core/storage';
-import { captureErrorLog, job, translateToKeys } from '../../jobs/testing/fixtures';
-import { setKeyValueStore } from '../../platform/key_value_store';
+import { MemoryKeyValueStore } from '@/api/__tests__/fakes';
+import { NoInternetConnectionException, ServerErrorException } from '@/api/exceptions';
+import { RecommendationsResponse } from '@/api/response/recommendations_response';
+import { StorageService } from '@/core/storage';
+import { captureErrorLog, job, translateToKeys } from '@/jobs/testing/fixtures';
+import { setKeyValueStore } from '@/platform/key_value_store';
 import { RecommendationsCubit } from '../recommendations_cubit';
 import { RecommendationsRepo } from '../recommendations_repo';
 import { SavedFeed } from '../saved_feed';
 import { UnseenJobsCubit } from '../unseen_jobs_cubit';
 
-jest.mock('../../core/settings', () => {
-  const actual = jest.requireActual('../../core/settings');
+jest.mock('@/core/settings', () => {
+  const actual = jest.requireActual('@/core/settings');
   const fixed = actual.parseSettings({}, 'http://app.test');
   return { ...actual, settings: () => fixed };
 });

@@ -1,4 +1,4 @@
-import { setKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
+import { setKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
 import { UnseenJobsCubit } from '../unseen_jobs_cubit';
 
 class MemoryStore implements KeyValueStore {

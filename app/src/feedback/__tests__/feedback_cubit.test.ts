@@ -1,8 +1,8 @@
-import { StorageService } from '../../core/storage';
-import { captureErrorLog } from '../../jobs/testing/fixtures';
-import { setKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
-import { NotificationsBloc } from '../../push/notifications_bloc';
-import { FakePushMessaging } from '../../push/__tests__/fake_push_messaging';
+import { StorageService } from '@/core/storage';
+import { captureErrorLog } from '@/jobs/testing/fixtures';
+import { setKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
+import { NotificationsBloc } from '@/push/notifications_bloc';
+import { FakePushMessaging } from '@/push/__tests__/fake_push_messaging';
 import { FeedbackCubit, type FeedbackAnswer } from '../feedback_cubit';
 import {
   appFeedbackNotifications,
@@ -11,8 +11,8 @@ import {
 } from '../feedback_notifications';
 import { surveyUrlFor } from '../survey_urls';
 
-jest.mock('../../core/settings', () => {
-  const actual = jest.requireActual('../../core/settings');
+jest.mock('@/core/settings', () => {
+  const actual = jest.requireActual('@/core/settings');
   const fixed = actual.parseSettings({}, 'http://app.test');
   return { ...actual, settings: () => fixed };
 });

@@ -1,11 +1,11 @@
 import type { TextInput } from 'react-native';
 
-import { NoInternetConnectionException } from '../../api/exceptions';
-import { FilterOption } from '../../api/models/catalogue';
-import { AlertsActualizeRequest } from '../../api/request/job_requests';
-import { RoutePath } from '../../navigation/route_path';
-import { captureErrors, flush, resetStorage, stored } from '../../onboarding/testing/fixtures';
-import type { RadioListViewVm } from '../../ui/radio_list/radio_list_view';
+import { NoInternetConnectionException } from '@/api/exceptions';
+import { FilterOption } from '@/api/models/catalogue';
+import { AlertsActualizeRequest } from '@/api/request/job_requests';
+import { RoutePath } from '@/navigation/route_path';
+import { captureErrors, flush, resetStorage, stored } from '@/onboarding/testing/fixtures';
+import type { RadioListViewVm } from '@/ui/radio_list/radio_list_view';
 import { filtersOnFinish } from '../filters_finish';
 import {
   filtersPage,

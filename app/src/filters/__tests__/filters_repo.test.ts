@@ -1,5 +1,5 @@
-import { FilterOption } from '../../api/models/catalogue';
-import { captureErrors, flush, resetStorage } from '../../onboarding/testing/fixtures';
+import { FilterOption } from '@/api/models/catalogue';
+import { captureErrors, flush, resetStorage } from '@/onboarding/testing/fixtures';
 import { EditingFilterModel } from '../filters_state';
 import { filtersWorld, siteFilters } from '../testing/filters_world';
 

@@ -1,4 +1,4 @@
-import '../../onboarding/testing/fixtures';
+import '@/onboarding/testing/fixtures';
 import { parseCustomAmount } from '../filters_state';
 import { moneyLocaleOf, toMoneyFormat } from '../money_format';
 

@@ -1,19 +1,19 @@
 // A filters screen's collaborators over fakes of the backend, for the filters tests.
-import { AlertCubit } from '../../alert/alert_cubit';
-import { JobsCounterCubit } from '../../alert/jobs_counter_cubit';
-import { FilterType } from '../../api/constants/job_codes';
+import { AlertCubit } from '@/alert/alert_cubit';
+import { JobsCounterCubit } from '@/alert/jobs_counter_cubit';
+import { FilterType } from '@/api/constants/job_codes';
 import {
   FilterOption,
   FilterOptionsList,
   FiltersModel,
   InitAppPopularResponse,
-} from '../../api/models/catalogue';
-import { AlertsActualizeRequest, type GetJobsCountRequest } from '../../api/request/job_requests';
-import { StorageService } from '../../core/storage';
-import { FakeAutocomplete, FakePopularSource, flush } from '../../onboarding/testing/fixtures';
-import { InitPopularRepo } from '../../selection/init_popular_repo';
-import { JobRepo } from '../../selection/job_repo';
-import { RegionRepo } from '../../selection/region_repo';
+} from '@/api/models/catalogue';
+import { AlertsActualizeRequest, type GetJobsCountRequest } from '@/api/request/job_requests';
+import { StorageService } from '@/core/storage';
+import { FakeAutocomplete, FakePopularSource, flush } from '@/onboarding/testing/fixtures';
+import { InitPopularRepo } from '@/selection/init_popular_repo';
+import { JobRepo } from '@/selection/job_repo';
+import { RegionRepo } from '@/selection/region_repo';
 import { filtersCountRequest } from '../filters_finish';
 import { FiltersPageCubit, type FiltersStatistics } from '../filters_page_cubit';
 import { FiltersRepo } from '../filters_repo';

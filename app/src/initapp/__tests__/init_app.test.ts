@@ -1,6 +1,6 @@
-import { AppInfo, InitAppResponse } from '../../api/models/catalogue';
-import { StorageService } from '../../core/storage';
-import { captureErrors, resetStorage, stored } from '../../onboarding/testing/fixtures';
+import { AppInfo, InitAppResponse } from '@/api/models/catalogue';
+import { StorageService } from '@/core/storage';
+import { captureErrors, resetStorage, stored } from '@/onboarding/testing/fixtures';
 import { AppVersion, isVersionGreaterThan } from '../app_version';
 import { InitAppCubit, InitAppState } from '../init_app_cubit';
 import { UpdateCubit, type UpdatePrompt } from '../update_cubit';

@@ -1,7 +1,7 @@
-import { JdpJobModel } from '../../api/models/jdp_job_model';
-import { JdpResponse } from '../../api/response/jdp_response';
-import type { Recommendation } from '../../api/models/recommendation';
-import type { JdpArguments } from '../../navigation/route_arguments';
+import { JdpJobModel } from '@/api/models/jdp_job_model';
+import { JdpResponse } from '@/api/response/jdp_response';
+import type { Recommendation } from '@/api/models/recommendation';
+import type { JdpArguments } from '@/navigation/route_arguments';
 import { openJdpByUid, type JdpAddressDeps } from '../jdp_address';
 import { captureErrorLog, job } from '../testing/fixtures';
 

@@ -1,19 +1,19 @@
-import { DatePosted, JdpJobModel } from '../../api/models/jdp_job_model';
-import { JdpResponse } from '../../api/response/jdp_response';
-import type { JobDescriptionQuery } from '../../api/request/jdp_queries';
-import { FavoritesInitResponse } from '../../api/response/favorites_init_response';
-import { JdpService } from '../../api/services/jdp_service';
-import { JdpServiceStat } from '../../api/services/jdp_service_stat';
-import { StatisticsService } from '../../api/services/statistics_service';
-import { FavoritesRepo } from '../../favorites/favorites_repo';
-import { SessionStatisticsRepo } from '../../statistics/session_statistics_repo';
-import { StatisticsJdpService } from '../../statistics/statistics_jdp_service';
-import { flushPromises, RecordingCaller } from '../../statistics/testing/recording_caller';
-import { LocalizationService } from '../../locale/localization_service';
-import { MemoryKeyValueStore } from '../../api/__tests__/fakes';
-import { NoInternetConnectionException } from '../../api/exceptions';
-import { setKeyValueStore } from '../../platform/key_value_store';
-import type { Recommendation } from '../../api/models/recommendation';
+import { DatePosted, JdpJobModel } from '@/api/models/jdp_job_model';
+import { JdpResponse } from '@/api/response/jdp_response';
+import type { JobDescriptionQuery } from '@/api/request/jdp_queries';
+import { FavoritesInitResponse } from '@/api/response/favorites_init_response';
+import { JdpService } from '@/api/services/jdp_service';
+import { JdpServiceStat } from '@/api/services/jdp_service_stat';
+import { StatisticsService } from '@/api/services/statistics_service';
+import { FavoritesRepo } from '@/favorites/favorites_repo';
+import { SessionStatisticsRepo } from '@/statistics/session_statistics_repo';
+import { StatisticsJdpService } from '@/statistics/statistics_jdp_service';
+import { flushPromises, RecordingCaller } from '@/statistics/testing/recording_caller';
+import { LocalizationService } from '@/locale/localization_service';
+import { MemoryKeyValueStore } from '@/api/__tests__/fakes';
+import { NoInternetConnectionException } from '@/api/exceptions';
+import { setKeyValueStore } from '@/platform/key_value_store';
+import type { Recommendation } from '@/api/models/recommendation';
 import { JdpPageCubit, jobTypesTitle } from '../jdp_page_cubit';
 import { mapToPills } from '../recommendation_item_vm';
 import { type JdpPageStateMain } from '../jdp_page_state';
@@ -22,8 +22,8 @@ import { SavedJobPages } from '../saved_job_pages';
 import { mapToStatFromSerp } from '../stat_from_serp';
 import { captureErrorLog, job, translateToKeys } from '../testing/fixtures';
 
-jest.mock('../../core/settings', () => {
-  const actual = jest.requireActual('../../core/settings');
+jest.mock('@/core/settings', () => {
+  const actual = jest.requireActual('@/core/settings');
   const fixed = actual.parseSettings({}, 'http://app.test');
   return { ...actual, settings: () => fixed };
 });

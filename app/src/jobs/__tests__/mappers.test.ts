@@ -1,5 +1,5 @@
-import { JdpJobCompany, JdpJobModel, DatePosted } from '../../api/models/jdp_job_model';
-import { JobCompany } from '../../api/models/recommendation';
+import { JdpJobCompany, JdpJobModel, DatePosted } from '@/api/models/jdp_job_model';
+import { JobCompany } from '@/api/models/recommendation';
 import {
   absoluteLogoUrl,
   companyInitials,

@@ -1,11 +1,11 @@
-import { InitAppCubit } from '../../initapp/init_app_cubit';
-import { setBrowserTab } from '../../platform/browser_tab';
-import { InstallationIdService, setInstallationIdService } from '../../platform/installation_id';
-import { MemorySecureStore } from '../../platform/memory_secure_store';
+import { InitAppCubit } from '@/initapp/init_app_cubit';
+import { setBrowserTab } from '@/platform/browser_tab';
+import { InstallationIdService, setInstallationIdService } from '@/platform/installation_id';
+import { MemorySecureStore } from '@/platform/memory_secure_store';
 import { openBrowser } from '../open_browser';
 
-jest.mock('../../core/settings', () => {
-  const actual = jest.requireActual('../../core/settings');
+jest.mock('@/core/settings', () => {
+  const actual = jest.requireActual('@/core/settings');
   const fixed = actual.parseSettings({}, 'http://app.test');
   return { ...actual, settings: () => fixed };
 });

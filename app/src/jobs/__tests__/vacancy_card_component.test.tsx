@@ -1,18 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { FavoritesInitResponse } from '../../api/response/favorites_init_response';
-import { register, Registry, RegistryProvider } from '../../core/registry';
-import { StatisticsService } from '../../api/services/statistics_service';
-import { FavoritesRepo } from '../../favorites/favorites_repo';
-import { SessionStatisticsRepo } from '../../statistics/session_statistics_repo';
-import { RecordingCaller } from '../../statistics/testing/recording_caller';
+import { FavoritesInitResponse } from '@/api/response/favorites_init_response';
+import { register, Registry, RegistryProvider } from '@/core/registry';
+import { StatisticsService } from '@/api/services/statistics_service';
+import { FavoritesRepo } from '@/favorites/favorites_repo';
+import { SessionStatisticsRepo } from '@/statistics/session_statistics_repo';
+import { RecordingCaller } from '@/statistics/testing/recording_caller';
 import * as favoritesMapper from '../favorites_mapper';
 import { mapToRecommendationItemVm } from '../recommendation_item_vm';
 import { job, translateToKeys } from '../testing/fixtures';
 import { VacancyCardComponent } from '../vacancy_card_component';
 
-jest.mock('../../core/settings', () => {
-  const actual = jest.requireActual('../../core/settings');
+jest.mock('@/core/settings', () => {
+  const actual = jest.requireActual('@/core/settings');
   const fixed = actual.parseSettings({}, 'http://app.test');
   return { ...actual, settings: () => fixed };
 });

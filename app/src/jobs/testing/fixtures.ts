@@ -3,9 +3,9 @@ import {
   JobLocation,
   Recommendation,
   type RecommendationFields,
-} from '../../api/models/recommendation';
-import { AppLogger, logLevelNames, replaceLogger } from '../../core/logger/app_logger';
-import { LocalizationService } from '../../locale/localization_service';
+} from '@/api/models/recommendation';
+import { AppLogger, logLevelNames, replaceLogger } from '@/core/logger/app_logger';
+import { LocalizationService } from '@/locale/localization_service';
 
 /** A job record with sensible defaults; tests override what they look at. */
 export function job(uid: string, patch: Partial<RecommendationFields> = {}): Recommendation {

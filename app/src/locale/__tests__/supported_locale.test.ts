@@ -1,5 +1,5 @@
-import { resetStorage } from '../../onboarding/testing/fixtures';
-import { keyValueStore } from '../../platform/key_value_store';
+import { resetStorage } from '@/onboarding/testing/fixtures';
+import { keyValueStore } from '@/platform/key_value_store';
 import { LocalizationAssetLoader } from '../localization_asset_loader';
 import { LocalizationService, savedLocaleKey } from '../localization_service';
 import {

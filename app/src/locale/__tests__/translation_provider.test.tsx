@@ -2,12 +2,12 @@ import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { resetStorage } from '../../onboarding/testing/fixtures';
-import { AppBarWithBack, AppBarWithBackVm } from '../../ui/bars/app_bars';
-import { StarButton } from '../../ui/cards/star_button';
-import { StarButtonVm } from '../../ui/cards/vacancy_card_vm';
-import { SnackBarView, SnackBarVm } from '../../ui/notifications/snack_bar';
-import { LoaderPage } from '../../ui/pages/placeholder_pages';
+import { resetStorage } from '@/onboarding/testing/fixtures';
+import { AppBarWithBack, AppBarWithBackVm } from '@/ui/bars/app_bars';
+import { StarButton } from '@/ui/cards/star_button';
+import { StarButtonVm } from '@/ui/cards/vacancy_card_vm';
+import { SnackBarView, SnackBarVm } from '@/ui/notifications/snack_bar';
+import { LoaderPage } from '@/ui/pages/placeholder_pages';
 import { LocalizationService } from '../localization_service';
 import type { SupportedLocale } from '../supported_locale';
 import { TranslationProvider, useTr, type Translate } from '../translation_provider';

@@ -7,9 +7,9 @@ import {
   replaceLogger,
   setConsolePrinter,
   logLevelNames,
-} from '../../core/logger/app_logger';
-import { useOnMount } from '../../core/hooks';
-import { Registry, RegistryProvider, register } from '../../core/registry';
+} from '@/core/logger/app_logger';
+import { useOnMount } from '@/core/hooks';
+import { Registry, RegistryProvider, register } from '@/core/registry';
 import { AppNavigator } from '../app_navigator';
 import { navigatorKey, router as globalRouter } from '../global';
 import {

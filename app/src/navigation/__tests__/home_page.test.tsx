@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { Registry, RegistryProvider, register } from '../../core/registry';
-import { ValueNotifier } from '../../core/state_holder';
+import { Registry, RegistryProvider, register } from '@/core/registry';
+import { ValueNotifier } from '@/core/state_holder';
 import { BottomNavBarItem } from '../bottom_nav_bar_item';
 import { bottomTabBarVm } from '../bottom_nav_bar_page';
 import { HomePage } from '../home_page';
@@ -14,9 +14,9 @@ import {
   unregisterHomeTabPage,
   unreadSource,
 } from '../home_tabs';
-import { captureErrorLog } from '../../jobs/testing/fixtures';
-import { LocalizationService } from '../../locale/localization_service';
-import { resetStorage } from '../../onboarding/testing/fixtures';
+import { captureErrorLog } from '@/jobs/testing/fixtures';
+import { LocalizationService } from '@/locale/localization_service';
+import { resetStorage } from '@/onboarding/testing/fixtures';
 import { RouterCubit } from '../router_cubit';
 
 const pageRenders = new Map<string, number>();

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { logger } from '../../core/logger/app_logger';
+import { logger } from '@/core/logger/app_logger';
 import { LazyTabPage } from '../lazy_tab_page';
 
 function FeedPage() {

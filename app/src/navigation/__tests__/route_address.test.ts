@@ -1,4 +1,4 @@
-import { Recommendation } from '../../api/models/recommendation';
+import { Recommendation } from '@/api/models/recommendation';
 import { type BottomNavBarItem } from '../bottom_nav_bar_item';
 import { addressTarget, topAddress, type AddressTarget } from '../route_address';
 import {

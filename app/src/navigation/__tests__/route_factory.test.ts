@@ -6,7 +6,7 @@ import {
   SerpSearchPageArguments,
   SerpSearchPageType,
 } from '../route_arguments';
-import { setConsolePrinter } from '../../core/logger/app_logger';
+import { setConsolePrinter } from '@/core/logger/app_logger';
 import { onGenerateRoute, routePresentation, routeScreenArguments } from '../route_factory';
 import { RoutePath, routePathFromString, routePathName, routePaths } from '../route_path';
 

@@ -1,11 +1,11 @@
-import { AlertCubit } from '../../alert/alert_cubit';
-import type { AlertsActualizeRequest } from '../../api/request/job_requests';
-import { CountrySelectRepo } from '../../country/country_select_repo';
-import { StorageService } from '../../core/storage';
-import type { RoutePath } from '../../navigation/route_path';
-import { InitPopularRepo } from '../../selection/init_popular_repo';
-import { JobRepo } from '../../selection/job_repo';
-import { RegionRepo } from '../../selection/region_repo';
+import { AlertCubit } from '@/alert/alert_cubit';
+import type { AlertsActualizeRequest } from '@/api/request/job_requests';
+import { CountrySelectRepo } from '@/country/country_select_repo';
+import { StorageService } from '@/core/storage';
+import type { RoutePath } from '@/navigation/route_path';
+import { InitPopularRepo } from '@/selection/init_popular_repo';
+import { JobRepo } from '@/selection/job_repo';
+import { RegionRepo } from '@/selection/region_repo';
 import { InitialRouteService } from '../initial_route_service';
 import {
   captureErrors,

@@ -1,17 +1,17 @@
-import { AlertCubit } from '../../alert/alert_cubit';
-import { JobsCounterCubit } from '../../alert/jobs_counter_cubit';
-import { InitAppPopularResponse } from '../../api/models/catalogue';
-import type { AlertsActualizeRequest, GetJobsCountRequest } from '../../api/request/job_requests';
-import { StorageService } from '../../core/storage';
-import type { RoutePath } from '../../navigation/route_path';
+import { AlertCubit } from '@/alert/alert_cubit';
+import { JobsCounterCubit } from '@/alert/jobs_counter_cubit';
+import { InitAppPopularResponse } from '@/api/models/catalogue';
+import type { AlertsActualizeRequest, GetJobsCountRequest } from '@/api/request/job_requests';
+import { StorageService } from '@/core/storage';
+import type { RoutePath } from '@/navigation/route_path';
 import {
   type JobPageNavigationFlow,
   RegionPageArguments,
   type RegionPageNavigationFlow,
-} from '../../navigation/route_arguments';
-import { InitPopularRepo } from '../../selection/init_popular_repo';
-import { JobRepo } from '../../selection/job_repo';
-import { RegionRepo } from '../../selection/region_repo';
+} from '@/navigation/route_arguments';
+import { InitPopularRepo } from '@/selection/init_popular_repo';
+import { JobRepo } from '@/selection/job_repo';
+import { RegionRepo } from '@/selection/region_repo';
 import { JobPageCubit } from '../job_page_cubit';
 import type { PickerEffects } from '../picker_cubit';
 import {

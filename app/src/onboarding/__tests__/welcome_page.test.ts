@@ -1,4 +1,4 @@
-import { splitTextWithLinks } from '../../ui/views/text_with_links_view';
+import { splitTextWithLinks } from '@/ui/views/text_with_links_view';
 import { testOrigin } from '../testing/fixtures';
 import { privacyUrl, termsUrl, welcomePageVm } from '../welcome_page';
 

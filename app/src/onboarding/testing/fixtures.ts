@@ -5,9 +5,9 @@ import {
   AutocompleteItem,
   AutocompleteResponse,
   InitAppPopularResponse,
-} from '../../api/models/catalogue';
-import { AppLogger, replaceLogger } from '../../core/logger/app_logger';
-import type { ErrorValues } from '../../core/logger/error_values';
+} from '@/api/models/catalogue';
+import { AppLogger, replaceLogger } from '@/core/logger/app_logger';
+import type { ErrorValues } from '@/core/logger/error_values';
 
 // The build settings resolve relative site URLs against the page's origin.
 const g = globalThis as { location?: { origin?: string } };

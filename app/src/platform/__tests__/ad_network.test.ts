@@ -15,8 +15,8 @@ jest.mock('react-native-google-mobile-ads', () => ({
   },
 }));
 
-jest.mock('../../core/settings', () => {
-  const actual = jest.requireActual('../../core/settings');
+jest.mock('@/core/settings', () => {
+  const actual = jest.requireActual('@/core/settings');
   const fixed = actual.parseSettings({}, 'http://app.test');
   return { ...actual, settings: () => fixed };
 });

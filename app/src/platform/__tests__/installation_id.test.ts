@@ -1,4 +1,4 @@
-import { logger } from '../../core/logger/app_logger';
+import { logger } from '@/core/logger/app_logger';
 import { InstallationIdService, installationIdKey, randomUuid } from '../installation_id';
 import { MemorySecureStore } from '../memory_secure_store';
 

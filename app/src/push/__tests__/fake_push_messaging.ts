@@ -4,7 +4,7 @@ import type {
   PushMessage,
   PushMessageListener,
   PushMessaging,
-} from '../../platform/push_messaging';
+} from '@/platform/push_messaging';
 
 /** A messaging service driven by the test: it delivers messages and answers permission calls. */
 export class FakePushMessaging implements PushMessaging {

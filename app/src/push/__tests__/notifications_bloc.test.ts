@@ -1,6 +1,6 @@
-import { PushStatus } from '../../api/constants/push_codes';
-import { captureLogs } from '../../api/__tests__/fakes';
-import type { PushMessage } from '../../platform/push_messaging';
+import { PushStatus } from '@/api/constants/push_codes';
+import { captureLogs } from '@/api/__tests__/fakes';
+import type { PushMessage } from '@/platform/push_messaging';
 import { NotificationsBloc } from '../notifications_bloc';
 import {
   NotificationPermissionStatus,

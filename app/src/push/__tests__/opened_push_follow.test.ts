@@ -1,6 +1,6 @@
-import { captureLogs } from '../../api/__tests__/fakes';
-import { BottomNavBarItem } from '../../navigation/bottom_nav_bar_item';
-import { RouterCubit } from '../../navigation/router_cubit';
+import { captureLogs } from '@/api/__tests__/fakes';
+import { BottomNavBarItem } from '@/navigation/bottom_nav_bar_item';
+import { RouterCubit } from '@/navigation/router_cubit';
 import { NotificationsBloc } from '../notifications_bloc';
 import { followOpenedPushes } from '../opened_push_follow';
 import { FakePushMessaging } from './fake_push_messaging';

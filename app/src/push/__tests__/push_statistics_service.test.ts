@@ -1,6 +1,6 @@
-import { captureLogs } from '../../api/__tests__/fakes';
-import type { ApiCall } from '../../api/http/api_call';
-import { PushService } from '../../api/services/push_service';
+import { captureLogs } from '@/api/__tests__/fakes';
+import type { ApiCall } from '@/api/http/api_call';
+import { PushService } from '@/api/services/push_service';
 import { PushStatisticsService } from '../push_statistics_service';
 
 function recordingService(fail = false) {

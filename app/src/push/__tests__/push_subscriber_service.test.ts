@@ -1,9 +1,9 @@
-import { captureLogs, MemoryKeyValueStore } from '../../api/__tests__/fakes';
-import type { SubscribeRequest } from '../../api/request/push_requests';
-import { SecureStorageService, StorageService } from '../../core/storage';
-import { setKeyValueStore } from '../../platform/key_value_store';
-import { MemorySecureStore, setSecureStore } from '../../platform/secure_store';
-import type { PlatformOs } from '../../platform/platform_os';
+import { captureLogs, MemoryKeyValueStore } from '@/api/__tests__/fakes';
+import type { SubscribeRequest } from '@/api/request/push_requests';
+import { SecureStorageService, StorageService } from '@/core/storage';
+import { setKeyValueStore } from '@/platform/key_value_store';
+import { MemorySecureStore, setSecureStore } from '@/platform/secure_store';
+import type { PlatformOs } from '@/platform/platform_os';
 import { NotificationsBloc } from '../notifications_bloc';
 import {
   formatSendingDate,

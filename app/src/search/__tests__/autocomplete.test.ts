@@ -1,7 +1,7 @@
-import { AutocompleteItem, AutocompleteResponse } from '../../api/models/catalogue';
-import { captureErrorLog, translateToKeys } from '../../jobs/testing/fixtures';
-import { SerpSearchPageType } from '../../navigation/route_arguments';
-import { InitPopularRepo } from '../../selection/init_popular_repo';
+import { AutocompleteItem, AutocompleteResponse } from '@/api/models/catalogue';
+import { captureErrorLog, translateToKeys } from '@/jobs/testing/fixtures';
+import { SerpSearchPageType } from '@/navigation/route_arguments';
+import { InitPopularRepo } from '@/selection/init_popular_repo';
 import { DebouncedLatestQuery, type QueryTimers } from '../debounced_latest_query';
 import { SerpSearchPageCubit } from '../serp_search_page_cubit';
 import { serpRepoWith } from './fakes';

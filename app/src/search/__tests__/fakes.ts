@@ -1,6 +1,6 @@
-import type { SerpJobsRequest } from '../../api/request/job_requests';
-import { SerpResponse } from '../../api/response/serp_response';
-import { job } from '../../jobs/testing/fixtures';
+import type { SerpJobsRequest } from '@/api/request/job_requests';
+import { SerpResponse } from '@/api/response/serp_response';
+import { job } from '@/jobs/testing/fixtures';
 import { SerpRepo, type SerpJobsSource } from '../serp_repo';
 
 /** A site with `total` matching jobs served 20 a page; calls can be held and answered later. */

@@ -1,14 +1,14 @@
-import { NoInternetConnectionException } from '../../api/exceptions';
-import type { Impression } from '../../api/request/impression_on_screen_request';
-import { captureErrorLog, translateToKeys } from '../../jobs/testing/fixtures';
-import { ImpressionsOnScreenTracker } from '../../statistics/impressions_on_screen_tracker';
-import { StatisticsApiRepository } from '../../statistics/statistics_api_repository';
+import { NoInternetConnectionException } from '@/api/exceptions';
+import type { Impression } from '@/api/request/impression_on_screen_request';
+import { captureErrorLog, translateToKeys } from '@/jobs/testing/fixtures';
+import { ImpressionsOnScreenTracker } from '@/statistics/impressions_on_screen_tracker';
+import { StatisticsApiRepository } from '@/statistics/statistics_api_repository';
 import { SearchPageCubit } from '../search_page_cubit';
 import { SearchResultCubit } from '../search_result_cubit';
 import { serpRepoWith } from './fakes';
 
-jest.mock('../../core/settings', () => {
-  const actual = jest.requireActual('../../core/settings');
+jest.mock('@/core/settings', () => {
+  const actual = jest.requireActual('@/core/settings');
   const fixed = actual.parseSettings({}, 'http://app.test');
   return { ...actual, settings: () => fixed };
 });

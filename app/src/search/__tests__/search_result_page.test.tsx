@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FavoritesInitResponse } from '../../api/response/favorites_init_response';
-import { StatisticsService } from '../../api/services/statistics_service';
-import { register, Registry, RegistryProvider } from '../../core/registry';
-import { FavoritesRepo } from '../../favorites/favorites_repo';
-import { job, translateToKeys } from '../../jobs/testing/fixtures';
-import { LocalizationService } from '../../locale/localization_service';
-import { TranslationProvider } from '../../locale/translation_provider';
-import { SessionStatisticsRepo } from '../../statistics/session_statistics_repo';
-import { RecordingCaller } from '../../statistics/testing/recording_caller';
+import { FavoritesInitResponse } from '@/api/response/favorites_init_response';
+import { StatisticsService } from '@/api/services/statistics_service';
+import { register, Registry, RegistryProvider } from '@/core/registry';
+import { FavoritesRepo } from '@/favorites/favorites_repo';
+import { job, translateToKeys } from '@/jobs/testing/fixtures';
+import { LocalizationService } from '@/locale/localization_service';
+import { TranslationProvider } from '@/locale/translation_provider';
+import { SessionStatisticsRepo } from '@/statistics/session_statistics_repo';
+import { RecordingCaller } from '@/statistics/testing/recording_caller';
 import { SearchResultCubit } from '../search_result_cubit';
 import { SearchResultPage } from '../search_result_page';
 import { serpRepoWith } from './fakes';
 
-jest.mock('../../core/settings', () => {
-  const actual = jest.requireActual('../../core/settings');
+jest.mock('@/core/settings', () => {
+  const actual = jest.requireActual('@/core/settings');
   const fixed = actual.parseSettings({}, 'http://app.test');
   return { ...actual, settings: () => fixed };
 });

@@ -1,4 +1,4 @@
-import { captureErrorLog } from '../../jobs/testing/fixtures';
+import { captureErrorLog } from '@/jobs/testing/fixtures';
 import { serpRepoWith } from './fakes';
 
 describe('SerpRepo', () => {

@@ -1,5 +1,5 @@
-import { captureErrorLog } from '../../jobs/testing/fixtures';
-import { SearchResultArguments } from '../../navigation/route_arguments';
+import { captureErrorLog } from '@/jobs/testing/fixtures';
+import { SearchResultArguments } from '@/navigation/route_arguments';
 import { openSearchResultsByQuery } from '../show_search_results';
 import { serpRepoWith } from './fakes';
 

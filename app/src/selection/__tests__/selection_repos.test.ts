@@ -2,15 +2,15 @@ import {
   AutocompleteItem,
   AutocompleteResponse,
   InitAppPopularResponse,
-} from '../../api/models/catalogue';
-import { StorageService } from '../../core/storage';
+} from '@/api/models/catalogue';
+import { StorageService } from '@/core/storage';
 import {
   FakeAutocomplete,
   FakePopularSource,
   flush,
   resetStorage,
   stored,
-} from '../../onboarding/testing/fixtures';
+} from '@/onboarding/testing/fixtures';
 import { InitPopularRepo } from '../init_popular_repo';
 import { JobRepo } from '../job_repo';
 import { RegionRepo } from '../region_repo';

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppLogger, logLevelNames, replaceLogger } from '../../core/logger/app_logger';
-import { type ErrorValues } from '../../core/logger/error_values';
-import { LocalCrashReporter, setCrashReporter } from '../../platform/crash_reporter';
+import { AppLogger, logLevelNames, replaceLogger } from '@/core/logger/app_logger';
+import { type ErrorValues } from '@/core/logger/error_values';
+import { LocalCrashReporter, setCrashReporter } from '@/platform/crash_reporter';
 import { AppErrorBoundary } from '../app_error_boundary';
 
 let reporter: LocalCrashReporter;

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NoInternetConnectionException } from '../../api/exceptions';
-import { RouterCubit } from '../../navigation/router_cubit';
-import { SurfaceHost } from '../../ui/surfaces/surface_host';
+import { NoInternetConnectionException } from '@/api/exceptions';
+import { RouterCubit } from '@/navigation/router_cubit';
+import { SurfaceHost } from '@/ui/surfaces/surface_host';
 import {
   resetSurfaces,
   showApiExceptionSnackBar,
   showGlobalErrorDialog,
-} from '../../ui/surfaces/surfaces';
+} from '@/ui/surfaces/surfaces';
 import { composeApp } from '../composition_root';
 
 const mockRunInitialRoute = jest.fn(() => Promise.resolve());
-jest.mock('../../onboarding/setup', () => ({ runInitialRoute: () => mockRunInitialRoute() }));
-jest.mock('../../locale/localization_service', () => ({
-  ...jest.requireActual('../../locale/localization_service'),
+jest.mock('@/onboarding/setup', () => ({ runInitialRoute: () => mockRunInitialRoute() }));
+jest.mock('@/locale/localization_service', () => ({
+  ...jest.requireActual('@/locale/localization_service'),
   tr: (key: string) => `tr:${key}`,
 }));
 

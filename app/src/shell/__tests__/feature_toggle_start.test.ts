@@ -1,8 +1,8 @@
-import { UpdateFeatureToggleService } from '../../config/update_feature_toggle_service';
-import { CountrySelectRepo } from '../../country/country_select_repo';
-import { Registry, register } from '../../core/registry';
-import { StorageService } from '../../core/storage';
-import { resetStorage } from '../../onboarding/testing/fixtures';
+import { UpdateFeatureToggleService } from '@/config/update_feature_toggle_service';
+import { CountrySelectRepo } from '@/country/country_select_repo';
+import { Registry, register } from '@/core/registry';
+import { StorageService } from '@/core/storage';
+import { resetStorage } from '@/onboarding/testing/fixtures';
 import { listenCountryChangesForFeatures } from '../feature_toggle_start';
 
 const germany = JSON.stringify({

@@ -1,5 +1,5 @@
-import { AppLogger, replaceLogger, setConsolePrinter } from '../../core/logger/app_logger';
-import { StateHolder } from '../../core/state_holder';
+import { AppLogger, replaceLogger, setConsolePrinter } from '@/core/logger/app_logger';
+import { StateHolder } from '@/core/state_holder';
 import { appBlocObserver } from '../app_bloc_observer';
 
 class Counted {

@@ -1,5 +1,5 @@
-import { logger } from '../../core/logger/app_logger';
-import type { ErrorValues } from '../../core/logger/error_values';
+import { logger } from '@/core/logger/app_logger';
+import type { ErrorValues } from '@/core/logger/error_values';
 import { setupDetailedLogger, setupSendingLogger } from '../setup_detailed_logger';
 
 const info = {

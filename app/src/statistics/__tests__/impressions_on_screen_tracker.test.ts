@@ -1,7 +1,7 @@
-import type { ApiCall, ApiCaller } from '../../api/http/api_call';
-import type { ApiRequest } from '../../api/http/api_request';
-import { Impression } from '../../api/request/impression_on_screen_request';
-import { StatisticsService } from '../../api/services/statistics_service';
+import type { ApiCall, ApiCaller } from '@/api/http/api_call';
+import type { ApiRequest } from '@/api/http/api_request';
+import { Impression } from '@/api/request/impression_on_screen_request';
+import { StatisticsService } from '@/api/services/statistics_service';
 import { ImpressionsOnScreenTracker } from '../impressions_on_screen_tracker';
 import { StatisticsApiRepository } from '../statistics_api_repository';
 

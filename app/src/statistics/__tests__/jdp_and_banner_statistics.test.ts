@@ -1,8 +1,8 @@
-import { JdpService } from '../../api/services/jdp_service';
-import { JdpServiceStat } from '../../api/services/jdp_service_stat';
-import { StatisticsService } from '../../api/services/statistics_service';
-import { captureErrorLog } from '../../jobs/testing/fixtures';
-import { StatFromSerp } from '../../jobs/stat_from_serp';
+import { JdpService } from '@/api/services/jdp_service';
+import { JdpServiceStat } from '@/api/services/jdp_service_stat';
+import { StatisticsService } from '@/api/services/statistics_service';
+import { captureErrorLog } from '@/jobs/testing/fixtures';
+import { StatFromSerp } from '@/jobs/stat_from_serp';
 import { BannerActionStat } from '../banner_action_stat';
 import { StatisticsJdpService } from '../statistics_jdp_service';
 import { RecordingCaller } from '../testing/recording_caller';

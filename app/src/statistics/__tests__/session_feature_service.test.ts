@@ -1,10 +1,10 @@
-import { StatisticsService } from '../../api/services/statistics_service';
-import { ValueNotifier } from '../../core/state_holder';
-import { captureErrorLog } from '../../jobs/testing/fixtures';
-import { RoutePath, type RoutePath as Route } from '../../navigation/route_path';
-import { FakeStackNavigator } from '../../navigation/__tests__/fake_stack_navigator';
-import { RouterCubit } from '../../navigation/router_cubit';
-import { RouterState } from '../../navigation/router_state';
+import { StatisticsService } from '@/api/services/statistics_service';
+import { ValueNotifier } from '@/core/state_holder';
+import { captureErrorLog } from '@/jobs/testing/fixtures';
+import { RoutePath, type RoutePath as Route } from '@/navigation/route_path';
+import { FakeStackNavigator } from '@/navigation/__tests__/fake_stack_navigator';
+import { RouterCubit } from '@/navigation/router_cubit';
+import { RouterState } from '@/navigation/router_state';
 import { SessionFeatureService } from '../session_feature_service';
 import { SessionStatisticsRepo } from '../session_statistics_repo';
 import { flushPromises, RecordingCaller } from '../testing/recording_caller';

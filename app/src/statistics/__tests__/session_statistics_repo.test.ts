@@ -1,8 +1,8 @@
-import { FilterType } from '../../api/constants/job_codes';
-import { SessionFeatureType, StatisticsScreens } from '../../api/constants/statistics_codes';
-import { SessionFeatureRequest } from '../../api/request/session_feature_requests';
-import { StatisticsService } from '../../api/services/statistics_service';
-import { captureErrorLog } from '../../jobs/testing/fixtures';
+import { FilterType } from '@/api/constants/job_codes';
+import { SessionFeatureType, StatisticsScreens } from '@/api/constants/statistics_codes';
+import { SessionFeatureRequest } from '@/api/request/session_feature_requests';
+import { StatisticsService } from '@/api/services/statistics_service';
+import { captureErrorLog } from '@/jobs/testing/fixtures';
 import { SessionStatisticsRepo } from '../session_statistics_repo';
 import { Deferred, flushPromises, RecordingCaller } from '../testing/recording_caller';
 

@@ -1,8 +1,8 @@
-import { StatisticsService } from '../../api/services/statistics_service';
-import { ValueNotifier } from '../../core/state_holder';
-import { captureErrorLog } from '../../jobs/testing/fixtures';
-import { BottomNavBarItem } from '../../navigation/bottom_nav_bar_item';
-import { setTabBarWatcher, watchTabBar } from '../../navigation/home_tabs';
+import { StatisticsService } from '@/api/services/statistics_service';
+import { ValueNotifier } from '@/core/state_holder';
+import { captureErrorLog } from '@/jobs/testing/fixtures';
+import { BottomNavBarItem } from '@/navigation/bottom_nav_bar_item';
+import { setTabBarWatcher, watchTabBar } from '@/navigation/home_tabs';
 import { SessionStatisticsRepo } from '../session_statistics_repo';
 import { setupStatistics } from '../setup';
 import { TabBarStatisticsService } from '../tab_bar_statistics_service';

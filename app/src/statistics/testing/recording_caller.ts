@@ -1,7 +1,7 @@
-import { bodyToJson, ModelConverter } from '../../api/converters/model_converter';
-import type { ApiCall, ApiCaller, QueryValue } from '../../api/http/api_call';
-import type { ApiRequest } from '../../api/http/api_request';
-import type { JsonMap } from '../../api/json/json';
+import { bodyToJson, ModelConverter } from '@/api/converters/model_converter';
+import type { ApiCall, ApiCaller, QueryValue } from '@/api/http/api_call';
+import type { ApiRequest } from '@/api/http/api_request';
+import type { JsonMap } from '@/api/json/json';
 
 export interface SentCall {
   readonly method: string;

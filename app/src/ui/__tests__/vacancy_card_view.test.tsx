@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { setHaptics, type Haptics } from '../../platform/haptics';
+import { setHaptics, type Haptics } from '@/platform/haptics';
 import { StarButton } from '../cards/star_button';
 import {
   CompanyInfoVm,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { logger } from '../../core/logger/app_logger';
+import { logger } from '@/core/logger/app_logger';
 import { SvgImage } from './svg_image';
 import { countryFlagPath } from './asset_paths';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { record } from '../../core/record';
+import { record } from '@/core/record';
 import { SvgIcon } from '../assets/svg_image';
 import { AppColors, textStyles } from '../theme';
 import { propsEqual } from '../views/props_equal';

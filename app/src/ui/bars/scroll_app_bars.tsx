@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { record } from '../../core/record';
+import { record } from '@/core/record';
 import { KIcons } from '../assets/asset_paths';
 import { useUiLabels } from '../labels';
 import { AppColors, textStyles, withWeight } from '../theme';

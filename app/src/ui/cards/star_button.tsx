@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 
 
 import { KIcons } from '../assets/asset_paths';
 import { SvgIcon } from '../assets/svg_image';
-import { haptics } from '../../platform/haptics';
+import { haptics } from '@/platform/haptics';
 import { AppColors, lightTheme } from '../theme';
 import { useUiLabels } from '../labels';
 import type { StarButtonVm } from './vacancy_card_vm';

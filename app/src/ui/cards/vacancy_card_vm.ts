@@ -1,4 +1,4 @@
-import { record } from '../../core/record';
+import { record } from '@/core/record';
 
 const hasText = (t: string | null | undefined): t is string =>
   typeof t === 'string' && t.length > 0;

@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useScreenHolder } from '../../core/hooks';
+import { useScreenHolder } from '@/core/hooks';
 import { KIcons } from '../assets/asset_paths';
 import { FlagIcon } from '../assets/flag_icon';
 import { SvgIcon } from '../assets/svg_image';

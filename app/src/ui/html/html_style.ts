@@ -3,7 +3,7 @@ import type { TextStyle } from 'react-native';
 import { fontFamilyFor } from '../theme/fonts';
 import { sp } from '../theme/font_scale';
 
-export { breakLongRuns } from '../../core/strings';
+export { breakLongRuns } from '@/core/strings';
 
 /** CSS-like declarations of one element ("font-size": "14px", "max-lines": "3"). */
 export type CssStyleMap = Readonly<Record<string, string>>;

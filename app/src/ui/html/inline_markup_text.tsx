@@ -1,7 +1,7 @@
 import { Fragment, memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { bidiControls, breakLongRuns } from '../../core/strings';
+import { bidiControls, breakLongRuns } from '@/core/strings';
 import { fontFamilyFor } from '../theme/fonts';
 import { HtmlView } from './HtmlView';
 import type { HtmlTagStyles } from './html_style';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { record } from '../../core/record';
+import { record } from '@/core/record';
 import type { TextFieldFocusNode } from './text_controller';
 import { AppColors, textStyles } from '../theme';
 

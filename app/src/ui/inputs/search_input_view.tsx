@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
-import { useObservable } from '../../core/hooks';
-import { record } from '../../core/record';
+import { useObservable } from '@/core/hooks';
+import { record } from '@/core/record';
 import { KIcons } from '../assets/asset_paths';
 import { SvgIcon } from '../assets/svg_image';
 import { IconButton } from '../bars/icon_button';

@@ -1,7 +1,7 @@
 import type { TextInput } from 'react-native';
 
-import type { FocusNode } from '../../core/focus';
-import { ValueNotifier } from '../../core/state_holder';
+import type { FocusNode } from '@/core/focus';
+import { ValueNotifier } from '@/core/state_holder';
 
 /** The text of a field, shared between the field and whoever created the controller. */
 export class TextEditingController extends ValueNotifier<string> {

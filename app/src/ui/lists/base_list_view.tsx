@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useScreenHolder } from '../../core/hooks';
+import { useScreenHolder } from '@/core/hooks';
 import { usePrimaryScroll } from './primary_scroll';
 import { remainingExtent, ScrollRestDetector, type ScrollMetrics } from './scroll_rest';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { record } from '../../core/record';
+import { record } from '@/core/record';
 import { KIcons } from '../assets/asset_paths';
 import { SvgIcon } from '../assets/svg_image';
 import { IconButton } from '../bars/icon_button';

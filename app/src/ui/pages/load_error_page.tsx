@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { record } from '../../core/record';
+import { record } from '@/core/record';
 import { KIcons } from '../assets/asset_paths';
 import { NoVacanciesView, NoVacanciesViewVm } from '../banners/no_vacancies_view';
 import { PrimaryButton, PrimaryButtonVm } from '../buttons/primary_button';

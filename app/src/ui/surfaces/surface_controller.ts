@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { ValueNotifier } from '../../core/state_holder';
+import { ValueNotifier } from '@/core/state_holder';
 import type { SnackBarSpec } from '../notifications/snack_bar';
 
 export type OverlayKind = 'fullScreen' | 'bottom';

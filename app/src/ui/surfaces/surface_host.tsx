@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useObservable } from '../../core/hooks';
+import { useObservable } from '@/core/hooks';
 import { SnackBarView } from '../notifications/snack_bar';
 import { AppColors } from '../theme';
 import { useDialogFocus } from './dialog_focus';

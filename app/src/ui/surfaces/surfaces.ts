@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { logger } from '../../core/logger/app_logger';
+import { logger } from '@/core/logger/app_logger';
 import { PrimaryButtonVm } from '../buttons/primary_button';
 import {
   GlobalErrorModalView,

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { record } from '../../core/record';
+import { record } from '@/core/record';
 import { AppColors, textStyles, withWeight } from '../theme';
 import { sp } from '../theme/font_scale';
 import { propsEqual } from '../views/props_equal';

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useObservable } from '../../core/hooks';
-import { record } from '../../core/record';
-import { ValueNotifier } from '../../core/state_holder';
+import { useObservable } from '@/core/hooks';
+import { record } from '@/core/record';
+import { ValueNotifier } from '@/core/state_holder';
 import { KIcons } from '../assets/asset_paths';
 import { IconButton } from '../bars/icon_button';
 import { useUiLabels } from '../labels';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { record } from '../../core/record';
+import { record } from '@/core/record';
 import { KIcons } from '../assets/asset_paths';
 import { SvgIcon } from '../assets/svg_image';
 import { AppColors, textStyles, withWeight } from '../theme';

@@ -1,4 +1,4 @@
-import type { ValueEquatable } from '../../core/equality';
+import type { ValueEquatable } from '@/core/equality';
 
 interface VmLike extends ValueEquatable {
   toFields(): object;

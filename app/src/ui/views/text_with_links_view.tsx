@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { record } from '../../core/record';
+import { record } from '@/core/record';
 import { AppColors, textStyles, withWeight } from '../theme';
 import { propsEqual } from './props_equal';
 

@@ -1,6 +1,6 @@
-import { MemoryKeyValueStore } from '../../../api/__tests__/fakes';
-import { captureErrorLog } from '../../../jobs/testing/fixtures';
-import { setKeyValueStore } from '../../../platform/key_value_store';
+import { MemoryKeyValueStore } from '@/api/__tests__/fakes';
+import { captureErrorLog } from '@/jobs/testing/fixtures';
+import { setKeyValueStore } from '@/platform/key_value_store';
 import { SavedAnswers } from '../saved_answers';
 
 let store: MemoryKeyValueStore;

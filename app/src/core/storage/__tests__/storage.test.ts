@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setKeyValueStore, type KeyValueStore } from '../../../platform/key_value_store';
-import { MemorySecureStore, setSecureStore } from '../../../platform/secure_store';
+import { setKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
+import { MemorySecureStore, setSecureStore } from '@/platform/secure_store';
 import {
   SecureStorageKeys,
   SecureStorageService,
