@@ -22,14 +22,18 @@ async function waitForAddress(page: Page, expected: string | RegExp): Promise<vo
 
 const feedCard = (page: Page) => page.getByTestId('vacancy-card').first();
 
-/** Opens the first card whose job has a job page (the others open the job's site in a tab). */
-async function openFirstJob(page: Page): Promise<{ uid: string; position: string }> {
+/** The filters tooltip takes the first tap while it is shown. */
+async function closeTooltip(page: Page): Promise<void> {
   await feedCard(page).waitFor({ state: 'visible', timeout: 20_000 });
-  // The filters tooltip takes the first tap while it is shown.
   if (await page.getByTestId('tooltip-acknowledge').isVisible()) {
     await page.getByTestId('tooltip-acknowledge').click();
     await page.getByTestId('tooltip').waitFor({ state: 'detached' });
   }
+}
+
+/** Opens the first card whose job has a job page (the others open the job's site in a tab). */
+async function openFirstJob(page: Page): Promise<{ uid: string; position: string }> {
+  await closeTooltip(page);
   const cards = page.getByTestId('vacancy-card');
   for (let i = 0; i < 10 && !(await page.getByTestId('jdp-page').isVisible()); i++) {
     const popup = page
@@ -154,6 +158,79 @@ describe('web addresses, reload, back and forward', () => {
     await list.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 10_000 });
     assert.equal(await page.getByTestId('search-result-banner').innerText(), banner);
     await waitForAddress(page, /^\/search\/results/);
+    await context.close();
+  });
+
+  it('adds an entry per tab, and closes an open sheet with back before the screen under it', async () => {
+    const { context, page } = await openPhone(app.browser);
+    await seedGermanReturningUser(app.server, context);
+    // A user on a later start: coming back from a job brings up the feedback sheet.
+    await context.addInitScript(() => {
+      if (localStorage.getItem('appLaunchesCount') === null) {
+        localStorage.setItem('appLaunchesCount', '3');
+      }
+    });
+    await page.goto(app.server.url);
+    await feedCard(page).waitFor({ state: 'visible', timeout: 20_000 });
+    const bar = page.getByTestId('bottom-tab-bar');
+    const selected = () => bar.locator('[role="tab"][aria-selected="true"]').innerText();
+
+    await bar.getByRole('tab', { name: /favorit/i }).click();
+    await waitForAddress(page, '/favorites');
+    await bar.getByRole('tab', { name: /^(suche|search)$/i }).click();
+    await waitForAddress(page, '/search');
+    await page.goBack();
+    await waitForAddress(page, '/favorites');
+    assert.match(await selected(), /favorit/i);
+    await page.goBack();
+    await waitForAddress(page, '/');
+    await feedCard(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.goForward();
+    await waitForAddress(page, '/favorites');
+    assert.match(await selected(), /favorit/i);
+    await bar.getByRole('tab', { name: /^(start|home)$/i }).click();
+    await waitForAddress(page, '/');
+
+    // Back from a job (at once for a job shown on its site) brings up the feedback sheet.
+    const sheet = page.getByTestId('surface-bottom-modal');
+    await closeTooltip(page);
+    for (let i = 0; i < 10 && !(await sheet.isVisible()); i++) {
+      const popup = page
+        .context()
+        .waitForEvent('page', { timeout: 3_000 })
+        .catch(() => undefined);
+      await page.getByTestId('vacancy-card').nth(i).getByRole('button').first().click();
+      const opened = await Promise.race([
+        popup,
+        page
+          .getByTestId('jdp-page')
+          .waitFor({ state: 'visible', timeout: 3_000 })
+          .then(() => 'jdp' as const)
+          .catch(() => undefined),
+      ]);
+      if (opened === 'jdp') await page.getByTestId('jdp-back').click();
+      else await opened?.close();
+      await sheet.waitFor({ state: 'visible', timeout: 3_000 }).catch(() => undefined);
+    }
+    await sheet.waitFor({ state: 'visible', timeout: 10_000 });
+    await waitForAddress(page, '/');
+
+    // Back closes the sheet and leaves the feed and its entry where they were.
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    await waitForAddress(page, '/');
+    await feedCard(page).waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await page.getByTestId('jdp-page').count(), 0);
+
+    // The history stays in step: a job, back to the feed, forward to the job again.
+    const job = await openFirstJob(page);
+    await page.goBack();
+    await waitForAddress(page, '/');
+    await feedCard(page).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.goForward();
+    await page.getByTestId('jdp-description').waitFor({ state: 'visible', timeout: 10_000 });
+    await waitForAddress(page, `/jobs/${encodeURIComponent(job.uid)}`);
+    assert.equal(await page.getByTestId('jdp-position').innerText(), job.position);
     await context.close();
   });
 

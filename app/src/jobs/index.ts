@@ -3,6 +3,7 @@
 export { openJdpByUid } from './jdp_address';
 export { currentInstallationId, openBrowser } from './open_browser';
 export { openJobFromList } from './open_job';
+export { savedJobPages } from './saved_job_pages';
 export { mapToRecommendationItemVm, type RecommendationItemVm } from './recommendation_item_vm';
 export type { StatFromSerp } from './stat_from_serp';
 export { VacancyCardComponent } from './vacancy_card_component';

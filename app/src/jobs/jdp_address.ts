@@ -11,6 +11,8 @@ import { jdpSourceOf } from './stat_from_serp';
 export interface JdpAddressDeps {
   /** The job as one of the app's lists holds it (feed, favorites, search results). */
   readonly findJob: (uid: string) => Recommendation | undefined;
+  /** The job as it was when the user last opened its page. */
+  readonly savedJob: (uid: string) => Promise<Recommendation | undefined>;
   readonly jobDescription: () => Pick<JobDescriptionService, 'init'>;
   readonly router: Pick<RouterCubit, 'goToPageWithResult'>;
   readonly showError: () => void;
@@ -46,6 +48,15 @@ function jobFromModel(model: JdpJobModel): Recommendation {
   });
 }
 
+async function readSaved(deps: JdpAddressDeps, uid: string): Promise<Recommendation | undefined> {
+  try {
+    return await deps.savedJob(uid);
+  } catch (error) {
+    logger().e('Reading the saved job of an address failed ', { tag, error });
+    return undefined;
+  }
+}
+
 async function fetchModel(deps: JdpAddressDeps, uid: string): Promise<JdpJobModel | undefined> {
   try {
     return (await deps.jobDescription().init(new JobDescriptionQuery({ uid }))).jobs[0];
@@ -57,11 +68,12 @@ async function fetchModel(deps: JdpAddressDeps, uid: string): Promise<JdpJobMode
 
 /**
  * The job page of an address (a reload, or a job's address opened in a new tab): the job
- * from the app's lists, else from the backend by its uid; a job nobody knows is an error
- * snack bar over the home screen.
+ * from the app's lists, else as saved when its page was last opened, else from the backend
+ * by its uid (then without a link to apply on); a job nobody knows is an error snack bar
+ * over the home screen.
  */
 export async function openJdpByUid(deps: JdpAddressDeps, uid: string): Promise<void> {
-  let job = deps.findJob(uid);
+  let job = deps.findJob(uid) ?? (await readSaved(deps, uid));
   if (!job) {
     const model = await fetchModel(deps, uid);
     // The feed may have arrived meanwhile, with the job's full record.

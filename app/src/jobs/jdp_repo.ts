@@ -47,7 +47,7 @@ export class JdpRepo extends StateHolder<JdpState> {
       const first = response.jobs[0];
       if (first) {
         this.emit(this.state.copyWith({ jdpModel: first, isOffline: false }));
-        void this._saved?.save(this.recommendation.uid, response);
+        void this._saved?.save(this.recommendation.uid, response, this.recommendation);
       }
     } catch (error) {
       logger().e('_fetchData failed ', { tag: 'JdpRepo', error });

@@ -14,6 +14,7 @@ import { BackHandler, Platform } from 'react-native';
 import { useScreenHolder } from '@/core/hooks';
 import { useLookup } from '@/core/registry';
 import { createAppStackNavigator } from './app_stack';
+import { surfaceController } from '@/ui/surfaces/surfaces';
 import { AppColors } from '@/ui/theme/colors';
 import { ContainerStackNavigator, type RouteParams } from './container_stack_navigator';
 import { navigatorKey, setGlobalRouter } from './global';
@@ -110,16 +111,23 @@ export function AppNavigator({ rootWidget }: { rootWidget: ComponentType }) {
   useEffect(() => {
     router.attachNavigator(navigator);
     setGlobalRouter(router);
+    // An open dialog or sheet takes the back action before the screen under it, whichever
+    // handler is asked first.
+    const dismissSurface = () => surfaceController().dismissTop();
     // The browser has no hardware back button (the web module logs an error when asked);
     // its back button goes through the history guard instead.
     const back =
       Platform.OS === 'web'
         ? undefined
-        : BackHandler.addEventListener('hardwareBackPress', () => router.onSystemBack());
+        : BackHandler.addEventListener(
+            'hardwareBackPress',
+            () => dismissSurface() || router.onSystemBack(),
+          );
     const open = (target: AddressTarget) =>
       void openAddressTarget(target, (tab) => (router.currentTab.value = tab));
     // The browser's addresses, back and forward follow the stack.
     const history = installWebHistory({
+      dismissSurface,
       systemBack: () => router.systemBack(),
       push: (route) => {
         const target = addressTarget(route.address);

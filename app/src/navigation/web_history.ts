@@ -21,12 +21,18 @@ export interface HistoryRoute {
 }
 
 export interface WebHistoryDeps {
+  /** Dismisses the newest dialog or sheet above the screens: true while one is open. */
+  readonly dismissSurface: () => boolean;
   /** The system back action of the router. */
   readonly systemBack: () => SystemBackOutcome;
   /** Pushes a route again when the browser goes forward to it. */
   readonly push: (route: HistoryRoute) => void;
   /** Opens the screen of the address the tab was opened (or reloaded) on, above the home screen. */
   readonly open: (target: AddressTarget) => void;
+}
+
+function shownAddress(win: HistoryWindow): string {
+  return win.location.pathname + win.location.search;
 }
 
 /** What each history entry of the app carries: its place and the route it shows. */
@@ -46,20 +52,27 @@ function entryOf(state: unknown): EntryState | undefined {
 
 /**
  * Keeps the browser's history in step with the app's stack: a push adds an entry with the
- * screen's address, an in-app back goes back an entry, a replaced stack replaces the
- * current one. The browser's back and forward are handed to the router: back pops (the
- * home screen refuses, and the entry is restored), forward pushes the route again. The
- * first entry of a tab stays below the app, so the first back never leaves it by accident.
+ * screen's address, and so does a switch of the home screen's tab; an in-app back goes back
+ * an entry, a replaced stack replaces the current one. The browser's back and forward are
+ * handed to the router: back pops (the home screen refuses, and the entry is restored),
+ * forward pushes the route again, and either between two entries of the home screen selects
+ * that entry's tab. An open dialog or sheet takes the move instead: it is dismissed and the
+ * entry restored, as dialogs have no entries of their own. The first entry of a tab stays
+ * below the app, so the first back never leaves it by accident.
  */
 export class WebHistory {
   /** Keys of the entries of this page load, by place; places before it are unknown. */
   private readonly _keys: (string | undefined)[] = [];
+  /** The address of each of those entries. */
+  private readonly _addresses: (string | undefined)[] = [];
   private readonly _routes = new Map<string, HistoryRoute>();
   private _pos: number;
   private _stack: readonly HistoryRoute[] = [];
   /** The entry the browser moved to is taken over by the next stack. */
   private _adopt = false;
   private _pendingTarget: AddressTarget | undefined;
+  /** The tab selected from the entry's own address: in step with it, no new entry. */
+  private _tabFromEntry = false;
   private readonly _onPopState = (event: { state: unknown }) => this._popState(event.state);
 
   constructor(
@@ -67,7 +80,7 @@ export class WebHistory {
     private readonly _deps: WebHistoryDeps,
   ) {
     const entry = entryOf(_win.history.state);
-    const address = _win.location.pathname + _win.location.search;
+    const address = shownAddress(_win);
     const target = addressTarget(address);
     // The start screen decides by itself; only another screen's address is worth restoring.
     this._pendingTarget =
@@ -79,6 +92,7 @@ export class WebHistory {
     } else {
       this._pos = 0;
       this._keys[0] = floorKey;
+      this._addresses[0] = address;
       _win.history.replaceState({ vx: { i: 0, key: floorKey } }, '', address);
     }
     _win.addEventListener('popstate', this._onPopState);
@@ -90,7 +104,6 @@ export class WebHistory {
 
   /** The app's stack after a change (bottom first), with each route's address. */
   onStack(stack: readonly HistoryRoute[]): void {
-    const previous = this._stack;
     this._stack = stack;
     for (const route of stack) this._routes.set(route.key, route);
     const top = stack[stack.length - 1];
@@ -103,8 +116,12 @@ export class WebHistory {
       if (current === floorKey) this._push(top);
       else this._replace(top);
     } else if (current === top.key) {
-      // Already in step; the address may have changed (the home screen's tab).
-      if (previous[previous.length - 1]?.address !== top.address) this._replace(top);
+      // Already in step, unless the home screen's tab changed: a switch by the user adds an
+      // entry, so that back returns to the tab before.
+      if (this._addresses[this._pos] !== top.address) {
+        if (this._tabFromEntry) this._replace(top);
+        else this._push(top);
+      }
     } else if (current === floorKey || current === stack[stack.length - 2]?.key) {
       this._push(top);
     } else if (this._pos > 0 && this._keys[this._pos - 1] === top.key) {
@@ -118,18 +135,31 @@ export class WebHistory {
     if (!target) return;
     // Only a returning user, whose first screen is the home screen, is taken to the address.
     this._pendingTarget = undefined;
-    if (stack.length === 1 && top.path === RoutePath.home) this._deps.open(target);
+    if (stack.length === 1 && top.path === RoutePath.home) this._openFromEntry(target);
+  }
+
+  /** Opens an address's screen; a tab of the home screen then takes the current entry. */
+  private _openFromEntry(target: AddressTarget): void {
+    this._tabFromEntry = target.kind === 'home';
+    try {
+      this._deps.open(target);
+    } finally {
+      this._tabFromEntry = false;
+    }
   }
 
   private _push(route: HistoryRoute): void {
     this._pos++;
     this._keys.length = this._pos;
     this._keys[this._pos] = route.key;
+    this._addresses.length = this._pos;
+    this._addresses[this._pos] = route.address;
     this._win.history.pushState({ vx: { i: this._pos, key: route.key } }, '', route.address);
   }
 
   private _replace(route: HistoryRoute): void {
     this._keys[this._pos] = route.key;
+    this._addresses[this._pos] = route.address;
     this._win.history.replaceState({ vx: { i: this._pos, key: route.key } }, '', route.address);
   }
 
@@ -139,8 +169,22 @@ export class WebHistory {
     const delta = entry.i - this._pos;
     this._pos = entry.i;
     this._keys[entry.i] = entry.key;
+    const address = shownAddress(this._win);
+    this._addresses[entry.i] = address;
     const top = this._stack[this._stack.length - 1];
-    if (!top || entry.key === top.key || delta === 0) return;
+    if (!top || delta === 0) return;
+    if (this._deps.dismissSurface()) {
+      // The dialog took the move: back to the entry of the screen under it.
+      this._pos -= delta;
+      this._win.history.go(-delta);
+      return;
+    }
+    if (entry.key === top.key) {
+      // Another entry of the same screen: the home screen with another tab.
+      const target = address === top.address ? undefined : addressTarget(address);
+      if (target?.kind === 'home') this._openFromEntry(target);
+      return;
+    }
     if (delta < 0) this._back(entry, -delta);
     else this._forward(entry, delta);
   }

@@ -6,6 +6,7 @@ import { FavoritesRepo } from '@/favorites/favorites_repo';
 import { favoritesTab, feedTab } from '@/feed/home_tab_loaders';
 import { RecommendationsRepo } from '@/feed/recommendations_repo';
 import { openJdpByUid } from '@/jobs/jdp_address';
+import { savedJobPages } from '@/jobs/saved_job_pages';
 import { BottomNavBarItem } from '@/navigation/bottom_nav_bar_item';
 import { router } from '@/navigation/global';
 import {
@@ -106,6 +107,7 @@ export function registerAppScreens(): void {
           registry.get(RecommendationsRepo).state.byId.get(id) ??
           registry.get(FavoritesRepo).state.byUid.get(id) ??
           registry.get(SerpRepo).state.currentList.find((job) => job.uid === id),
+        savedJob: (id) => savedJobPages().readJob(id),
         jobDescription: () => api().jobDescription,
         router: router(),
         showError: () => showSnackBarError(),

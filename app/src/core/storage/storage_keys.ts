@@ -27,6 +27,7 @@ export const StorageKeys = keySet('StorageKeys', [
   'isFiltersTooltipShowed',
   'offlineFeed',
   'offlineJobPages',
+  'offlineJobs',
   'proxyAddress',
   'seenUnseenJobs',
   'selectedCountry',

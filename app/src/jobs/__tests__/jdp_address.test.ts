@@ -3,6 +3,9 @@ import { JdpResponse } from '@/api/response/jdp_response';
 import type { Recommendation } from '@/api/models/recommendation';
 import type { JdpArguments } from '@/navigation/route_arguments';
 import { openJdpByUid, type JdpAddressDeps } from '../jdp_address';
+import { MemoryKeyValueStore } from '@/api/__tests__/fakes';
+import { setKeyValueStore } from '@/platform/key_value_store';
+import { SavedJobPages } from '../saved_job_pages';
 import { captureErrorLog, job } from '../testing/fixtures';
 
 const model = (uid: string) =>
@@ -16,13 +19,18 @@ const model = (uid: string) =>
     jobTypes: [],
   });
 
-function setUp(lists: Recommendation[], answer: () => Promise<JdpJobModel[]>) {
+function setUp(
+  lists: Recommendation[],
+  answer: () => Promise<JdpJobModel[]>,
+  savedJob: JdpAddressDeps['savedJob'] = async () => undefined,
+) {
   const known = new Map(lists.map((j) => [j.uid, j]));
   const pushed: JdpArguments[] = [];
   const asked: string[] = [];
   let errors = 0;
   const deps: JdpAddressDeps = {
     findJob: (uid) => known.get(uid),
+    savedJob,
     jobDescription: () => ({
       init: async (query) => {
         asked.push(query.uid);
@@ -73,6 +81,37 @@ describe('the job page of an address', () => {
       'Nolte KG',
       'Berlin, Berlin',
     ]);
+  });
+
+  it('opens a job whose page was opened before as it was then, with its link to apply on', async () => {
+    setKeyValueStore(new MemoryKeyValueStore());
+    try {
+      const saved = new SavedJobPages();
+      await saved.save('7', new JdpResponse({ jobs: [model('7')] }), job('7'));
+      // Opened again by its address, then known only from its page: the link stays.
+      await saved.save('7', new JdpResponse({ jobs: [model('7')] }), job('7', { url: '' }));
+      const s = setUp(
+        [],
+        async () => [model('7')],
+        (uid) => saved.readJob(uid),
+      );
+      await openJdpByUid(s.deps, '7');
+      expect(s.asked).toEqual([]);
+      expect(s.pushed[0]!.recommendation.equals(job('7'))).toBe(true);
+    } finally {
+      setKeyValueStore(undefined);
+    }
+  });
+
+  it('asks the backend when the saved copy cannot be read', async () => {
+    const s = setUp(
+      [],
+      async () => [model('9')],
+      () => Promise.reject(new Error('bad copy')),
+    );
+    await openJdpByUid(s.deps, '9');
+    expect(s.asked).toEqual(['9']);
+    expect(s.pushed[0]!.recommendation.uid).toBe('9');
   });
 
   it.each([

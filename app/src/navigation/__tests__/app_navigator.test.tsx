@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode, type ComponentType } from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import {
   AppLogger,
@@ -25,6 +25,7 @@ import {
 } from '../route_factory';
 import { RoutePath } from '../route_path';
 import { RouterCubit } from '../router_cubit';
+import { resetSurfaces } from '@/ui/surfaces/surfaces';
 
 function Page({ path, arguments: args }: RouteScreenProps) {
   return <Text testID={`page-${path}`}>{`${path} ${String(args)}`}</Text>;
@@ -99,6 +100,40 @@ describe('AppNavigator', () => {
     expect(await screen.findByTestId('page-welcome')).toBeOnTheScreen();
     expect(routeNames()).toEqual(['welcome']);
     expect(String(router.state)).toBe('RouterState(routes: [welcome])');
+  });
+
+  it('closes the newest dialog on the back button before popping the screen under it', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const added = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    // The newest handler is asked first, as on Android.
+    const pressBack = () => [...handlers].reverse().some((handler) => handler() === true);
+    try {
+      const surfaces = resetSurfaces();
+      const { router } = renderApp();
+      await screen.findByTestId('root-widget');
+      act(() => router.goToPage(RoutePath.welcome));
+      await screen.findByTestId('page-welcome');
+      act(() => {
+        surfaces.open(
+          'bottom',
+          () => <Text>sheet</Text>,
+          (id) => surfaces.close(id),
+        );
+      });
+
+      let handled = false;
+      act(() => void (handled = pressBack()));
+      expect(handled).toBe(true);
+      expect(surfaces.overlays.value).toEqual([]);
+      expect(routeNames()).toEqual(['/', 'welcome']);
+      act(() => void pressBack());
+      await waitFor(() => expect(routeNames()).toEqual(['/']));
+    } finally {
+      added.mockRestore();
+    }
   });
 
   it('hands defaulted arguments to the region page and answers its result', async () => {

@@ -73,6 +73,8 @@ class FakeTab implements HistoryWindow {
 class FakeApp {
   stack: HistoryRoute[] = [];
   opened: AddressTarget[] = [];
+  /** Open dialogs and sheets, newest last; a `false` one cannot be dismissed. */
+  dialogs: boolean[] = [];
   history!: WebHistory;
   private next = 1;
 
@@ -110,6 +112,19 @@ class FakeApp {
     return 'popped';
   };
 
+  dismissSurface = (): boolean => {
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (top === undefined) return false;
+    if (top) this.dialogs.pop();
+    return true;
+  };
+
+  /** The home screen's tab, as the router reports it with the stack. */
+  selectTab(address: string): void {
+    this.stack = this.stack.map((r) => (r.path === 'home' ? { ...r, address } : r));
+    this.report();
+  }
+
   get top(): string | undefined {
     return this.stack[this.stack.length - 1]?.path;
   }
@@ -124,11 +139,13 @@ function start(url: string, before: { state: unknown; url: string }[] = [], stat
   const a = new FakeApp();
   current = { tab: t, app: a };
   a.history = new WebHistory(t, {
+    dismissSurface: a.dismissSurface,
     systemBack: a.systemBack,
     push: (route) => a.push(route.path, route.address, route.arguments),
     open: (target) => {
       a.opened.push(target);
-      if (target.kind === 'route') a.push(target.path, `/${target.path}`);
+      if (target.kind === 'home') a.selectTab(target.tab === 'home' ? '/' : `/${target.tab}`);
+      else if (target.kind === 'route') a.push(target.path, `/${target.path}`);
     },
   });
   a.stack = [a.route('root', '/')];
@@ -187,15 +204,73 @@ describe('WebHistory', () => {
     expect(tab.left).toBe(true);
   });
 
-  it('replaces the entry when the whole stack is replaced, and follows the home tab', () => {
+  it('replaces the entry when the whole stack is replaced', () => {
     const { tab, app } = start('/');
     app.replaceAll(['welcome', '/welcome']);
     app.replaceAll(['chooseCountry', '/country']);
     expect(tab.entries.map((e) => e.url)).toEqual(['/', '/country']);
     app.replaceAll(['home', '/']);
-    app.stack = [{ ...app.stack[0]!, address: '/favorites' }];
-    app.report();
-    expect(tab.entries.map((e) => e.url)).toEqual(['/', '/favorites']);
+    expect(tab.entries.map((e) => e.url)).toEqual(['/', '/']);
+  });
+
+  it('adds an entry per tab switch; back and forward select the tabs, the feed tab refuses', () => {
+    const { tab, app } = start('/');
+    app.replaceAll(['home', '/']);
+    app.selectTab('/search');
+    app.selectTab('/favorites');
+    expect(tab.entries.map((e) => e.url)).toEqual(['/', '/', '/search', '/favorites']);
+    app.push('jdp', '/jobs/7', 'job 7');
+
+    const shown = () => [app.stack.map((r) => r.address).join(' '), tab.url];
+    tab.press(-1);
+    expect(shown()).toEqual(['/favorites', '/favorites']);
+    tab.press(-1);
+    expect(shown()).toEqual(['/search', '/search']);
+    tab.press(-1);
+    expect(shown()).toEqual(['/', '/']);
+    // The first tab entry: the home screen refuses, the browser stays in the app.
+    tab.press(-1);
+    expect(shown()).toEqual(['/', '/']);
+    expect(tab.left).toBe(false);
+
+    // Selecting a tab from its entry adds none; forward walks the same entries again.
+    tab.press(+1);
+    tab.press(+1);
+    tab.press(+1);
+    expect(shown()).toEqual(['/favorites /jobs/7', '/jobs/7']);
+    expect(tab.entries).toHaveLength(5);
+  });
+
+  it('gives the tab opened on a tab address its entry, without a feed entry below', () => {
+    const { tab, app } = start('/favorites');
+    app.replaceAll(['home', '/']);
+    expect(tab.entries.map((e) => e.url)).toEqual(['/favorites', '/favorites']);
+  });
+
+  it('closes an open dialog on back before the screen under it, keeping the entries', () => {
+    const { tab, app } = start('/');
+    app.replaceAll(['home', '/']);
+    app.push('jdp', '/jobs/7', 'job 7');
+    app.dialogs.push(true, true);
+
+    tab.press(-1);
+    expect(app.dialogs).toEqual([true]);
+    tab.press(-1);
+    expect(app.dialogs).toEqual([]);
+    expect([app.top, tab.url, tab.index]).toEqual(['jdp', '/jobs/7', 2]);
+    // Back now goes to the screen before; forward returns to the job, with no dialog.
+    tab.press(-1);
+    expect(app.top).toBe('home');
+    tab.press(+1);
+    expect([app.top, app.dialogs, tab.entries.length]).toEqual(['jdp', [], 3]);
+
+    // A dialog that cannot be dismissed keeps the screen under it, for back and forward.
+    app.dialogs.push(false);
+    tab.press(-1);
+    expect([app.top, tab.index]).toEqual(['jdp', 2]);
+    app.pop();
+    tab.press(+1);
+    expect([app.top, tab.index]).toEqual(['home', 1]);
   });
 
   it('opens the address of a returning user above the home screen, once', () => {

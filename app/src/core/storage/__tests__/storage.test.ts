@@ -62,6 +62,7 @@ describe('storage keys', () => {
       'isFiltersTooltipShowed',
       'offlineFeed',
       'offlineJobPages',
+      'offlineJobs',
       'proxyAddress',
       'seenUnseenJobs',
       'selectedCountry',
