@@ -186,6 +186,53 @@ describe('installable web app', () => {
     await cards.first().getByTestId('star-button-filled').waitFor();
     await context.close();
   });
+
+  it('sends the stars made offline in two open tabs once each', async () => {
+    await app.server.request('POST', '/__sandbox/reset');
+    const { context, page: first } = await openPhone(app.browser);
+    await seedGermanReturningUser(app.server, context, 2);
+    await first.goto(app.server.url);
+    const cardsOf = (page: Page) => page.getByTestId('vacancy-card');
+    const star = (page: Page, n: number) => cardsOf(page).nth(n).getByTestId('star-button');
+    const starred = (page: Page, n: number) =>
+      cardsOf(page).nth(n).getByTestId('star-button-filled');
+    await cardsOf(first).nth(1).waitFor({ timeout: 20_000 });
+    await waitForWorker(first);
+    const adds = async () =>
+      (
+        (await app.server.request('GET', '/__sandbox/requests?path=/api/favorites/add')) as {
+          requests: { body: { uid?: string } }[];
+        }
+      ).requests;
+    const stored = () =>
+      first.evaluate(
+        () => JSON.parse(localStorage.getItem('favoritesOutbox') ?? '[]') as { uid: string }[],
+      );
+
+    // A star offline, then a second tab opened offline: it starts with that star queued.
+    await context.setOffline(true);
+    await star(first, 0).click();
+    await starred(first, 0).waitFor();
+    const second = await context.newPage();
+    await second.goto(app.server.url);
+    await starred(second, 0).waitFor({ timeout: 20_000 });
+    // A star in the second tab joins the first one's in the list, and shows in the first tab.
+    await star(second, 1).click();
+    await starred(second, 1).waitFor();
+    await starred(first, 1).waitFor({ timeout: 10_000 });
+    const queued = (await stored()).map((s) => s.uid).sort();
+    assert.equal(queued.length, 2, JSON.stringify(queued));
+    assert.equal((await adds()).length, 0);
+
+    // Back online, both tabs hear it; each star reaches the backend once.
+    await context.setOffline(false);
+    await waitFor(async () => ((await adds()).length >= 2 ? true : undefined));
+    await first.waitForTimeout(1500);
+    const sent = (await adds()).map((r) => r.body.uid).sort();
+    assert.deepEqual(sent, queued, JSON.stringify(await adds()));
+    assert.deepEqual(await stored(), []);
+    await context.close();
+  });
 });
 
 describe('a new build', () => {

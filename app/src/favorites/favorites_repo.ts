@@ -55,9 +55,15 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
     private readonly _offline?: FavoritesOffline,
   ) {
     super('FavoritesRepo', FavoritesState.initial());
-    this._unsubscribe = _offline?.connection.listen((connected) => {
+    const stopConnection = _offline?.connection.listen((connected) => {
       if (connected) void this.sendPending();
     });
+    // A star made or sent in another tab shows here too.
+    const stopOutbox = _offline?.outbox.onChange(() => this.emit(this._withPending(this.state)));
+    this._unsubscribe = () => {
+      stopConnection?.();
+      stopOutbox?.();
+    };
     this.restored = this._restorePending();
   }
 
@@ -94,9 +100,9 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
   }
 
   /**
-   * Sends the pending stars one by one, the latest wish per job; one run at a time, so
-   * none goes out twice. Stops at the first connection failure (tried again when back
-   * online); a star the backend refuses is dropped and taken back on screen.
+   * Sends the pending stars one by one, the latest wish per job; one run at a time among
+   * all tabs, so none goes out twice. Stops at the first connection failure (tried again
+   * when back online); a star the backend refuses is dropped and taken back on screen.
    */
   sendPending(): Promise<void> {
     this._sending ??= this._sendPending().finally(() => (this._sending = undefined));
@@ -106,22 +112,24 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
   private async _sendPending(): Promise<void> {
     const outbox = this._offline?.outbox;
     if (!outbox) return;
-    await outbox.loaded;
-    for (;;) {
-      const star = outbox.pending[0];
-      if (!star) return;
-      try {
-        await this._send(star.favorite, star.uid, star.source);
-      } catch (error) {
-        if (isConnectionFailure(error)) return;
-        logger().e('a pending star was refused ', { tag, error });
+    await outbox.asSender(async () => {
+      for (;;) {
+        // Read again each time: another tab may have sent or changed the list meanwhile.
+        const star = (await outbox.refresh())[0];
+        if (!star) return;
+        try {
+          await this._send(star.favorite, star.uid, star.source);
+        } catch (error) {
+          if (isConnectionFailure(error)) return;
+          logger().e('a pending star was refused ', { tag, error });
+          await outbox.done(star);
+          if (!outbox.pendingFor(star.uid)) this._takeBack(star);
+          continue;
+        }
         await outbox.done(star);
-        if (!outbox.pendingFor(star.uid)) this._takeBack(star);
-        continue;
+        this._reportStar(star.favorite, star.screen, star.uid);
       }
-      await outbox.done(star);
-      this._reportStar(star.favorite, star.screen, star.uid);
-    }
+    });
   }
 
   private _takeBack(star: PendingStar): void {
@@ -158,7 +166,8 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
    */
   private async _sendOrKeep(star: PendingStar): Promise<boolean> {
     const outbox = this._offline?.outbox;
-    if (outbox?.pendingFor(star.uid)) {
+    // The stored list, not this tab's view of it: another tab may have queued a wish.
+    if (outbox && (await outbox.refresh()).some((p) => p.uid === star.uid)) {
       await outbox.put(star);
       void this.sendPending();
       return true;

@@ -2,9 +2,10 @@ import { MemoryKeyValueStore } from '@/api/__tests__/fakes';
 import { NoInternetConnectionException, ServerErrorException } from '@/api/exceptions';
 import type { FavoritesAddRequest, FavoritesRemoveRequest } from '@/api/request/favorites_requests';
 import { FavoritesInitResponse } from '@/api/response/favorites_init_response';
+import { StorageService } from '@/core/storage';
 import { captureErrorLog, job } from '@/jobs/testing/fixtures';
 import { setKeyValueStore } from '@/platform/key_value_store';
-import { FavoritesOutbox } from '../favorites_outbox';
+import { FavoritesOutbox, type PendingStar } from '../favorites_outbox';
 import { FavoritesRepo, type FavoritesBackend } from '../favorites_repo';
 
 type Mode = 'online' | 'offline' | 'refusing';
@@ -240,5 +241,148 @@ describe('stars made while the backend is out of reach', () => {
     const outbox = new FavoritesOutbox();
     expect((await outbox.loaded).map((p) => p.uid)).toEqual(['c']);
     expect(log.messages[0]).toMatch(/^favoritesOutbox: dropped entries/);
+  });
+});
+
+/** Tabs of one browser: one store, and each write heard by the other tabs only. */
+class Browser {
+  readonly store = new MemoryKeyValueStore();
+  private readonly _listeners = new Set<{ tab: number; key: string; listener: () => void }>();
+  private _tabs = 0;
+
+  constructor() {
+    setKeyValueStore(this.store);
+  }
+
+  outbox(): FavoritesOutbox {
+    const tab = ++this._tabs;
+    const storage = new StorageService();
+    return new FavoritesOutbox(
+      {
+        getStringBy: (key) => storage.getStringBy(key),
+        setStringBy: async (key, value) => {
+          await storage.setStringBy(key, value);
+          for (const l of [...this._listeners]) if (l.tab !== tab && l.key === key) l.listener();
+        },
+      },
+      (key, listener) => {
+        const entry = { tab, key, listener };
+        this._listeners.add(entry);
+        return () => void this._listeners.delete(entry);
+      },
+    );
+  }
+
+  stored(): string[] {
+    const list = JSON.parse(this.store.values.get('favoritesOutbox') ?? '[]') as PendingStar[];
+    return list.map((p) => `${p.favorite ? 'add' : 'remove'} ${p.uid}`);
+  }
+}
+
+const wish = (uid: string, favorite = true): PendingStar => ({
+  uid,
+  favorite,
+  source: 'jdp',
+  screen: 'mobileAppFavoritesJdpPage',
+});
+
+describe('two tabs of the app', () => {
+  beforeEach(() => captureErrorLog());
+
+  it('keeps the entries both tabs put, also when they write at the same time', async () => {
+    const browser = new Browser();
+    const [a, b] = [browser.outbox(), browser.outbox()];
+    await Promise.all([a.loaded, b.loaded]);
+    await Promise.all([a.put(wish('x')), b.put(wish('y')), a.put(wish('z', false))]);
+    await b.put(wish('x', false));
+    expect(browser.stored()).toEqual(['add y', 'remove z', 'remove x']);
+  });
+
+  it('does not drop a wish one tab replaced when the other marks its own as sent', async () => {
+    const browser = new Browser();
+    const [a, b] = [browser.outbox(), browser.outbox()];
+    const sent = await a.put(wish('x'));
+    await b.put(wish('x', false));
+    await b.put(wish('y'));
+    await a.done(sent);
+    expect(browser.stored()).toEqual(['remove x', 'add y']);
+    // The other tab's copy of a wish it sent settles it as well.
+    await a.done(wish('y'));
+    expect(browser.stored()).toEqual(['remove x']);
+  });
+
+  async function openTabs(backend: Backend, connection: Connection) {
+    const browser = new Browser();
+    const reports: string[] = [];
+    const tab = async () => {
+      const repo = new FavoritesRepo(
+        () => backend,
+        true,
+        {
+          saveFavoritesStarClickAction: async (action, _s, uid) =>
+            void reports.push(`${action} ${uid}`),
+        },
+        { outbox: browser.outbox(), connection },
+      );
+      await repo.restored;
+      return repo;
+    };
+    return { browser, reports, tab, tabs: [await tab(), await tab()] as const };
+  }
+
+  it('sends each star queued offline once when all tabs come back online', async () => {
+    const backend = new Backend();
+    backend.mode = 'offline';
+    const connection = new Connection();
+    const { browser, reports, tab, tabs } = await openTabs(backend, connection);
+    await tabs[0].addToFavorites(true, 'mobileAppFavoritesJdpPage', 'jdp', job('a'));
+    await tabs[1].addToFavorites(true, 'mobileAppFavoritesJdpPage', 'jdp', job('b'));
+    // A tab opened now reads both stars at its start.
+    const third = await tab();
+    backend.mode = 'online';
+    connection.emit(true);
+    await Promise.all([...tabs, third].map((t) => t.sendPending()));
+    expect(backend.sent).toEqual(['add a', 'add b']);
+    expect(reports).toEqual(['mobileAppFavoritesAdd a', 'mobileAppFavoritesAdd b']);
+    expect(browser.stored()).toEqual([]);
+  });
+
+  it("sends the wish one tab made while the other was sending the job's former one", async () => {
+    const backend = new Backend();
+    const connection = new Connection();
+    backend.mode = 'offline';
+    const { browser, tabs } = await openTabs(backend, connection);
+    await tabs[0].addToFavorites(true, 'mobileAppFavoritesJdpPage', 'jdp', job('a'));
+    backend.mode = 'online';
+    let release = () => undefined as void;
+    const add = backend.addToFavorites.bind(backend);
+    backend.addToFavorites = async (request) => {
+      await new Promise<void>((r) => (release = r));
+      return add(request);
+    };
+    const sending = tabs[0].sendPending();
+    await settle();
+    // The add is on its way when the other tab unstars the job: it queues behind it.
+    const unstar = tabs[1].removeFromFavorites('a', 'mobileAppFavoritesJdpPage', 'jdp');
+    await settle();
+    expect(browser.stored()).toEqual(['remove a']);
+    release();
+    await Promise.all([sending, unstar, tabs[1].sendPending()]);
+    expect(backend.sent).toEqual(['add a', 'remove a']);
+    expect(backend.favorites).toEqual([]);
+    expect(browser.stored()).toEqual([]);
+  });
+
+  it("shows a star another tab queued, and drops it when that tab's unstar is queued", async () => {
+    const backend = new Backend();
+    backend.mode = 'offline';
+    const { tabs } = await openTabs(backend, new Connection());
+    await tabs[1].addToFavorites(true, 'mobileAppFavoritesJdpPage', 'jdp', job('a'));
+    await settle();
+    expect(tabs[0].state.list).toEqual(['a']);
+    expect(tabs[0].state.byUid.get('a')?.uid).toBe('a');
+    await tabs[1].removeFromFavorites('a', 'mobileAppFavoritesJdpPage', 'jdp');
+    await settle();
+    expect(tabs[0].state.list).toEqual([]);
   });
 });
