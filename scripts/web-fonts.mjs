@@ -37,6 +37,25 @@ export const SUBSETS = {
     'U+0102-0103,U+0110-0111,U+0128-0129,U+0168-0169,U+01A0-01A1,U+01AF-01B0,U+0300-0301,U+0303-0304,U+0308-0309,U+0323,U+0329,U+1EA0-1EF9,U+20AB',
 };
 
+/**
+ * The OpenType features browsers apply to text by default. The app asks for no others
+ * (no tabular figures, no stylistic sets), and Inter's other features, with the glyphs only
+ * they reach, are about 40 % of a subset's bytes. Hinting is dropped too: browsers on phones
+ * do not use it.
+ */
+export const KEPT_FEATURES = [
+  'kern',
+  'liga',
+  'clig',
+  'calt',
+  'ccmp',
+  'locl',
+  'mark',
+  'mkmk',
+  'rlig',
+  'rvrn',
+];
+
 /** Every code point of a unicode-range list, as one string (the subsetter's input). */
 export function rangeText(range) {
   let text = '';
@@ -76,9 +95,14 @@ export async function writeWebFonts(
     const ttf = readFileSync(join(fontsRoot, file));
     const ttfHash = shortHash(ttf);
     for (const [subset, range] of Object.entries(SUBSETS)) {
-      const cached = join(cacheDir, `${ttfHash}-${shortHash(range)}.woff2`);
+      const cached = join(cacheDir, `${ttfHash}-${shortHash(range + KEPT_FEATURES.join())}.woff2`);
       if (!existsSync(cached)) {
-        writeFileSync(cached, await subsetFont(ttf, rangeText(range), { targetFormat: 'woff2' }));
+        const woff2 = await subsetFont(ttf, rangeText(range), {
+          targetFormat: 'woff2',
+          keepFeatures: KEPT_FEATURES,
+          noHinting: true,
+        });
+        writeFileSync(cached, woff2);
       }
       const woff2 = readFileSync(cached);
       const name = `${family}-${subset}.${shortHash(woff2)}.woff2`;

@@ -4,12 +4,15 @@ import { adSetup } from '@/ads/ad_platform';
 import { logger } from '@/core/logger/app_logger';
 import { StorageServiceCache } from '@/core/storage/storage_service_cache';
 import { StateHolder } from '@/core/state_holder';
-import { initLocalization, setupOnboarding } from '@/onboarding/setup';
+import { initLocalization, preloadLocalization, setupOnboarding } from '@/onboarding/setup';
 import { lockPortraitUp } from '@/platform/orientation';
 import { RemoteConf, UpdateFeatureToggleService } from '@/config';
 import { App, appRootRegistry } from '@/shell/App';
 import { composeApp } from '@/shell/composition_root';
-import { prefetchFeedForReturningUser } from '@/feed/feed_prefetch';
+import {
+  prefetchFeedForReturningUser,
+  preloadFeedCodeForReturningUser,
+} from '@/feed/feed_prefetch';
 import { listenCountryChangesForFeatures } from '@/shell/feature_toggle_start';
 import { addRootWidgetStartStep } from '@/shell/root_widget_start';
 import { appBlocObserver } from '@/startup/app_bloc_observer';
@@ -40,12 +43,20 @@ export async function main(): Promise<void> {
     logger().e('StorageServiceCache.init failed ', { error });
   }
   markStartup('storage');
+  // What the first screens download (translation files, the feed's code) starts now: a
+  // round trip each on a phone's network, run beside the next steps instead of after them.
+  preloadLocalization();
+  void preloadFeedCodeForReturningUser();
   await setupClient();
   installErrorHooks();
   await setupDetailedLogger(InfoService.get());
-  await initApp();
+  const translations = (await initApp()).done;
   markStartup('register');
   await prefetchFeedForReturningUser(appRootRegistry());
+  // The feed's first page is asked for before the translation files are in: the two
+  // downloads run side by side. Screens draw text, so the view tree waits for them.
+  await translations;
+  markStartup('locale');
   registerRootComponent(App);
   registerAppWorker();
   // The steps waiting for the first screen run at the latest after this, whatever it shows.
@@ -54,11 +65,13 @@ export async function main(): Promise<void> {
 
 const firstScreenFallbackMillis = 5_000;
 
-async function initApp(): Promise<void> {
+/** Answers the translations' load, started here and awaited before the view tree. */
+async function initApp(): Promise<{ done: Promise<void> }> {
   StateHolder.observer = appBlocObserver;
   await lockPortraitUp();
-  await initLocalization();
-  markStartup('locale');
+  const translations = initLocalization();
+  // Awaited later; a failure then stops the start as it would here.
+  translations.catch(() => undefined);
   RemoteConf.setLateRefreshListener(() => void UpdateFeatureToggleService.get().refresh());
   await RemoteConf.init();
   markStartup('remoteconf');
@@ -77,6 +90,7 @@ async function initApp(): Promise<void> {
     updateFeaturesToggle: () => UpdateFeatureToggleService.get().updateFeaturesToggle(),
   });
   void RootBloc.get().init();
+  return { done: translations };
 }
 
 /** Each Inter weight is its own face; the browser must not embolden the bold face again. */
