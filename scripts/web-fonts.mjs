@@ -21,8 +21,17 @@ export const WEIGHTS = [
   { family: 'Inter_700Bold', file: '700Bold/Inter_700Bold.ttf' },
 ];
 
-/** The face the first screen's body text needs before anything else. */
-export const PRELOAD = { family: 'Inter_400Regular', subset: 'latin' };
+/**
+ * The faces the first screens draw (the welcome screen, the feed: body text, bold titles,
+ * medium buttons and tabs), fetched beside the entry script. Found by the browser only once
+ * the screen is laid out, they would come a round trip after the scripts, and the text
+ * would be drawn twice.
+ */
+export const PRELOAD = [
+  { family: 'Inter_400Regular', subset: 'latin' },
+  { family: 'Inter_500Medium', subset: 'latin' },
+  { family: 'Inter_700Bold', subset: 'latin' },
+];
 
 // The usual split of Latin-script fonts; the browser fetches a subset only when the page has
 // a character in its range.
@@ -110,11 +119,14 @@ export async function writeWebFonts(
       faces.push({ family, subset, range, href: `/${FONT_DIR}/${name}` });
     }
   }
-  const preload = faces.find((f) => f.family === PRELOAD.family && f.subset === PRELOAD.subset);
+  const preloads = PRELOAD.map(({ family, subset }) =>
+    faces.find((f) => f.family === family && f.subset === subset),
+  );
   return {
     faces,
     head:
-      `<link rel="preload" href="${preload.href}" as="font" type="font/woff2" crossorigin>` +
-      `<style id="app-fonts">${fontFaceCss(faces)}</style>`,
+      preloads
+        .map((f) => `<link rel="preload" href="${f.href}" as="font" type="font/woff2" crossorigin>`)
+        .join('') + `<style id="app-fonts">${fontFaceCss(faces)}</style>`,
   };
 }
