@@ -13,11 +13,6 @@ const waiting: (() => void)[] = [];
 /** The longest the steps wait for the first screen's fonts once it is drawn. */
 export const fontsWaitMillis = 3_000;
 
-/** True once the steps waiting for the first screen have run. */
-export function isFirstScreenShown(): boolean {
-  return open;
-}
-
 /** Runs `step` once the first screen has been painted; at once when it has been. */
 export function afterFirstScreen(step: () => void): void {
   if (open) runStep(step);
@@ -46,8 +41,8 @@ export function firstScreenContentShown(): void {
 function release(): void {
   if (shown) return;
   shown = true;
-  // On the web the screen's text is drawn for good once the faces it uses are in, and on
-  // the display a frame later; those downloads come first, the deferred steps' chunks after.
+  // On the web the screen's text is drawn for good once the faces it uses are in; those
+  // downloads come first, the deferred steps' chunks after them.
   afterFontsLoaded(() => {
     open = true;
     for (const step of waiting.splice(0)) runStep(step);
@@ -69,8 +64,7 @@ function afterFontsLoaded(run: () => void): void {
     run();
   };
   const timer = setTimeout(once, fontsWaitMillis);
-  const nextFrame = () => afterNextPaint(once);
-  fonts.ready.then(nextFrame, nextFrame);
+  fonts.ready.then(once, once);
 }
 
 /** Calls `run` once the frame now being prepared has been painted. */

@@ -1,8 +1,7 @@
-import { memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { afterFirstScreen, isFirstScreenShown } from '@/core/first_screen';
 import { useObservable, useScreenHolder, useSelector } from '@/core/hooks';
 import { useLookup, useRegistry } from '@/core/registry';
 import type { Observable } from '@/core/state_holder';
@@ -46,23 +45,6 @@ export function bottomTabBarVm(input: {
   });
 }
 
-/**
- * Whether hidden tab pages may be built yet: only once the first screen is on the display,
- * so that the tab the app opens on is not held up by pages nobody sees yet.
- */
-function useHiddenPagesBuilt(): boolean {
-  const [built, setBuilt] = useState(isFirstScreenShown);
-  useEffect(() => {
-    if (built) return;
-    let mounted = true;
-    afterFirstScreen(() => mounted && setBuilt(true));
-    return () => {
-      mounted = false;
-    };
-  }, [built]);
-  return built;
-}
-
 /** The home screen with two or more tabs: every tab page stays mounted, one shows. */
 export function BottomNavBarPage({ tabs }: { tabs: readonly BottomNavBarItem[] }) {
   const router = useLookup(RouterCubit);
@@ -86,19 +68,13 @@ export function BottomNavBarPage({ tabs }: { tabs: readonly BottomNavBarItem[] }
   );
 
   const vm = bottomTabBarVm({ tabs, currentIndex, hasUnread, translate, onTap });
-  const hiddenBuilt = useHiddenPagesBuilt();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   return (
     <View style={styles.root}>
       <View style={styles.pages}>
         {tabs.map((item, index) => (
-          <TabPage
-            key={item}
-            item={item}
-            visible={index === currentIndex}
-            hiddenBuilt={hiddenBuilt}
-          />
+          <TabPage key={item} item={item} visible={index === currentIndex} />
         ))}
       </View>
       <BottomTabBarView vm={vm} bottomInset={bottomInset} />
@@ -110,18 +86,13 @@ export function BottomNavBarPage({ tabs }: { tabs: readonly BottomNavBarItem[] }
 const TabPage = memo(function TabPage({
   item,
   visible,
-  hiddenBuilt,
 }: {
   item: BottomNavBarItem;
   visible: boolean;
-  hiddenBuilt: boolean;
 }) {
   const Page = homeTabPage(item);
-  // Once built, a page stays, hidden or not.
-  const [built, setBuilt] = useState(visible || hiddenBuilt);
-  if (!built && (visible || hiddenBuilt)) setBuilt(true);
   // eslint-disable-next-line react-hooks/static-components -- registered screens are module-level components looked up by name, not made in render
-  const page = useMemo(() => (built ? <Page /> : null), [Page, built]);
+  const page = useMemo(() => <Page />, [Page]);
   return (
     <View
       style={[StyleSheet.absoluteFill, !visible && styles.hidden]}

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { firstScreenContentShown, resetFirstScreen } from '@/core/first_screen';
 import { Registry, RegistryProvider, register } from '@/core/registry';
 import { ValueNotifier } from '@/core/state_holder';
 import { BottomNavBarItem } from '../bottom_nav_bar_item';
@@ -52,12 +51,6 @@ function renderHome() {
   );
   return router;
 }
-
-// The app's state once it is on the display; the start itself has its own test below.
-beforeEach(() => {
-  resetFirstScreen();
-  firstScreenContentShown();
-});
 
 afterEach(() => {
   setHomeTabsGate(undefined);
@@ -142,24 +135,6 @@ describe('BottomNavBarPage', () => {
       router.currentTab.value = BottomNavBarItem.home;
     });
     expect(screen.getByText('home 1')).toBeVisible();
-  });
-
-  it('builds the hidden pages once the first screen is on the display, a visited one at once', () => {
-    resetFirstScreen();
-    pageRenders.clear();
-    const router = renderHome();
-    expect([...pageRenders.keys()]).toEqual(['home']);
-    fireEvent.press(screen.getByTestId('bottom-tab-2'));
-    expect(router.currentTab.value).toBe(BottomNavBarItem.favorites);
-    expect(screen.getByTestId('favorites-page')).toBeVisible();
-    expect(pageRenders.has('search')).toBe(false);
-    act(() => firstScreenContentShown());
-    expect(screen.getByTestId('search-page', hidden)).not.toBeVisible();
-    // Built pages stay: back on the feed, the favorites page keeps its state.
-    fireEvent.press(screen.getByTestId('favorites-page'));
-    fireEvent.press(screen.getByTestId('bottom-tab-0'));
-    fireEvent.press(screen.getByTestId('bottom-tab-2'));
-    expect(screen.getByText('favorites 1')).toBeVisible();
   });
 
   it('redraws no tab page when the tab changes', () => {
