@@ -41,8 +41,8 @@ export function firstScreenContentShown(): void {
 function release(): void {
   if (shown) return;
   shown = true;
-  // On the web the screen's text is drawn for good once the faces it uses are in; those
-  // downloads come first, the deferred steps' chunks after them.
+  // On the web the screen's text is drawn for good once the faces it uses are in, and on
+  // the display a frame later; those downloads come first, the deferred steps' chunks after.
   afterFontsLoaded(() => {
     open = true;
     for (const step of waiting.splice(0)) runStep(step);
@@ -64,7 +64,8 @@ function afterFontsLoaded(run: () => void): void {
     run();
   };
   const timer = setTimeout(once, fontsWaitMillis);
-  fonts.ready.then(once, once);
+  const nextFrame = () => afterNextPaint(once);
+  fonts.ready.then(nextFrame, nextFrame);
 }
 
 /** Calls `run` once the frame now being prepared has been painted. */

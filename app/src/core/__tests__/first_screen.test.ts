@@ -54,15 +54,18 @@ describe('afterFirstScreen', () => {
       jest.useRealTimers();
     });
 
-    it('runs the steps, those added meanwhile after the earlier ones, once the fonts are in', async () => {
+    it('runs the steps, those added meanwhile after the earlier ones, a frame after the fonts are in', async () => {
       const ran: string[] = [];
       afterFirstScreen(() => ran.push('attribution'));
       firstScreenShown();
       afterFirstScreen(() => ran.push('push'));
-      await Promise.resolve();
+      await jest.advanceTimersByTimeAsync(100);
       expect(ran).toEqual([]);
       resolveFonts();
       await jest.advanceTimersByTimeAsync(0);
+      expect(ran).toEqual([]);
+      // The fake frame clock draws every 16 ms.
+      await jest.advanceTimersByTimeAsync(20);
       expect(ran).toEqual(['attribution', 'push']);
       afterFirstScreen(() => ran.push('late'));
       expect(ran).toEqual(['attribution', 'push', 'late']);
