@@ -50,13 +50,9 @@ export async function main(): Promise<void> {
   await setupClient();
   installErrorHooks();
   await setupDetailedLogger(InfoService.get());
-  const translations = (await initApp()).done;
+  await initApp();
   markStartup('register');
   await prefetchFeedForReturningUser(appRootRegistry());
-  // The feed's first page is asked for before the translation files are in: the two
-  // downloads run side by side. Screens draw text, so the view tree waits for them.
-  await translations;
-  markStartup('locale');
   registerRootComponent(App);
   registerAppWorker();
   // The steps waiting for the first screen run at the latest after this, whatever it shows.
@@ -65,13 +61,12 @@ export async function main(): Promise<void> {
 
 const firstScreenFallbackMillis = 5_000;
 
-/** Answers the translations' load, started here and awaited before the view tree. */
-async function initApp(): Promise<{ done: Promise<void> }> {
+async function initApp(): Promise<void> {
   StateHolder.observer = appBlocObserver;
   await lockPortraitUp();
-  const translations = initLocalization();
-  // Awaited later; a failure then stops the start as it would here.
-  translations.catch(() => undefined);
+  // Its files are already on their way (preloaded above).
+  await initLocalization();
+  markStartup('locale');
   RemoteConf.setLateRefreshListener(() => void UpdateFeatureToggleService.get().refresh());
   await RemoteConf.init();
   markStartup('remoteconf');
@@ -90,7 +85,6 @@ async function initApp(): Promise<{ done: Promise<void> }> {
     updateFeaturesToggle: () => UpdateFeatureToggleService.get().updateFeaturesToggle(),
   });
   void RootBloc.get().init();
-  return { done: translations };
 }
 
 /** Each Inter weight is its own face; the browser must not embolden the bold face again. */
