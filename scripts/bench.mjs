@@ -86,11 +86,18 @@ try {
   server.close();
 }
 
-// Against the sandbox: the feed (first job card with a saved alert, heap after 500 cards), the
-// feed's list beside a plain FlatList of the same cards (scroll long tasks, star and tab taps), the
-// search (find-jobs tap to first result card, keystroke to suggestions), then Lighthouse's mobile
-// profile on the app beside a bare Expo app and a plain page.
-for (const bench of ['feed_bench.ts', 'list_bench.ts', 'search_bench.ts', 'lighthouse_bench.ts']) {
+// Against the sandbox: the first screens beside the bare Expo app's, the feed (first job card
+// with a saved alert, heap after 500 cards), the feed's list beside a plain FlatList of the same
+// cards (scroll long tasks, star and tab taps), the search (find-jobs tap to first result card,
+// keystroke to suggestions), then Lighthouse's mobile profile on the app beside a bare Expo app
+// and a plain page.
+for (const bench of [
+  'first_screen_bench.ts',
+  'feed_bench.ts',
+  'list_bench.ts',
+  'search_bench.ts',
+  'lighthouse_bench.ts',
+]) {
   const res = spawnSync(process.execPath, ['--import', 'tsx', join('e2e', 'bench', bench)], {
     cwd: root,
     stdio: 'inherit',

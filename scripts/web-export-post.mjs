@@ -281,6 +281,21 @@ export function postProcessWebExport(exportDir) {
   return names;
 }
 
+/**
+ * The fallback locale's translations load on every start, whatever the locale; their chunk
+ * is otherwise found only once the entry has run, a round trip later.
+ */
+export const ALWAYS_LOADED_TRANSLATIONS = 'us-EN';
+
+/** A preload hint for the chunk every start loads beside the entry. */
+export function translationsPreload(exportDir) {
+  const chunk = readdirSync(scriptDir(exportDir)).find((n) =>
+    new RegExp(`^${ALWAYS_LOADED_TRANSLATIONS}-[0-9a-f]+\\.js$`).test(n),
+  );
+  if (!chunk) throw new Error(`no translation chunk for ${ALWAYS_LOADED_TRANSLATIONS}`);
+  return `<link rel="preload" href="/_expo/static/js/web/${chunk}" as="script">`;
+}
+
 /** The logo's mark on its own, as the tab icon. */
 export function faviconSvg(logoSvg) {
   const mark = logoSvg.match(/<rect[^>]*\/>\s*<path[^>]*\/>/);
@@ -304,7 +319,7 @@ export async function finishWebExport(exportDir) {
     readFileSync(join(appDir, 'assets', 'images', 'logo.svg'), 'utf8'),
     web,
   );
-  const head = `<link rel="icon" href="/favicon.svg" type="image/svg+xml">${manifestLinks}<style>body{margin:0}</style>${fonts.head}`;
+  const head = `<link rel="icon" href="/favicon.svg" type="image/svg+xml">${manifestLinks}<style>body{margin:0}</style>${fonts.head}${translationsPreload(exportDir)}`;
   writeFileSync(htmlFile, readFileSync(htmlFile, 'utf8').replace('</head>', `${head}</head>`));
   // Last of the files the app loads: the stamp lists them all with their hashes.
   const build = stampBuild(exportDir);

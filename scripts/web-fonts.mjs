@@ -21,8 +21,17 @@ export const WEIGHTS = [
   { family: 'Inter_700Bold', file: '700Bold/Inter_700Bold.ttf' },
 ];
 
-/** The face the first screen's body text needs before anything else. */
-export const PRELOAD = { family: 'Inter_400Regular', subset: 'latin' };
+/**
+ * The faces the first screens draw (the welcome screen, the feed: body text, bold titles,
+ * medium buttons and tabs), fetched beside the entry script. Found by the browser only once
+ * the screen is laid out, they would come a round trip after the scripts, and the text
+ * would be drawn twice.
+ */
+export const PRELOAD = [
+  { family: 'Inter_400Regular', subset: 'latin' },
+  { family: 'Inter_500Medium', subset: 'latin' },
+  { family: 'Inter_700Bold', subset: 'latin' },
+];
 
 // The usual split of Latin-script fonts; the browser fetches a subset only when the page has
 // a character in its range.
@@ -36,6 +45,25 @@ export const SUBSETS = {
   vietnamese:
     'U+0102-0103,U+0110-0111,U+0128-0129,U+0168-0169,U+01A0-01A1,U+01AF-01B0,U+0300-0301,U+0303-0304,U+0308-0309,U+0323,U+0329,U+1EA0-1EF9,U+20AB',
 };
+
+/**
+ * The OpenType features browsers apply to text by default. The app asks for no others
+ * (no tabular figures, no stylistic sets), and Inter's other features, with the glyphs only
+ * they reach, are about 40 % of a subset's bytes. Hinting is dropped too: browsers on phones
+ * do not use it.
+ */
+export const KEPT_FEATURES = [
+  'kern',
+  'liga',
+  'clig',
+  'calt',
+  'ccmp',
+  'locl',
+  'mark',
+  'mkmk',
+  'rlig',
+  'rvrn',
+];
 
 /** Every code point of a unicode-range list, as one string (the subsetter's input). */
 export function rangeText(range) {
@@ -76,9 +104,14 @@ export async function writeWebFonts(
     const ttf = readFileSync(join(fontsRoot, file));
     const ttfHash = shortHash(ttf);
     for (const [subset, range] of Object.entries(SUBSETS)) {
-      const cached = join(cacheDir, `${ttfHash}-${shortHash(range)}.woff2`);
+      const cached = join(cacheDir, `${ttfHash}-${shortHash(range + KEPT_FEATURES.join())}.woff2`);
       if (!existsSync(cached)) {
-        writeFileSync(cached, await subsetFont(ttf, rangeText(range), { targetFormat: 'woff2' }));
+        const woff2 = await subsetFont(ttf, rangeText(range), {
+          targetFormat: 'woff2',
+          keepFeatures: KEPT_FEATURES,
+          noHinting: true,
+        });
+        writeFileSync(cached, woff2);
       }
       const woff2 = readFileSync(cached);
       const name = `${family}-${subset}.${shortHash(woff2)}.woff2`;
@@ -86,11 +119,14 @@ export async function writeWebFonts(
       faces.push({ family, subset, range, href: `/${FONT_DIR}/${name}` });
     }
   }
-  const preload = faces.find((f) => f.family === PRELOAD.family && f.subset === PRELOAD.subset);
+  const preloads = PRELOAD.map(({ family, subset }) =>
+    faces.find((f) => f.family === family && f.subset === subset),
+  );
   return {
     faces,
     head:
-      `<link rel="preload" href="${preload.href}" as="font" type="font/woff2" crossorigin>` +
-      `<style id="app-fonts">${fontFaceCss(faces)}</style>`,
+      preloads
+        .map((f) => `<link rel="preload" href="${f.href}" as="font" type="font/woff2" crossorigin>`)
+        .join('') + `<style id="app-fonts">${fontFaceCss(faces)}</style>`,
   };
 }

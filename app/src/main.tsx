@@ -4,12 +4,15 @@ import { adSetup } from '@/ads/ad_platform';
 import { logger } from '@/core/logger/app_logger';
 import { StorageServiceCache } from '@/core/storage/storage_service_cache';
 import { StateHolder } from '@/core/state_holder';
-import { initLocalization, setupOnboarding } from '@/onboarding/setup';
+import { initLocalization, preloadLocalization, setupOnboarding } from '@/onboarding/setup';
 import { lockPortraitUp } from '@/platform/orientation';
 import { RemoteConf, UpdateFeatureToggleService } from '@/config';
 import { App, appRootRegistry } from '@/shell/App';
 import { composeApp } from '@/shell/composition_root';
-import { prefetchFeedForReturningUser } from '@/feed/feed_prefetch';
+import {
+  prefetchFeedForReturningUser,
+  preloadFeedCodeForReturningUser,
+} from '@/feed/feed_prefetch';
 import { listenCountryChangesForFeatures } from '@/shell/feature_toggle_start';
 import { addRootWidgetStartStep } from '@/shell/root_widget_start';
 import { appBlocObserver } from '@/startup/app_bloc_observer';
@@ -40,6 +43,10 @@ export async function main(): Promise<void> {
     logger().e('StorageServiceCache.init failed ', { error });
   }
   markStartup('storage');
+  // What the first screens download (translation files, the feed's code) starts now: a
+  // round trip each on a phone's network, run beside the next steps instead of after them.
+  preloadLocalization();
+  void preloadFeedCodeForReturningUser();
   await setupClient();
   installErrorHooks();
   await setupDetailedLogger(InfoService.get());
@@ -57,6 +64,7 @@ const firstScreenFallbackMillis = 5_000;
 async function initApp(): Promise<void> {
   StateHolder.observer = appBlocObserver;
   await lockPortraitUp();
+  // Its files are already on their way (preloaded above).
   await initLocalization();
   markStartup('locale');
   RemoteConf.setLateRefreshListener(() => void UpdateFeatureToggleService.get().refresh());

@@ -2,6 +2,8 @@
 // user and on a returning user's feed, beside two references built here: a bare Expo web
 // app with one screen of three cards, and a plain HTML page of the same cards. Each figure
 // is the median of LIGHTHOUSE_RUNS runs (default 3), in a fresh browser profile each time.
+// LIGHTHOUSE_REPORTS=<dir> keeps every run's full report there (critical chains, main-thread
+// work, the LCP element); LIGHTHOUSE_APP_ONLY=1 leaves the two references out.
 // Run by `npm run bench` (CHROMIUM_PATH set, web build present).
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -20,6 +22,8 @@ import { precompress } from '../../scripts/web-compress.mjs';
 import { benchCacheDir, exportedExpoApp, serveDir } from './expo_reference';
 
 const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const reportsDir = process.env.LIGHTHOUSE_REPORTS;
+const appOnly = process.env.LIGHTHOUSE_APP_ONLY === '1';
 // Lighthouse runs in a plain Node process of its own: it sends functions to the page as
 // their source text, which must stay as written (no loader rewriting it).
 const lighthouseCli = join(root as string, 'node_modules', 'lighthouse', 'cli', 'index.js');
@@ -64,6 +68,7 @@ function plainPage(): string {
 async function lighthouseRun(
   url: string,
   prepare?: (cdpUrl: string) => Promise<void>,
+  reportName?: string,
 ): Promise<Figures> {
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROMIUM_PATH,
@@ -91,7 +96,12 @@ async function lighthouseRun(
     // A seeded profile keeps its storage; a fresh one has nothing to reset anyway.
     if (prepare) args.push('--disable-storage-reset');
     // Not spawnSync: the app server runs in this process and must keep answering.
-    const lhr = JSON.parse(await output(process.execPath, args)) as LighthouseResult;
+    const text = await output(process.execPath, args);
+    if (reportsDir && reportName) {
+      mkdirSync(reportsDir, { recursive: true });
+      writeFileSync(join(reportsDir, `${reportName}.json`), text);
+    }
+    const lhr = JSON.parse(text) as LighthouseResult;
     const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     return {
       lcp: value('largest-contentful-paint'),
@@ -120,9 +130,13 @@ function output(command: string, args: string[]): Promise<string> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-async function measure(url: string, prepare?: (cdpUrl: string) => Promise<void>): Promise<Figures> {
+async function measure(
+  name: string,
+  url: string,
+  prepare?: (cdpUrl: string) => Promise<void>,
+): Promise<Figures> {
   const all: Figures[] = [];
-  for (let i = 0; i < runs; i++) all.push(await lighthouseRun(url, prepare));
+  for (let i = 0; i < runs; i++) all.push(await lighthouseRun(url, prepare, `${name}-${i + 1}`));
   const pick = (k: keyof Figures) => median(all.map((f) => f[k]));
   return {
     lcp: pick('lcp'),
@@ -162,17 +176,18 @@ function returningUser(server: AppServer) {
   };
 }
 
-function printTable(rows: [string, Figures][], reference: Figures) {
-  const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
+function printTable(rows: [string, Figures][], reference: Figures | undefined) {
+  const ratio = (a: number, b: number | undefined) =>
+    b !== undefined && b > 0 ? `${(a / b).toFixed(2)}x` : '-';
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   console.log(
     `Lighthouse mobile (median of ${runs}): LCP, FCP, total blocking time, CLS, score, bytes transferred; ratio to the bare Expo app`,
   );
   for (const [name, f] of rows) {
     console.log(
-      `  ${name.padEnd(22)} LCP ${(f.lcp / 1000).toFixed(2)} s (${ratio(f.lcp, reference.lcp)})` +
-        `  FCP ${(f.fcp / 1000).toFixed(2)} s  TBT ${Math.round(f.tbt)} ms (${ratio(f.tbt, reference.tbt)})` +
-        `  CLS ${f.cls.toFixed(3)}  score ${f.score}  ${kb(f.bytes)} (${ratio(f.bytes, reference.bytes)})`,
+      `  ${name.padEnd(22)} LCP ${(f.lcp / 1000).toFixed(2)} s (${ratio(f.lcp, reference?.lcp)})` +
+        `  FCP ${(f.fcp / 1000).toFixed(2)} s  TBT ${Math.round(f.tbt)} ms (${ratio(f.tbt, reference?.tbt)})` +
+        `  CLS ${f.cls.toFixed(3)}  score ${f.score}  ${kb(f.bytes)} (${ratio(f.bytes, reference?.bytes)})`,
     );
   }
   console.log('  targets for the app: LCP < 2.5 s, TBT < 200 ms, CLS < 0.1, score >= 90, < 450 KB');
@@ -183,19 +198,17 @@ async function main() {
   const bare = await serveDir(exportedExpoApp('bare_app'));
   const plain = await serveDir(plainPage());
   try {
-    const welcome = await measure(server.url + '/');
-    const feed = await measure(server.url + '/', returningUser(server));
-    const bareFigures = await measure(bare.url);
-    const plainFigures = await measure(plain.url);
-    printTable(
-      [
-        ['welcome (new user)', welcome],
-        ['feed (returning user)', feed],
-        ['bare Expo app', bareFigures],
-        ['plain HTML', plainFigures],
-      ],
-      bareFigures,
-    );
+    const welcome = await measure('welcome', server.url + '/');
+    const feed = await measure('feed', server.url + '/', returningUser(server));
+    const rows: [string, Figures][] = [
+      ['welcome (new user)', welcome],
+      ['feed (returning user)', feed],
+    ];
+    if (!appOnly) {
+      rows.push(['bare Expo app', await measure('bare', bare.url)]);
+      rows.push(['plain HTML', await measure('plain', plain.url)]);
+    }
+    printTable(rows, rows[2]?.[1]);
   } finally {
     bare.close();
     plain.close();

@@ -71,22 +71,28 @@ test('unicode ranges expand to their characters', () => {
   for (const ch of 'äößłśżжщέωđươ€') assert.ok(all.includes(ch), ch);
 });
 
-test('font subsets: WOFF2 files by weight and range, swapped in, one face preloaded', async () => {
+test("font subsets: WOFF2 files by weight and range, swapped in, the first screens' faces preloaded", async () => {
   const dir = mkdtempSync(join(tmpdir(), 'fonts-'));
   const { faces, head } = await writeWebFonts(dir);
   assert.equal(faces.length, WEIGHTS.length * Object.keys(SUBSETS).length);
   for (const face of faces) {
     const file = readFileSync(join(dir, face.href));
     assert.equal(file.subarray(0, 4).toString('latin1'), 'wOF2', face.href);
-    assert.ok(file.length < 40 * 1024, `${face.href}: ${file.length} bytes`);
+    // Only the default OpenType features are kept: the Latin subset of a weight is ~19 KB, not 31.
+    const limit = face.subset === 'latin' ? 24 : 40;
+    assert.ok(file.length < limit * 1024, `${face.href}: ${file.length} bytes`);
   }
   const rules = head.match(/@font-face\{[^}]*\}/g);
   assert.equal(rules.length, faces.length);
   for (const rule of rules) assert.match(rule, /font-display:swap;unicode-range:U\+/);
   const preloads = [...head.matchAll(/rel="preload" href="([^"]+)"/g)].map((m) => m[1]);
-  assert.deepEqual(preloads, [
-    faces.find((f) => f.family === PRELOAD.family && f.subset === PRELOAD.subset).href,
-  ]);
+  assert.deepEqual(
+    preloads,
+    PRELOAD.map(
+      ({ family, subset }) => faces.find((f) => f.family === family && f.subset === subset).href,
+    ),
+  );
+  assert.equal(preloads.length, 3);
 });
 
 test('favicon: the mark of the logo without its word', () => {

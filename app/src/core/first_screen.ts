@@ -6,12 +6,16 @@ import { logger } from './logger/app_logger';
  * downloads nor runs while it is being drawn. They run in the order they were added.
  */
 let shown = false;
+let open = false;
 let awaitsContent = false;
 const waiting: (() => void)[] = [];
 
+/** The longest the steps wait for the first screen's fonts once it is drawn. */
+export const fontsWaitMillis = 3_000;
+
 /** Runs `step` once the first screen has been painted; at once when it has been. */
 export function afterFirstScreen(step: () => void): void {
-  if (shown) runStep(step);
+  if (open) runStep(step);
   else waiting.push(step);
 }
 
@@ -37,7 +41,31 @@ export function firstScreenContentShown(): void {
 function release(): void {
   if (shown) return;
   shown = true;
-  for (const step of waiting.splice(0)) runStep(step);
+  // On the web the screen's text is drawn for good once the faces it uses are in, and on
+  // the display a frame later; those downloads come first, the deferred steps' chunks after.
+  afterFontsLoaded(() => {
+    open = true;
+    for (const step of waiting.splice(0)) runStep(step);
+  });
+}
+
+function afterFontsLoaded(run: () => void): void {
+  const fonts = (globalThis as { document?: { fonts?: { ready: Promise<unknown> } } }).document
+    ?.fonts;
+  if (!fonts) {
+    run();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    run();
+  };
+  const timer = setTimeout(once, fontsWaitMillis);
+  const nextFrame = () => afterNextPaint(once);
+  fonts.ready.then(nextFrame, nextFrame);
 }
 
 /** Calls `run` once the frame now being prepared has been painted. */
@@ -51,6 +79,7 @@ export function afterNextPaint(run: () => void): void {
 /** Back to "not shown yet", with no waiting steps (tests). */
 export function resetFirstScreen(): void {
   shown = false;
+  open = false;
   awaitsContent = false;
   waiting.length = 0;
 }

@@ -4,7 +4,7 @@ import { logger } from '@/core/logger/app_logger';
 import type { Unsubscribe } from '@/core/state_holder';
 import { keyValueStore } from '@/platform/key_value_store';
 import { LocaleFormat } from './locale_format';
-import { LocalizationAssetLoader } from './localization_asset_loader';
+import { LocalizationAssetLoader, type Translations } from './localization_asset_loader';
 import {
   fallbackLocale,
   isSupportedLocale,
@@ -64,6 +64,9 @@ export class LocalizationService {
   readonly i18n: i18n = i18next.createInstance();
   private readonly _loader = new LocalizationAssetLoader();
   private readonly _loaded = new Set<SupportedLocale>();
+  /** Files asked for and not yet added to i18next. */
+  private readonly _files = new Map<SupportedLocale, Promise<Translations>>();
+  private _startLocale: Promise<SupportedLocale> | undefined;
   private _unsubscribe: Unsubscribe | undefined;
   private _current: SupportedLocale = fallbackLocale;
   private _format = new LocaleFormat(localeTagText(fallbackLocale));
@@ -79,16 +82,21 @@ export class LocalizationService {
     return this._format;
   }
 
+  /**
+   * Starts downloading the files `init` will need (on the web each is a chunk), so that the
+   * start-up steps before it run meanwhile; `init` then takes them as they arrive.
+   */
+  preload(deviceLocale: string = deviceLocaleName()): void {
+    this._startLocale ??= this._readStartLocale(deviceLocale);
+    void this._startLocale.then((start) => {
+      for (const locale of new Set([fallbackLocale, start])) void this._file(locale);
+    });
+  }
+
   /** Start: the saved locale if any, else the device's; the fallback file is always loaded. */
   async init(deviceLocale: string = deviceLocaleName()): Promise<void> {
-    let start: SupportedLocale | null = null;
-    try {
-      const saved = await keyValueStore().getString(savedLocaleKey);
-      if (isSupportedLocale(saved)) start = saved;
-    } catch (error) {
-      logger().e('saved locale failed ', { error });
-    }
-    start ??= supportedLocale({ deviceLocale }) ?? fallbackLocale;
+    const start = await (this._startLocale ?? this._readStartLocale(deviceLocale));
+    this._startLocale = undefined;
     // i18next works on the standard tags: its plural rules come from Intl.PluralRules.
     await this.i18n.init({
       lng: localeTagText(start),
@@ -105,6 +113,16 @@ export class LocalizationService {
     await this.i18n.changeLanguage(localeTagText(start));
     this._current = start;
     applyDocumentLang(start);
+  }
+
+  private async _readStartLocale(deviceLocale: string): Promise<SupportedLocale> {
+    try {
+      const saved = await keyValueStore().getString(savedLocaleKey);
+      if (isSupportedLocale(saved)) return saved;
+    } catch (error) {
+      logger().e('saved locale failed ', { error });
+    }
+    return supportedLocale({ deviceLocale }) ?? fallbackLocale;
   }
 
   /** Switches the locale (loads its file first), saves it and updates the page. */
@@ -165,9 +183,19 @@ export class LocalizationService {
 
   private async _ensureLoaded(locale: SupportedLocale): Promise<void> {
     if (this._loaded.has(locale)) return;
-    const translations = await this._loader.load(localeOf(locale));
+    const translations = await this._file(locale);
+    this._files.delete(locale);
     this.i18n.addResourceBundle(localeTagText(locale), 'translation', translations, true, true);
     this._loaded.add(locale);
+  }
+
+  private _file(locale: SupportedLocale): Promise<Translations> {
+    let file = this._files.get(locale);
+    if (!file) {
+      file = this._loader.load(localeOf(locale));
+      this._files.set(locale, file);
+    }
+    return file;
   }
 }
 

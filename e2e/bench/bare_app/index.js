@@ -16,7 +16,7 @@ function App() {
     jobs.map(([title, city, company]) =>
       h(
         View,
-        { key: title, style: styles.card },
+        { key: title, style: styles.card, testID: 'vacancy-card' },
         h(Text, { style: styles.title }, title),
         h(Text, null, city),
         h(Text, { style: styles.company }, company),

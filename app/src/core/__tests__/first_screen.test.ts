@@ -5,6 +5,7 @@ import {
   firstScreenAwaitsContent,
   firstScreenContentShown,
   firstScreenShown,
+  fontsWaitMillis,
   resetFirstScreen,
 } from '../first_screen';
 
@@ -39,6 +40,49 @@ describe('afterFirstScreen', () => {
     expect(ran).toEqual([]);
     firstScreenContentShown();
     expect(ran).toEqual(['push']);
+  });
+
+  describe('on a page that is still loading the faces the screen draws', () => {
+    const doc = globalThis as { document?: unknown };
+    let resolveFonts: () => void;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      doc.document = { fonts: { ready: new Promise<void>((r) => (resolveFonts = r)) } };
+    });
+    afterEach(() => {
+      delete doc.document;
+      jest.useRealTimers();
+    });
+
+    it('runs the steps, those added meanwhile after the earlier ones, a frame after the fonts are in', async () => {
+      const ran: string[] = [];
+      afterFirstScreen(() => ran.push('attribution'));
+      firstScreenShown();
+      afterFirstScreen(() => ran.push('push'));
+      await jest.advanceTimersByTimeAsync(100);
+      expect(ran).toEqual([]);
+      resolveFonts();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(ran).toEqual([]);
+      // The fake frame clock draws every 16 ms.
+      await jest.advanceTimersByTimeAsync(20);
+      expect(ran).toEqual(['attribution', 'push']);
+      afterFirstScreen(() => ran.push('late'));
+      expect(ran).toEqual(['attribution', 'push', 'late']);
+      // The time-out that was set does not run them again.
+      await jest.advanceTimersByTimeAsync(fontsWaitMillis);
+      expect(ran).toEqual(['attribution', 'push', 'late']);
+    });
+
+    it('stops waiting for fonts that do not arrive', async () => {
+      const ran: string[] = [];
+      afterFirstScreen(() => ran.push('push'));
+      firstScreenShown();
+      await jest.advanceTimersByTimeAsync(fontsWaitMillis - 1);
+      expect(ran).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(ran).toEqual(['push']);
+    });
   });
 
   it('afterNextPaint runs after the coming frame', () => {

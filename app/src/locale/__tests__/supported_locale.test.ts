@@ -89,6 +89,22 @@ describe('LocalizationService', () => {
     expect(next.currentLocale).toBe('deDE');
   });
 
+  it('preload asks for the saved locale and the fallback once; init takes those files', async () => {
+    await keyValueStore().setString(savedLocaleKey, 'deDE');
+    const load = jest.spyOn(LocalizationAssetLoader.prototype, 'load');
+    const service = LocalizationService.get();
+    service.preload('pl_PL');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(load.mock.calls.map(([tag]) => `${tag.languageCode}-${tag.countryCode}`).sort()).toEqual(
+      ['de-DE', 'en-US'],
+    );
+    await service.init('pl_PL');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(service.currentLocale).toBe('deDE');
+    expect(service.tr('jobButtonTitle')).toBe('Weiter');
+    load.mockRestore();
+  });
+
   it('falls back to the en-US text for keys a locale file lacks', async () => {
     const service = LocalizationService.get();
     await service.init('pl_PL');

@@ -1,0 +1,92 @@
+// First screen against the bare Expo app on loopback, headless Chromium at phone size with 4x
+// CPU throttling: the time from navigation to the frame that first shows the screen painted,
+// for a new user's welcome screen and a returning user's first feed card, beside the bare
+// app's first card. Run by `npm run bench` (CHROMIUM_PATH set, web build present).
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { launchBrowser, startAppServer } from '../helpers';
+import { median, savedAlertContext, throttled } from './bench_helpers';
+import { exportedExpoApp, serveDir } from './expo_reference';
+
+const runs = 9;
+
+/**
+ * In the page, before the app: resolves with the time (from navigation start) at which the
+ * frame that first shows an element matching `selector` has been painted.
+ */
+function recordPaintOf(selector: string) {
+  const w = window as unknown as { __painted: Promise<number> };
+  w.__painted = new Promise<number>((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      });
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      observer.observe(document.body, { childList: true, subtree: true }),
+    );
+  });
+}
+
+async function paintTimes(
+  browser: Browser,
+  url: string,
+  selector: string,
+  newContext: () => Promise<BrowserContext>,
+): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await newContext();
+    await context.addInitScript(recordPaintOf, selector);
+    const { page } = await throttled(context);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+    times.push(
+      Math.round(
+        await page.evaluate(() => (window as unknown as { __painted: Promise<number> }).__painted),
+      ),
+    );
+    await context.close();
+  }
+  return times;
+}
+
+async function main() {
+  const server = await startAppServer({ sites: ['DE'], jobsPerSite: 300 });
+  const bare = await serveDir(exportedExpoApp('bare_app'));
+  const browser = await launchBrowser();
+  const phone = () =>
+    browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  try {
+    const card = '[data-testid="vacancy-card"]';
+    const reference = await paintTimes(browser, bare.url, card, phone);
+    const welcome = await paintTimes(browser, server.url, '[data-testid="welcome-page"]', phone);
+    const feed = await paintTimes(browser, server.url, card, () =>
+      savedAlertContext(server, browser),
+    );
+    const line = (name: string, times: number[], target?: number) => {
+      const ratio = median(times) / median(reference);
+      const goal = target ? `; target <= ${target}x` : '';
+      console.log(
+        `  ${name.padEnd(26)} median ${median(times)} ms (${ratio.toFixed(2)}x the bare app${goal}) (${times.join(', ')})`,
+      );
+    };
+    console.log('first screen painted, loopback, 4x CPU, against the bare Expo app:');
+    line('bare Expo app, first card', reference);
+    line('welcome (new user)', welcome, 1.3);
+    line('feed, first job card', feed, 1.6);
+  } finally {
+    await browser.close();
+    bare.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
