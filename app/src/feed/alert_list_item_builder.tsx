@@ -2,6 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Recommendation } from '@/api/models/recommendation';
+import { jobCardEntry, type JobCardEntry } from '@/jobs/job_card_entry';
 import type { RecommendationItemVm } from '@/jobs/recommendation_item_vm';
 import { VacancyCardComponent } from '@/jobs/vacancy_card_component';
 import type { TranslateKey } from '@/locale/translation_keys';
@@ -19,12 +20,7 @@ export const adBannerKey = 'adBanner';
 /** One entry of the feed's list; a card carries its job and its view model. */
 export type AlertListItem =
   | { readonly kind: 'tabs' }
-  | {
-      readonly kind: 'card';
-      readonly uid: string;
-      readonly item: RecommendationItemVm;
-      readonly job: Recommendation;
-    }
+  | JobCardEntry
   | { readonly kind: 'ad'; readonly ad: FeedAdSlot }
   | { readonly kind: 'seenNewJobsBanner' }
   | { readonly kind: 'fewResultsBanner' };
@@ -41,17 +37,6 @@ export interface AlertListItemBuilderInput {
 const tabsEntry: AlertListItem = { kind: 'tabs' };
 const seenEntry: AlertListItem = { kind: 'seenNewJobsBanner' };
 const fewEntry: AlertListItem = { kind: 'fewResultsBanner' };
-
-// The same entry for the same item and job, so that the list sees unchanged cards as such.
-const cardEntries = new WeakMap<RecommendationItemVm, AlertListItem & { kind: 'card' }>();
-
-function cardEntry(item: RecommendationItemVm, job: Recommendation): AlertListItem {
-  const known = cardEntries.get(item);
-  if (known && known.job === job) return known;
-  const entry = { kind: 'card', uid: item.uid, item, job } as const;
-  cardEntries.set(item, entry);
-  return entry;
-}
 
 const adEntries = new WeakMap<FeedAdSlot, AlertListItem>();
 
@@ -79,7 +64,7 @@ export function buildAlertListItems(input: AlertListItemBuilderInput): AlertList
       case 'card': {
         const item = byUid.get(slot.uid);
         const job = item ? input.selectJobById(slot.uid) : undefined;
-        if (item && job) out.push(cardEntry(item, job));
+        if (item && job) out.push(jobCardEntry(item, job));
         break;
       }
       case 'ad':

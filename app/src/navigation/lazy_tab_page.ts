@@ -1,5 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
+import { LoadOnce } from '@/core/load_once';
 import { logger } from '@/core/logger/app_logger';
 import { LoadErrorPage, LoadErrorPageVm } from '@/ui/pages/load_error_page';
 import { LoaderPage } from '@/ui/pages/placeholder_pages';
@@ -10,30 +11,12 @@ import { useTr } from '@/locale/translation_provider';
  * user's first download then leaves the feed's code out, and a returning user's start
  * preloads it beside the feed request.
  */
-export class LazyTabPage {
-  private _loading: Promise<ComponentType> | undefined;
-  private _loaded: ComponentType | undefined;
-
+export class LazyTabPage extends LoadOnce<ComponentType> {
   constructor(
     private readonly _name: string,
-    private readonly _load: () => Promise<ComponentType>,
-  ) {}
-
-  /** Starts loading once; a failed load is forgotten so that the next call tries again. */
-  preload(): Promise<ComponentType> {
-    this._loading ??= this._load().then(
-      (page) => (this._loaded = page),
-      (error: unknown) => {
-        this._loading = undefined;
-        throw error;
-      },
-    );
-    return this._loading;
-  }
-
-  /** The loaded page, once it is in. */
-  get loaded(): ComponentType | undefined {
-    return this._loaded;
+    load: () => Promise<ComponentType>,
+  ) {
+    super(load);
   }
 
   get name(): string {

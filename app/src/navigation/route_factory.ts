@@ -1,5 +1,6 @@
 import { createElement, Fragment, useEffect, useState, type ComponentType } from 'react';
 
+import { LoadOnce } from '@/core/load_once';
 import { logger } from '@/core/logger/app_logger';
 import { useTr } from '@/locale/translation_provider';
 import { AppBarWithBack, AppBarWithBackVm } from '@/ui/bars/app_bars';
@@ -38,29 +39,9 @@ const builtInScreens: ReadonlyMap<RoutePath, AnyRouteScreen> = new Map<RoutePath
  * A screen whose module loads when its route first opens (or when preloaded), so that
  * the web build's first download carries only what the first route needs.
  */
-export class LazyRouteScreen<P extends RoutePath = RoutePath> {
-  private loading: Promise<ComponentType<RouteScreenProps<P>>> | undefined;
-  private _loaded: ComponentType<RouteScreenProps<P>> | undefined;
-
-  constructor(private readonly load: () => Promise<ComponentType<RouteScreenProps<P>>>) {}
-
-  /** The screen, once a load has finished. */
-  get loaded(): ComponentType<RouteScreenProps<P>> | undefined {
-    return this._loaded;
-  }
-
-  /** Starts loading once; a failed load is forgotten so that the next call tries again. */
-  preload(): Promise<ComponentType<RouteScreenProps<P>>> {
-    this.loading ??= this.load().then(
-      (screen) => (this._loaded = screen),
-      (e: unknown) => {
-        this.loading = undefined;
-        throw e;
-      },
-    );
-    return this.loading;
-  }
-}
+export class LazyRouteScreen<P extends RoutePath = RoutePath> extends LoadOnce<
+  ComponentType<RouteScreenProps<P>>
+> {}
 
 /** `load` is typically `() => import('./page').then((m) => m.PageProvider)`. */
 export function lazyRouteScreen<P extends RoutePath>(

@@ -6,6 +6,7 @@ import type { Recommendation } from '@/api/models/recommendation';
 import { useObservable, useScreenHolder } from '@/core/hooks';
 import { inject, injectors } from '@/core/injector';
 import { useRegistry } from '@/core/registry';
+import { jobCardEntry, type JobCardEntry } from '@/jobs/job_card_entry';
 import type { RecommendationItemVm } from '@/jobs/recommendation_item_vm';
 import { openBrowser } from '@/jobs/open_browser';
 import { VacancyCardComponent } from '@/jobs/vacancy_card_component';
@@ -39,14 +40,7 @@ export const SearchResultTopBannerView = memo(function SearchResultTopBannerView
 
 /** One entry of the results list; a card carries its job and its view model. */
 export type SearchResultRow =
-  | { readonly kind: 'banner'; readonly total: string }
-  | {
-      readonly kind: 'card';
-      readonly uid: string;
-      readonly item: RecommendationItemVm;
-      readonly job: Recommendation;
-    }
-  | { readonly kind: 'loader' };
+  { readonly kind: 'banner'; readonly total: string } | JobCardEntry | { readonly kind: 'loader' };
 
 export interface SearchResultItemsBuilderInput {
   readonly items: readonly RecommendationItemVm[];
@@ -60,17 +54,6 @@ export const searchResultBannerKey = 'searchResultBanner';
 export const searchResultLoaderKey = 'searchResultLoader';
 
 const loaderRow: SearchResultRow = { kind: 'loader' };
-// The same entry for the same item and job, so that the list sees unchanged cards as such.
-const cardRows = new WeakMap<RecommendationItemVm, SearchResultRow & { kind: 'card' }>();
-
-function cardRow(item: RecommendationItemVm, job: Recommendation): SearchResultRow {
-  const known = cardRows.get(item);
-  if (known && known.job === job) return known;
-  const row = { kind: 'card', uid: item.uid, item, job } as const;
-  cardRows.set(item, row);
-  return row;
-}
-
 /** The rows of the results list: the total on top, the cards, a spinner while more pages exist. */
 export function SearchResultItemsBuilder(
   input: SearchResultItemsBuilderInput,
@@ -78,7 +61,7 @@ export function SearchResultItemsBuilder(
   const cards: SearchResultRow[] = [];
   for (const item of input.items) {
     const job = input.selectJobById(item.uid);
-    if (job) cards.push(cardRow(item, job));
+    if (job) cards.push(jobCardEntry(item, job));
   }
   return inject(
     cards,
