@@ -36,3 +36,27 @@ export async function throttled(
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+/**
+ * In the page, before the app: resolves with the time (from navigation start) at which the
+ * frame that first shows an element matching `selector` has been painted (in `__painted`).
+ * requestAnimationFrame runs right before that frame's layout and paint; a message posted
+ * from it is handled once the frame is done. For `context.addInitScript(recordPaintOf, s)`.
+ */
+export function recordPaintOf(selector: string) {
+  const w = window as unknown as { __painted: Promise<number> };
+  w.__painted = new Promise<number>((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      });
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      observer.observe(document.body, { childList: true, subtree: true }),
+    );
+  });
+}

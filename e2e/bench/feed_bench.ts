@@ -2,34 +2,10 @@
 // scrolling through 500 cards; headless Chromium at phone size with 4x CPU throttling, on loopback.
 // Run by `npm run bench` (CHROMIUM_PATH set, web build present).
 import { launchBrowser, startAppServer } from '../helpers';
-import { median, savedAlertContext, throttled } from './bench_helpers';
+import { median, recordPaintOf, savedAlertContext, throttled } from './bench_helpers';
 
 const runs = 9;
 const targetCards = 500;
-
-/**
- * In the page, before the app: resolves with the time (from navigation start, the moment
- * the app is opened) at which the frame that first shows a job card has been painted.
- * requestAnimationFrame runs right before that frame's layout and paint; a message posted
- * from it is handled once the frame is done.
- */
-function recordFirstCardPaint() {
-  const w = window as unknown as { __firstCardPaint: Promise<number> };
-  w.__firstCardPaint = new Promise<number>((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="vacancy-card"]')) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(null);
-      });
-    });
-    document.addEventListener('DOMContentLoaded', () =>
-      observer.observe(document.body, { childList: true, subtree: true }),
-    );
-  });
-}
 
 async function main() {
   const server = await startAppServer({ sites: ['DE'], jobsPerSite: 3000 });
@@ -40,16 +16,16 @@ async function main() {
     const phases = new Map<string, number[]>();
     for (let i = 0; i < runs; i++) {
       const context = await savedAlertContext(server, browser);
-      await context.addInitScript(recordFirstCardPaint);
+      await context.addInitScript(recordPaintOf, '[data-testid="vacancy-card"]');
       const { page } = await throttled(context);
       const start = Date.now();
       await page.goto(server.url, { waitUntil: 'commit' });
       await page.getByTestId('vacancy-card').first().waitFor({ state: 'visible', timeout: 60_000 });
       wall.push(Date.now() - start);
       const run = await page.evaluate(async () => {
-        const w = window as unknown as { __firstCardPaint: Promise<number> };
+        const w = window as unknown as { __painted: Promise<number> };
         return {
-          card: await w.__firstCardPaint,
+          card: await w.__painted,
           marks: performance
             .getEntriesByType('mark')
             .filter((m) => m.name.startsWith('vx:'))

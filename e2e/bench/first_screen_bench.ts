@@ -5,32 +5,10 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import { launchBrowser, startAppServer } from '../helpers';
-import { median, savedAlertContext, throttled } from './bench_helpers';
+import { median, recordPaintOf, savedAlertContext, throttled } from './bench_helpers';
 import { exportedExpoApp, serveDir } from './expo_reference';
 
 const runs = 9;
-
-/**
- * In the page, before the app: resolves with the time (from navigation start) at which the
- * frame that first shows an element matching `selector` has been painted.
- */
-function recordPaintOf(selector: string) {
-  const w = window as unknown as { __painted: Promise<number> };
-  w.__painted = new Promise<number>((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(null);
-      });
-    });
-    document.addEventListener('DOMContentLoaded', () =>
-      observer.observe(document.body, { childList: true, subtree: true }),
-    );
-  });
-}
 
 async function paintTimes(
   browser: Browser,
