@@ -204,10 +204,23 @@ describe('installable web app', () => {
           requests: { body: { uid?: string } }[];
         }
       ).requests;
+    // The list the tabs share lives in IndexedDB; the device store no longer holds a copy.
     const stored = () =>
-      first.evaluate(
-        () => JSON.parse(localStorage.getItem('favoritesOutbox') ?? '[]') as { uid: string }[],
-      );
+      first.evaluate(async () => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open('vorbex-shared-values');
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        const text = await new Promise<unknown>((resolve, reject) => {
+          const get = db.transaction('values').objectStore('values').get('favoritesOutbox');
+          get.onsuccess = () => resolve(get.result);
+          get.onerror = () => reject(get.error);
+        });
+        db.close();
+        if (localStorage.getItem('favoritesOutbox') !== null) throw new Error('a second copy');
+        return JSON.parse(typeof text === 'string' ? text : '[]') as { uid: string }[];
+      });
 
     // A star offline, then a second tab opened offline: it starts with that star queued.
     await context.setOffline(true);

@@ -43,9 +43,11 @@ export async function main(): Promise<void> {
     logger().e('StorageServiceCache.init failed ', { error });
   }
   markStartup('storage');
-  // What the first screens download (translation files, the feed's code) starts now: a
-  // round trip each on a phone's network, run beside the next steps instead of after them.
+  // What the first screens download (translation files, the remote configuration, the
+  // feed's code) starts now: a round trip each on a phone's network, run beside the next
+  // steps instead of after them. The steps still wait for them in their places below.
   preloadLocalization();
+  RemoteConf.preload();
   void preloadFeedCodeForReturningUser();
   await setupClient();
   installErrorHooks();

@@ -1,7 +1,7 @@
 import { setAbTestsHeaderProvider } from '@/api/header_providers';
 import { textOf } from '@/core/equality';
 import { logger } from '@/core/logger/app_logger';
-import { remoteConfig } from '@/platform/remote_config';
+import { remoteConfig, type RemoteConfig } from '@/platform/remote_config';
 import { remoteConfigModelFromLocalJson } from './local_remote_config';
 import { RemoteConfigModel } from './remote_config_model';
 import { type TestList, testIdOf } from './test_list';
@@ -24,6 +24,24 @@ export class RemoteConf {
 
   private static _abTests: AbTests | null = null;
   private static _onLateRefresh: (() => void) | null = null;
+  private static _preloaded: { service: RemoteConfig; fetched: Promise<boolean> } | null = null;
+
+  /**
+   * Starts the fetch start-up will wait for, so that its round trip runs beside the steps
+   * before `init` instead of after them. `init` takes this fetch (its failure included)
+   * rather than asking again.
+   */
+  static preload(): void {
+    if (RemoteConf._preloaded) return;
+    const service = remoteConfig();
+    const fetched = (async () => {
+      await RemoteConf._configure(service);
+      return service.fetchAndActivate();
+    })();
+    // `init` reports the failure; until it takes the fetch it is not unhandled.
+    fetched.catch(() => undefined);
+    RemoteConf._preloaded = { service, fetched };
+  }
 
   /** Called when a fetch that start-up stopped waiting for has landed, so dependents can update. */
   static setLateRefreshListener(listener: (() => void) | null): void {
@@ -35,18 +53,15 @@ export class RemoteConf {
     // Every backend request from here on carries the groups ("null" until they are known).
     setAbTestsHeaderProvider(abTestsHeaderValue);
     const service = remoteConfig();
+    const preloaded = RemoteConf._takePreloaded(service);
     try {
-      await service.setConfigSettings({
-        fetchTimeoutMillis: RemoteConf.fetchTimeoutMillis,
-        minimumFetchIntervalMillis: RemoteConf.minimumFetchIntervalMillis,
-      });
-      await service.ensureInitialized();
+      await RemoteConf._configure(service);
     } catch (error) {
       logger().e('Remote config init failed: ', { error });
       return;
     }
     const hasKeptValues = service.getAll().size > 0;
-    const refresh = RemoteConf.refreshConfigAndDependents().then(
+    const refresh = RemoteConf._applyFetch(preloaded ?? service.fetchAndActivate()).then(
       () => true,
       (error: unknown) => {
         logger().e('Remote config init failed: ', { error });
@@ -65,9 +80,28 @@ export class RemoteConf {
     void refresh.then(() => RemoteConf._onLateRefresh?.());
   }
 
-  static async refreshConfigAndDependents(): Promise<void> {
-    await remoteConfig().fetchAndActivate();
+  static refreshConfigAndDependents(): Promise<void> {
+    return RemoteConf._applyFetch(remoteConfig().fetchAndActivate());
+  }
+
+  private static async _applyFetch(fetched: Promise<boolean>): Promise<void> {
+    await fetched;
     RemoteConf._abTests = RemoteConf._getAbTests();
+  }
+
+  private static async _configure(service: RemoteConfig): Promise<void> {
+    await service.setConfigSettings({
+      fetchTimeoutMillis: RemoteConf.fetchTimeoutMillis,
+      minimumFetchIntervalMillis: RemoteConf.minimumFetchIntervalMillis,
+    });
+    await service.ensureInitialized();
+  }
+
+  /** The preloaded fetch, once, when it went to the service in use now. */
+  private static _takePreloaded(service: RemoteConfig): Promise<boolean> | undefined {
+    const preloaded = RemoteConf._preloaded;
+    RemoteConf._preloaded = null;
+    return preloaded?.service === service ? preloaded.fetched : undefined;
   }
 
   static get abTests(): AbTests | null {
@@ -107,9 +141,10 @@ export class RemoteConf {
     return JSON.stringify(RemoteConf.getRemoteConfig().toJson(), null, 2);
   }
 
-  /** Forgets the computed A/B-test map (tests). */
+  /** Forgets the computed A/B-test map and a preloaded fetch (tests). */
   static reset(): void {
     RemoteConf._abTests = null;
+    RemoteConf._preloaded = null;
   }
 
   private static _getAbTests(): AbTests | null {

@@ -3,9 +3,13 @@ import { StatisticsScreens } from '@/api/constants/statistics_codes';
 import type { JsonMap } from '@/api/json/json';
 import { logger } from '@/core/logger/app_logger';
 import type { Unsubscribe } from '@/core/state_holder';
-import { StorageKeys, StorageService } from '@/core/storage';
+import { StorageKeys } from '@/core/storage';
 import { withSharedLock } from '@/platform/shared_lock';
-import { listenStoredValueChanges } from '@/platform/stored_value_changes';
+import {
+  listenSharedValueChanges,
+  sharedValues,
+  type SharedValues,
+} from '@/platform/shared_values';
 
 /** A star or unstar the backend has not taken yet: only the latest wish per job is kept. */
 export interface PendingStar {
@@ -56,11 +60,8 @@ export class FavoritesOutbox {
   readonly loaded: Promise<readonly PendingStar[]>;
 
   constructor(
-    private readonly _storage: Pick<
-      StorageService,
-      'getStringBy' | 'setStringBy'
-    > = new StorageService(),
-    private readonly _listenStored: ListenStored = listenStoredValueChanges,
+    private readonly _storage: SharedValues = sharedValues(),
+    private readonly _listenStored: ListenStored = listenSharedValueChanges,
   ) {
     this.loaded = this.refresh();
   }

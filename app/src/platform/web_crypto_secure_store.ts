@@ -1,4 +1,5 @@
 import type { SecureStore } from './secure_store';
+import { idbCompletion, idbRequest, openIdb } from './indexed_db';
 
 /** One encrypted value: AES-GCM ciphertext (with its tag) and the IV it was written with. */
 export interface EncryptedBlob {
@@ -98,21 +99,6 @@ const keysStore = 'keys';
 const valuesStore = 'values';
 const keyName = 'values-key';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function completion(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
-
 /** The key and the blobs in one IndexedDB database (CryptoKeys are stored as they are). */
 export class IndexedDbSecureBlobDb implements SecureBlobDb {
   private _db: Promise<IDBDatabase> | undefined;
@@ -124,7 +110,7 @@ export class IndexedDbSecureBlobDb implements SecureBlobDb {
 
   async getKey(): Promise<CryptoKey | undefined> {
     const db = await this._open();
-    return (await request(db.transaction(keysStore).objectStore(keysStore).get(keyName))) as
+    return (await idbRequest(db.transaction(keysStore).objectStore(keysStore).get(keyName))) as
       CryptoKey | undefined;
   }
 
@@ -139,13 +125,13 @@ export class IndexedDbSecureBlobDb implements SecureBlobDb {
       if (existing.result) kept = existing.result as CryptoKey;
       else store.put(candidate, keyName);
     };
-    await completion(tx);
+    await idbCompletion(tx);
     return kept;
   }
 
   async getBlob(name: string): Promise<EncryptedBlob | undefined> {
     const db = await this._open();
-    return (await request(db.transaction(valuesStore).objectStore(valuesStore).get(name))) as
+    return (await idbRequest(db.transaction(valuesStore).objectStore(valuesStore).get(name))) as
       EncryptedBlob | undefined;
   }
 
@@ -153,29 +139,23 @@ export class IndexedDbSecureBlobDb implements SecureBlobDb {
     const db = await this._open();
     const tx = db.transaction(valuesStore, 'readwrite');
     tx.objectStore(valuesStore).put(blob, name);
-    await completion(tx);
+    await idbCompletion(tx);
   }
 
   async deleteBlob(name: string): Promise<void> {
     const db = await this._open();
     const tx = db.transaction(valuesStore, 'readwrite');
     tx.objectStore(valuesStore).delete(name);
-    await completion(tx);
+    await idbCompletion(tx);
   }
 
   private _open(): Promise<IDBDatabase> {
-    this._db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = this._factory.open(this._name, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(keysStore);
-        req.result.createObjectStore(valuesStore);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-    }).catch((e: unknown) => {
-      this._db = undefined;
-      throw e;
-    });
+    this._db ??= openIdb(this._factory, this._name, [keysStore, valuesStore]).catch(
+      (e: unknown) => {
+        this._db = undefined;
+        throw e;
+      },
+    );
     return this._db;
   }
 }

@@ -1,4 +1,5 @@
 import { logger } from '@/core/logger/app_logger';
+import { captureErrorLog } from '@/jobs/testing/fixtures';
 import type { KeyValueStore } from '@/platform/key_value_store';
 import { setRemoteConfig } from '@/platform/remote_config';
 import { LocalRemoteConfig, remoteConfigStorageKey } from '@/platform/remote_config_local';
@@ -115,5 +116,73 @@ describe('RemoteConf start-up with a configuration server that does not answer',
     expect(server.fetchFn).not.toHaveBeenCalled();
     expect(RemoteConf.isUserInTestAndGroup(TestList.favorites)).toBe(true);
     expect(lateRefreshes).toBe(0);
+  });
+});
+
+describe('RemoteConf.preload', () => {
+  const now = 1_000 * hour;
+  afterEach(() => {
+    RemoteConf.reset();
+    setRemoteConfig(undefined);
+    jest.restoreAllMocks();
+  });
+
+  function useService(store: KeyValueStore, fetchFn: jest.Mock) {
+    const service = new LocalRemoteConfig({
+      url: () => 'http://sandbox.test/remote-config',
+      store: () => store,
+      fetchFn: fetchFn as unknown as typeof fetch,
+      now: () => now,
+    });
+    setRemoteConfig(service);
+    return service;
+  }
+
+  it('sends the request at once with the start-up settings; init then waits for that one', async () => {
+    jest.spyOn(logger(), 'i').mockImplementation(() => {});
+    const server = heldFetch();
+    const service = useService(memoryStore(), server.fetchFn);
+    RemoteConf.preload();
+    RemoteConf.preload();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(server.fetchFn).toHaveBeenCalledTimes(1);
+    expect(service.configSettings.fetchTimeoutMillis).toBe(RemoteConf.fetchTimeoutMillis);
+
+    const init = RemoteConf.init();
+    expect(await within(init, 50)).toBe(false);
+    server.answer({ ab_test_591_: '1' });
+    expect(await within(init, 500)).toBe(true);
+    expect(server.fetchFn).toHaveBeenCalledTimes(1);
+    expect(RemoteConf.abTestsHeaderValue()).toBe('{"591":"1"}');
+  });
+
+  it('a failed preload is reported by init, not sent again', async () => {
+    const errors = captureErrorLog().messages;
+    jest.spyOn(logger(), 'i').mockImplementation(() => {});
+    const fetchFn = jest.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    useService(memoryStore(), fetchFn);
+    RemoteConf.preload();
+    await RemoteConf.init();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+    expect(errors).toEqual(['Remote config init failed: TypeError: Failed to fetch']);
+    expect(RemoteConf.abTestsHeaderValue()).toBe('null');
+  });
+
+  it('a preload for another service is not taken', async () => {
+    jest.spyOn(logger(), 'i').mockImplementation(() => {});
+    const first = jest.fn(async () => new Response('{}'));
+    useService(memoryStore(), first);
+    RemoteConf.preload();
+    const server = heldFetch();
+    useService(memoryStore(), server.fetchFn);
+    const init = RemoteConf.init();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(server.fetchFn).toHaveBeenCalledTimes(1);
+    server.answer({ ab_test_585_: '1' });
+    await init;
+    expect(RemoteConf.abTestsHeaderValue()).toBe('{"585":"1"}');
   });
 });

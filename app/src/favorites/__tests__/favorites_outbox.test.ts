@@ -2,9 +2,9 @@ import { MemoryKeyValueStore } from '@/api/__tests__/fakes';
 import { NoInternetConnectionException, ServerErrorException } from '@/api/exceptions';
 import type { FavoritesAddRequest, FavoritesRemoveRequest } from '@/api/request/favorites_requests';
 import { FavoritesInitResponse } from '@/api/response/favorites_init_response';
-import { StorageService } from '@/core/storage';
 import { captureErrorLog, job } from '@/jobs/testing/fixtures';
 import { setKeyValueStore } from '@/platform/key_value_store';
+import { sharedValues } from '@/platform/shared_values';
 import { FavoritesOutbox, type PendingStar } from '../favorites_outbox';
 import { FavoritesRepo, type FavoritesBackend } from '../favorites_repo';
 
@@ -256,7 +256,7 @@ class Browser {
 
   outbox(): FavoritesOutbox {
     const tab = ++this._tabs;
-    const storage = new StorageService();
+    const storage = sharedValues();
     return new FavoritesOutbox(
       {
         getStringBy: (key) => storage.getStringBy(key),

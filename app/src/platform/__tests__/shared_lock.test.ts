@@ -1,6 +1,6 @@
 import { withSharedLock } from '../shared_lock';
 import { withSharedLock as withSharedLockWeb } from '../shared_lock.web';
-import { listenStoredValueChanges } from '../stored_value_changes.web';
+import { listenSharedValueChanges } from '../shared_values.web';
 
 const g = globalThis as unknown as Record<string, unknown>;
 
@@ -62,21 +62,43 @@ describe('a shared lock on the web', () => {
   });
 });
 
-describe('stored value changes on the web', () => {
-  it('reports the storage events of its key and of a cleared store, until stopped', () => {
+describe('shared value changes on the web', () => {
+  /** A channel of one process, as the browser's joins its tabs. */
+  class Channel extends EventTarget {
+    static readonly open = new Set<Channel>();
+    constructor(readonly name: string) {
+      super();
+      Channel.open.add(this);
+    }
+    postMessage(data: unknown): void {
+      for (const other of Channel.open) {
+        if (other !== this && other.name === this.name)
+          other.dispatchEvent(Object.assign(new Event('message'), { data }));
+      }
+    }
+  }
+
+  it('hears its key on the shared channel and in storage events, until stopped', () => {
     const target = new EventTarget();
     setGlobal('addEventListener', target.addEventListener.bind(target));
     setGlobal('removeEventListener', target.removeEventListener.bind(target));
+    setGlobal('BroadcastChannel', Channel);
+    // The module opens its channel when first asked, here: on the one put in place above.
+    const listen = listenSharedValueChanges;
     const heard = jest.fn();
-    const stop = listenStoredValueChanges('favoritesOutbox', heard);
+    const stop = listen('favoritesOutbox', heard);
+    const otherTab = new Channel('vorbex:shared-values');
     const storage = (key: string | null) =>
       target.dispatchEvent(Object.assign(new Event('storage'), { key }));
+    otherTab.postMessage('favoritesOutbox');
+    otherTab.postMessage('seenJobs');
     storage('favoritesOutbox');
     storage('seenJobs');
     storage(null);
-    expect(heard).toHaveBeenCalledTimes(2);
+    expect(heard).toHaveBeenCalledTimes(3);
     stop();
+    otherTab.postMessage('favoritesOutbox');
     storage('favoritesOutbox');
-    expect(heard).toHaveBeenCalledTimes(2);
+    expect(heard).toHaveBeenCalledTimes(3);
   });
 });
