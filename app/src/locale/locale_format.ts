@@ -13,11 +13,62 @@ function numberFormat(tag: string, options?: Intl.NumberFormatOptions): Intl.Num
   return format;
 }
 
+// Languages of our sites that write numbers in Latin digits in every region (other digits
+// only on request, through a "-u-nu-" extension).
+const latinDigitLanguages = new Set([
+  'bg',
+  'cs',
+  'da',
+  'de',
+  'el',
+  'en',
+  'es',
+  'fi',
+  'fr',
+  'hr',
+  'hu',
+  'id',
+  'it',
+  'ja',
+  'ko',
+  'nb',
+  'nl',
+  'no',
+  'pl',
+  'pt',
+  'ro',
+  'ru',
+  'sk',
+  'sr',
+  'sv',
+  'th',
+  'tr',
+  'uk',
+  'zh',
+]);
+
+/** Language, optional script and region, no extensions: `de-DE`, `zh-Hant-TW`, `sr-Latn-RS`. */
+const plainTag = /^([a-z]{2,3})(?:-[A-Z][a-z]{3})?(?:-(?:[A-Z]{2}|\d{3}))?$/;
+
+function writesLatinDigits(tag: string): boolean {
+  const language = plainTag.exec(tag)?.[1];
+  return language !== undefined && latinDigitLanguages.has(language);
+}
+
 /** Numbers, money, dates and relative times in one locale's conventions. */
 export class LocaleFormat {
-  constructor(readonly tag: string) {}
+  private readonly _latinDigits: boolean;
+
+  constructor(readonly tag: string) {
+    this._latinDigits = writesLatinDigits(tag);
+  }
 
   number(value: number): string {
+    // The counts on the first screen: below a thousand there is no grouping, so in Latin
+    // digits the text is the plain digits. The first Intl formatter of a page costs ~100 ms
+    // on a phone (its data loads then), which this keeps off the feed's first paint.
+    const small = Number.isInteger(value) && value < 1000 && (value > 0 || Object.is(value, 0));
+    if (this._latinDigits && small) return String(value);
     return numberFormat(this.tag).format(value);
   }
 

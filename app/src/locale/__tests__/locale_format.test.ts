@@ -1,6 +1,41 @@
 import { LocaleFormat } from '../locale_format';
+import { localeTagText, supportedLocales } from '../supported_locale';
 
 describe('LocaleFormat', () => {
+  describe('number', () => {
+    const tags = [
+      ...supportedLocales.map(localeTagText),
+      // Other digits or separators: these must come from Intl.
+      'ar',
+      'ar-EG',
+      'fa-IR',
+      'bn-BD',
+      'mr-IN',
+      'hi-IN',
+      'de-DE-u-nu-arab',
+      'th-TH-u-nu-thai',
+    ];
+    const values = [0, -0, 7, 42, 999, 1000, 1500, 12345, 1234567, -3, 2.5];
+
+    it.each(tags)('%s writes numbers as Intl does', (tag) => {
+      const intl = new Intl.NumberFormat(tag);
+      const format = new LocaleFormat(tag);
+      expect(values.map((v) => format.number(v))).toEqual(values.map((v) => intl.format(v)));
+    });
+
+    it('writes a small count in Latin digits without building an Intl formatter', () => {
+      const spy = jest.spyOn(Intl, 'NumberFormat');
+      try {
+        expect(new LocaleFormat('cs').number(42)).toBe('42');
+        expect(spy).not.toHaveBeenCalled();
+        new LocaleFormat('cs').number(4200);
+        expect(spy).toHaveBeenCalled();
+      } finally {
+        spy.mockRestore();
+      }
+    });
+  });
+
   it.each([
     ['de-DE', 2500, 'EUR', '2.500\u00a0€'],
     ['fr-CH', 2500, 'CHF', '2\u202f500\u00a0CHF'],
