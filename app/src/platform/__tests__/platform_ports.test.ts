@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+import { BrowserConnectivity, type BrowserNetwork } from '../browser_connectivity';
 import { LocalCrashReporter } from '../crash_reporter';
 import { readDeviceInfo } from '../device_info_platform.web';
 import { AsyncKeyValueStore } from '../key_value_store';
@@ -46,6 +47,77 @@ describe('connectivity', () => {
     expect(seen).toEqual(['wifi', 'none', 'mobile']);
     stop();
     expect(unsubscribe).toHaveBeenCalled();
+  });
+});
+
+describe('browser connectivity', () => {
+  function fakeWindow(onLine: boolean, type?: string) {
+    const listeners = new Map<string, Set<() => void>>();
+    const on = (t: string, l: () => void) => {
+      if (!listeners.has(t)) listeners.set(t, new Set());
+      listeners.get(t)!.add(l);
+    };
+    const off = (t: string, l: () => void) => listeners.get(t)?.delete(l);
+    const connection = {
+      type,
+      addEventListener: (t: string, l: () => void) => on(`connection:${t}`, l),
+      removeEventListener: (t: string, l: () => void) => off(`connection:${t}`, l),
+    };
+    const win = {
+      navigator: { onLine, connection },
+      addEventListener: on,
+      removeEventListener: off,
+    };
+    const fire = (t: string) => listeners.get(t)?.forEach((l) => l());
+    return {
+      win,
+      connection,
+      fire,
+      listening: () => [...listeners.values()].some((s) => s.size > 0),
+    };
+  }
+
+  it.each([
+    [true, undefined, 'wifi'],
+    [true, 'wifi', 'wifi'],
+    [true, 'unknown', 'wifi'],
+    [true, 'cellular', 'mobile'],
+    [true, 'ethernet', 'ethernet'],
+    [true, 'none', 'none'],
+    [false, undefined, 'none'],
+    [false, 'wifi', 'none'],
+  ])('online %s over interface %s is %s', async (onLine, type, expected) => {
+    const { win } = fakeWindow(onLine, type);
+    expect(await new BrowserConnectivity(win as unknown as BrowserNetwork).check()).toBe(expected);
+  });
+
+  it('reports the current type first, then each change once, and stops when unsubscribed', async () => {
+    const { win, connection, fire, listening } = fakeWindow(true);
+    const seen: string[] = [];
+    const stop = new BrowserConnectivity(win as unknown as BrowserNetwork).onChange((t) =>
+      seen.push(t),
+    );
+    expect(seen).toEqual([]);
+    await Promise.resolve();
+    expect(seen).toEqual(['wifi']);
+    win.navigator.onLine = false;
+    fire('offline');
+    fire('offline');
+    win.navigator.onLine = true;
+    connection.type = 'cellular';
+    fire('connection:change');
+    fire('online');
+    expect(seen).toEqual(['wifi', 'none', 'mobile']);
+    stop();
+    expect(listening()).toBe(false);
+  });
+
+  it('says nothing when stopped before the first report', async () => {
+    const { win } = fakeWindow(false);
+    const seen: string[] = [];
+    new BrowserConnectivity(win as unknown as BrowserNetwork).onChange((t) => seen.push(t))();
+    await Promise.resolve();
+    expect(seen).toEqual([]);
   });
 });
 
