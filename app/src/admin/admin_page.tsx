@@ -42,7 +42,7 @@ import { AppBarWithBack, AppBarWithBackVm } from '@/ui/bars/app_bars';
 import { PrimaryButton, PrimaryButtonVm } from '@/ui/buttons/primary_button';
 import { AppColors, textStyles, withWeight } from '@/ui/theme';
 import { userTestsText } from './admin_state';
-import { adminBloc } from './admin_setup';
+import { adminBloc } from './admin_instance';
 import {
   adBannerSource,
   pushTokenSource,

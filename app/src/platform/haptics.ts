@@ -1,5 +1,6 @@
 import { afterFirstScreen } from '@/core/first_screen';
 import { LoadOnce } from '@/core/load_once';
+import type * as ExpoHapticsModule from 'expo-haptics';
 
 export interface Haptics {
   lightImpact(): Promise<void>;
@@ -7,7 +8,7 @@ export interface Haptics {
   selectionClick(): Promise<void>;
 }
 
-type ExpoHaptics = typeof import('expo-haptics');
+type ExpoHaptics = typeof ExpoHapticsModule;
 
 // The first screens draw the controls that give feedback but need the module only on a
 // tap, so it loads after the first screen is on the display (or on the first tap before that).
