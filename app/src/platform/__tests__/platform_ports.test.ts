@@ -5,6 +5,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { BrowserConnectivity, type BrowserNetwork } from '../browser_connectivity';
 import { LocalCrashReporter } from '../crash_reporter';
 import { readDeviceInfo } from '../device_info_platform.web';
+import * as webBackend from '../key_value_backend.web';
 import { AsyncKeyValueStore } from '../key_value_store';
 import { connectionTypeOf, NetInfoConnectivity } from '../net_info_connectivity';
 import { lockPortraitUp } from '../orientation';
@@ -168,6 +169,49 @@ describe('AsyncKeyValueStore integers', () => {
     await store.setString('firstRun', 'firstRun');
     expect(await store.remove('firstRun')).toBe(true);
     expect(await store.getString('firstRun')).toBeNull();
+  });
+});
+
+describe('web preferences backend', () => {
+  let previous: PropertyDescriptor | undefined;
+  const useStorage = (value: unknown) =>
+    Object.defineProperty(globalThis, 'localStorage', { configurable: true, value });
+  beforeEach(() => {
+    previous = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+  });
+  afterEach(() => {
+    if (previous) Object.defineProperty(globalThis, 'localStorage', previous);
+    else delete (globalThis as { localStorage?: unknown }).localStorage;
+  });
+
+  it('keeps each value in localStorage under its own key', async () => {
+    const items = new Map<string, string>();
+    useStorage({
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: (k: string, v: string) => void items.set(k, v),
+      removeItem: (k: string) => void items.delete(k),
+    });
+    expect(await webBackend.readItem('firstRun')).toBeNull();
+    await webBackend.writeItem('firstRun', 'firstRun');
+    expect(items.get('firstRun')).toBe('firstRun');
+    expect(await webBackend.readItem('firstRun')).toBe('firstRun');
+    await webBackend.removeItem('firstRun');
+    expect(items.has('firstRun')).toBe(false);
+  });
+
+  it('rejects the call when the page may not use the storage or it is full', async () => {
+    const refuse = () => {
+      throw new DOMException('denied', 'SecurityError');
+    };
+    useStorage({ getItem: refuse, setItem: refuse, removeItem: refuse });
+    await expect(webBackend.readItem('firstRun')).rejects.toThrow('denied');
+    await expect(webBackend.writeItem('firstRun', 'x')).rejects.toThrow('denied');
+    await expect(webBackend.removeItem('firstRun')).rejects.toThrow('denied');
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get: refuse,
+    });
+    await expect(webBackend.readItem('firstRun')).rejects.toThrow('denied');
   });
 });
 
