@@ -19,7 +19,7 @@ import { RoutePath } from '@/navigation/route_path';
 import { WelcomePageProvider } from '@/onboarding/welcome_page';
 import { searchResultScreen } from '@/search/search_result_screen';
 import { SerpRepo } from '@/search/serp_repo';
-import { preloadFlagSvgs } from '@/ui/assets/flag_icon';
+import { preloadFlagSvgs } from '@/ui/assets/flag_svgs';
 import { showSnackBarError } from '@/ui/surfaces/surfaces';
 
 /** The search tab shows behind the feed at start, so its code comes after the first screen. */
