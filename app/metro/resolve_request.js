@@ -2,13 +2,15 @@
 const path = require('node:path');
 
 /**
- * Requests answered with a module of ours: [the requesting file's path ending, the
- * requested name, our module]. Each gives the requester exactly what it uses.
+ * Requests answered with a module of ours: [the folder of the requesting files, the
+ * requested name, our module]. Metro keeps one resolution per folder and name, so a
+ * redirect holds for every file of the folder: our module must give each of them what
+ * it uses (scripts/test/metro_resolve.test.mjs checks this).
  * @type {readonly (readonly [string, string, string])[]}
  */
 const redirects = [
   [
-    '/inline-style-prefixer/lib/plugins/crossFade.js',
+    '/inline-style-prefixer/lib/plugins',
     'css-in-js-utils',
     path.join(__dirname, 'css_in_js_utils_subset.js'),
   ],
@@ -22,9 +24,9 @@ const redirects = [
  * @param {string | null} platform
  */
 function resolveRequest(context, moduleName, platform) {
-  const origin = context.originModulePath.split(path.sep).join('/');
+  const folder = path.dirname(context.originModulePath).split(path.sep).join('/');
   for (const [from, name, target] of redirects) {
-    if (moduleName === name && origin.endsWith(from))
+    if (moduleName === name && folder.endsWith(from))
       return { type: 'sourceFile', filePath: target };
   }
   return context.resolveRequest(context, moduleName, platform);

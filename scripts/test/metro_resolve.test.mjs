@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 
 const require = createRequire(import.meta.url);
@@ -30,7 +30,7 @@ const crossFade = join(
   'crossFade.js',
 );
 
-test("the cross-fade plugin's css-in-js-utils is our subset; everything else goes to Metro", () => {
+test("the prefixer plugins' css-in-js-utils is our subset; everything else goes to Metro", () => {
   const redirected = resolveFrom(crossFade, 'css-in-js-utils');
   assert.equal(redirected.result.filePath, join(appDir, 'metro', 'css_in_js_utils_subset.js'));
   assert.deepEqual(redirected.passedOn, []);
@@ -45,12 +45,17 @@ test("the cross-fade plugin's css-in-js-utils is our subset; everything else goe
   }
 });
 
-test("the subset has every function the plugin calls, each behaving as the package's", () => {
+test("the subset has every function the folder's plugins call, each behaving as the package's", () => {
   const subset = require(join(appDir, 'metro', 'css_in_js_utils_subset.js'));
   const whole = require('css-in-js-utils');
-  const source = readFileSync(crossFade, 'utf8');
-  const used = new Set([...source.matchAll(/_cssInJsUtils\.(\w+)/g)].map((m) => m[1]));
-  assert.ok(used.size > 0, 'the plugin no longer calls css-in-js-utils: drop the redirect');
+  const plugins = dirname(crossFade);
+  const used = new Set();
+  for (const file of readdirSync(plugins).filter((f) => f.endsWith('.js'))) {
+    const source = readFileSync(join(plugins, file), 'utf8');
+    if (!source.includes("require('css-in-js-utils')")) continue;
+    for (const m of source.matchAll(/_cssInJsUtils\.(\w+)/g)) used.add(m[1]);
+  }
+  assert.ok(used.size > 0, 'no plugin calls css-in-js-utils any more: drop the redirect');
   for (const name of used) assert.equal(typeof subset[name], 'function', name);
   for (const value of [
     '-webkit-cross-fade(url(a.png), url(b.png), 50%)',
