@@ -117,7 +117,7 @@ export function registerAppScreens(): void {
     router().currentTab.value = BottomNavBarItem.search;
     // The results page's chunk downloads beside the search's.
     void searchResultScreen.preload().catch(() => undefined);
-    const { openSearchResultsByQuery } = await import('@/search/show_search_results');
+    const { openSearchResultsByQuery } = await import('@/search/search_address');
     return openSearchResultsByQuery(
       appRegistry().get(SerpRepo),
       new SearchResultArguments({ keyword, location }),
