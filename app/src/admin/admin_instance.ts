@@ -6,16 +6,19 @@ import { SecureStorageService, StorageService } from '@/core/storage';
 import { UnseenJobsCubit } from '@/feed/unseen_jobs_cubit';
 import { RoutePath } from '@/navigation/route_path';
 import { RouterCubit } from '@/navigation/router_cubit';
-import { listenAdminOpenKeys } from '@/platform/admin_open_keys';
 import { packageInfo } from '@/platform/package_info';
 import { platformOs } from '@/platform/platform_os';
-import { AdminBloc } from './admin_bloc';
+import { AdminBloc, type AdminBlocDeps } from './admin_bloc';
 import { holdAdminBloc } from './admin_holder';
 
 let instance: AdminBloc | undefined;
 
-/** The app-wide admin state holder, created on first use. */
-export function adminBloc(): AdminBloc {
+/**
+ * The app-wide admin state holder, created on first use. The opening signal comes from
+ * the caller: the feed's logo counts its taps with the same module, which so stays out
+ * of the chunk both would otherwise share.
+ */
+export function adminBloc(listenOpenKeys: AdminBlocDeps['listenOpenKeys']): AdminBloc {
   if (instance) return instance;
   instance = new AdminBloc({
     storage: new StorageService(),
@@ -31,7 +34,7 @@ export function adminBloc(): AdminBloc {
       // A web build has no build number.
       return info.buildNumber ? `${info.version} (${info.buildNumber})` : info.version;
     },
-    listenOpenKeys: listenAdminOpenKeys,
+    listenOpenKeys,
     openPanel: async () => {
       await appRegistry().get(RouterCubit).goToPageWithResult(RoutePath.adminPage);
     },

@@ -3,6 +3,7 @@ import { afterFirstScreen } from '@/core/first_screen';
 import { LoadOnce } from '@/core/load_once';
 import { logger } from '@/core/logger/app_logger';
 import { StorageKeys, StorageService } from '@/core/storage';
+import { listenAdminOpenKeys } from '@/platform/admin_open_keys';
 import { RootBloc } from '@/startup/root_bloc';
 import { heldAdminBloc } from './admin_holder';
 import type * as AdminInstance from './admin_instance';
@@ -27,7 +28,7 @@ export function setupAdmin(
       },
       init: async () => {
         await new Promise<void>((resolve) => afterFirstScreen(resolve));
-        const bloc = (await adminCode.preload()).adminBloc();
+        const bloc = (await adminCode.preload()).adminBloc(listenAdminOpenKeys);
         bloc.setIsAdminPageEnabled(isAdminPageEnabled);
         bloc.init();
       },
