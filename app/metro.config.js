@@ -2,6 +2,8 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { resolveRequest } = require('./metro/resolve_request');
+
 const config = getDefaultConfig(__dirname);
 
 // EXPO_PUBLIC_ values are inlined into the transformed files, but Metro's cache key covers
@@ -15,5 +17,8 @@ const settings = Object.keys(process.env)
 config.cacheVersion = createHash('sha256')
   .update(`${config.cacheVersion ?? ''}\n${settings}`)
   .digest('hex');
+
+// A few library requests get a smaller module of ours with the same functions (metro/).
+config.resolver.resolveRequest = resolveRequest;
 
 module.exports = config;

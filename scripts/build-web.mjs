@@ -30,6 +30,7 @@ const sources = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  'metro',
 ];
 
 export function isBuildStale() {

@@ -1,6 +1,7 @@
 // Writes the loader tables of the translation files, one entry per JSON file under
 // app/assets/web/translations: app/src/locale/translation_files.ts (native builds and tests,
-// every file in the bundle) and translation_files.web.ts (one lazily fetched chunk per file).
+// every file in the bundle) and translation_files.web.ts (lazily fetched chunks, one per
+// distinct text: sites that share a language often have the very same file).
 // Run: node scripts/gen-translation-files.mjs (after adding or removing a locale file).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -20,9 +21,40 @@ export function translationFileNames(dir = translationsDir) {
     .sort();
 }
 
+/** The fallback locale's file: its chunk keeps its name (the page preloads it by that name). */
+const FALLBACK_FILE = 'us-EN.json';
+
+function fileText(dir, name) {
+  try {
+    return readFileSync(join(dir, name), 'utf8');
+  } catch {
+    // A name without a file (a test's list) stands for a text of its own.
+    return `\0${name}`;
+  }
+}
+
+/**
+ * The file each name loads on the web: the first of the files with the same text, or the
+ * fallback file where it is one of them.
+ */
+export function sharedFiles(names, dir = translationsDir) {
+  const byText = new Map();
+  for (const name of names) {
+    const text = fileText(dir, name);
+    const first = byText.get(text);
+    if (first === undefined || name === FALLBACK_FILE) byText.set(text, name);
+  }
+  return new Map(names.map((name) => [name, byText.get(fileText(dir, name))]));
+}
+
+/** `us-EN.json` → `usEN`: the name of a file's loader in the web table. */
+const loaderName = (file) => file.replace(/\.json$/, '').replace(/-/g, '');
+
 /** The two modules' texts, keyed by their file names under app/src/locale. */
-export function translationTables(names = translationFileNames()) {
+export function translationTables(names = translationFileNames(), dir = translationsDir) {
   const path = (name) => `'../../assets/web/translations/${name}'`;
+  const shared = sharedFiles(names, dir);
+  const loaded = [...new Set(shared.values())].sort();
   const native =
     header('Native builds and tests carry every file.') +
     `/* eslint-disable @typescript-eslint/no-require-imports */\n` +
@@ -32,10 +64,11 @@ export function translationTables(names = translationFileNames()) {
     names.map((n) => `  '${n}': bundled(require(${path(n)})),\n`).join('') +
     `};\n`;
   const web =
-    header('On the web each file is its own chunk.') +
+    header('On the web each distinct text is its own chunk.') +
     `import type { TranslationFileLoaders } from './translation_file_types';\n\n` +
-    `export const translationFiles: TranslationFileLoaders = {\n` +
-    names.map((n) => `  '${n}': () => import(${path(n)}),\n`).join('') +
+    loaded.map((f) => `const ${loaderName(f)} = () => import(${path(f)});\n`).join('') +
+    `\nexport const translationFiles: TranslationFileLoaders = {\n` +
+    names.map((n) => `  '${n}': ${loaderName(shared.get(n))},\n`).join('') +
     `};\n`;
   return { 'translation_files.ts': native, 'translation_files.web.ts': web };
 }

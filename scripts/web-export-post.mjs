@@ -193,6 +193,24 @@ export function moduleIds(code) {
 }
 
 /**
+ * Modules of the shared chunk that the entry imports lazily. Metro gives such an import no
+ * chunk to fetch (it expects the shared chunk on the page already), so with the shared
+ * chunk out of index.html it would find the module missing: each must get its own chunk.
+ */
+export function lazyImportsOfShared(entryCode, sharedIds) {
+  const { defined } = moduleIds(entryCode);
+  const found = new Set();
+  for (const m of entryCode.matchAll(/\},(\d+),(\{.*\})(?:,"[^"\n]*")?\);$/gm)) {
+    const deps = JSON.parse(m[2]);
+    const paths = deps.paths ?? {};
+    for (const [key, id] of Object.entries(deps)) {
+      if (key !== 'paths' && !defined.has(id) && !(id in paths) && sharedIds.has(id)) found.add(id);
+    }
+  }
+  return [...found];
+}
+
+/**
  * The chunk of the modules that several lazy chunks share loads with the first lazy chunk
  * that needs it, not with index.html: the first screen draws none of it. A small script
  * in front of the entry wraps the bundle loader so that such a chunk waits for the shared
@@ -205,6 +223,16 @@ export function deferCommonChunk(exportDir, html) {
   if (!tag) return html;
   const dir = scriptDir(exportDir);
   const common = moduleIds(readFileSync(join(dir, tag[2]), 'utf8')).defined;
+  const entry = [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/(index-[^"]+\.js)"/g)]
+    .map((m) => readFileSync(join(dir, m[1]), 'utf8'))
+    .join('\n');
+  const stranded = lazyImportsOfShared(entry, common);
+  if (stranded.length > 0) {
+    throw new Error(
+      `index.html: the entry imports modules ${stranded.join(', ')} of the shared chunk lazily; ` +
+        'give each a module of its own to import',
+    );
+  }
   const needers = readdirSync(dir)
     .filter((n) => n.endsWith('.js') && !/^(__common-|__expo-metro-runtime-|index-)/.test(n))
     .filter((n) => {

@@ -21,3 +21,30 @@ test('both tables list each given file once and the check finds a stale one', ()
   writeFileSync(join(dir, 'translation_files.ts'), tables['translation_files.ts']);
   assert.deepEqual(staleTables(dir, tables), ['translation_files.web.ts']);
 });
+
+test('on the web, files with the same text share one chunk, the fallback file naming its own', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'translations-'));
+  const files = {
+    'ae-EN.json': '{"home":"Home"}',
+    'us-EN.json': '{"home":"Home"}',
+    'za-EN.json': '{"home":"Home"}',
+    'at-DE.json': '{"home":"Start"}',
+    'de-DE.json': '{"home":"Start"}',
+    'fr-FR.json': '{"home":"Accueil"}',
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+  const web = translationTables(Object.keys(files).sort(), dir)['translation_files.web.ts'];
+  const imported = [...web.matchAll(/import\('[^']*\/([^'/]+)'\)/g)].map((m) => m[1]);
+  assert.deepEqual(imported, ['at-DE.json', 'fr-FR.json', 'us-EN.json']);
+  const loaders = Object.fromEntries(
+    [...web.matchAll(/^ {2}'([^']+)': (\w+),$/gm)].map((m) => [m[1], m[2]]),
+  );
+  assert.deepEqual(loaders, {
+    'ae-EN.json': 'usEN',
+    'at-DE.json': 'atDE',
+    'de-DE.json': 'atDE',
+    'fr-FR.json': 'frFR',
+    'us-EN.json': 'usEN',
+    'za-EN.json': 'usEN',
+  });
+});

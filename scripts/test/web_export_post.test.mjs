@@ -155,6 +155,10 @@ test('the shared lazy chunk leaves index.html and loads beside the lazy chunks t
   writeFileSync(join(js, '__common-c0.js'), `__d(function(g,r,i,a,m,e,d){e.x=1},10,[]);\n`);
   writeFileSync(join(js, 'feed-f1.js'), `__d(function(g,r,i,a,m,e,d){e.y=r(d[0]).x},11,[10]);\n`);
   writeFileSync(
+    join(js, 'index-abc-1.js'),
+    `__d(function(g,r,i,a,m,e,d){e.w=()=>r(d[1])(d[0],d.paths)},1,{"0":11,"1":3,"paths":{"11":"${at('feed-f1.js')}"}});\n__d(function(g,r,i,a,m,e,d){},3,[]);\n`,
+  );
+  writeFileSync(
     join(js, 'lazy-l1.js'),
     `__d(function(g,r,i,a,m,e,d){e.z=r(d[1])(d[0],d.paths)},12,{"0":11,"1":3,"paths":{"11":"${at('feed-f1.js')}"}});\n`,
   );
@@ -187,4 +191,21 @@ test('the shared lazy chunk leaves index.html and loads beside the lazy chunks t
   await context.__loadBundleAsync(at('feed-f1.js'));
   await context.__loadBundleAsync(at('feed-f1.js'));
   assert.deepEqual(context.loads, [at('__common-c0.js'), at('feed-f1.js'), at('feed-f1.js')]);
+});
+
+test('an entry that imports a module of the shared chunk lazily is refused', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'web-export-'));
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  mkdirSync(js, { recursive: true });
+  const at = (name) => `/_expo/static/js/web/${name}`;
+  writeFileSync(join(js, '__common-c0.js'), `__d(function(g,r,i,a,m,e,d){e.x=1},10,[]);\n`);
+  // Metro lists no chunk for module 10: it expects the shared chunk on the page.
+  writeFileSync(
+    join(js, 'index-abc-1.js'),
+    `__d(function(g,r,i,a,m,e,d){e.w=()=>r(d[1])(d[0],d.paths)},1,{"0":10,"1":3,"paths":{}});\n__d(function(g,r,i,a,m,e,d){},3,[]);\n`,
+  );
+  const html = ['__expo-metro-runtime-1.js', '__common-c0.js', 'index-abc-1.js']
+    .map((n) => `<script src="${at(n)}" defer></script>`)
+    .join('');
+  assert.throws(() => deferCommonChunk(dir, html), /imports modules 10 of the shared chunk lazily/);
 });

@@ -42,7 +42,8 @@ import { AppBarWithBack, AppBarWithBackVm } from '@/ui/bars/app_bars';
 import { PrimaryButton, PrimaryButtonVm } from '@/ui/buttons/primary_button';
 import { AppColors, textStyles, withWeight } from '@/ui/theme';
 import { userTestsText } from './admin_state';
-import { adminBloc } from './admin_setup';
+import type { AdminBloc } from './admin_bloc';
+import { heldAdminBloc } from './admin_holder';
 import {
   adBannerSource,
   pushTokenSource,
@@ -74,8 +75,13 @@ export const localeLabel = (l: SupportedLocale): string =>
   `${languageCodeOf(l)}_${countryCodeOf(l)}`;
 
 /** The hidden admin panel: identifiers to copy and switches for debugging. */
+/** The panel of the admin state holder, which opens it (and so exists while it is shown). */
 export function AdminWidget() {
-  const bloc = adminBloc();
+  const bloc = heldAdminBloc();
+  return bloc ? <AdminPanel bloc={bloc} /> : null;
+}
+
+function AdminPanel({ bloc }: { bloc: AdminBloc }) {
   const state = useObservable(bloc);
   const router = useLookup(RouterCubit);
   const insets = useSafeAreaInsets();

@@ -1,53 +1,51 @@
-import { api, setupApiClient } from '@/api/client';
 import { setSiteTargetEnvProvider } from '@/api/header_providers';
-import { RemoteConf } from '@/config/remote_conf';
-import { appRegistry } from '@/core/registry';
-import { SecureStorageService, StorageService } from '@/core/storage';
-import { UnseenJobsCubit } from '@/feed/unseen_jobs_cubit';
-import { RoutePath } from '@/navigation/route_path';
-import { RouterCubit } from '@/navigation/router_cubit';
+import { afterFirstScreen } from '@/core/first_screen';
+import { LoadOnce } from '@/core/load_once';
+import { logger } from '@/core/logger/app_logger';
+import { StorageKeys, StorageService } from '@/core/storage';
 import { listenAdminOpenKeys } from '@/platform/admin_open_keys';
-import { packageInfo } from '@/platform/package_info';
-import { platformOs } from '@/platform/platform_os';
 import { RootBloc } from '@/startup/root_bloc';
-import { AdminBloc } from './admin_bloc';
+import { heldAdminBloc } from './admin_holder';
+import type * as AdminInstance from './admin_instance';
 
-let instance: AdminBloc | undefined;
+type AdminCode = typeof AdminInstance;
 
-/** The app-wide admin state holder, created on first use. */
-export function adminBloc(): AdminBloc {
-  instance ??= new AdminBloc({
-    storage: new StorageService(),
-    secureStorage: new SecureStorageService(),
-    userTests: () => api().admin.userTests(),
-    remoteConfigTests: () => {
-      const tests = RemoteConf.abTests;
-      return tests ? Object.fromEntries(tests) : null;
+/**
+ * The header and the root state holder's step. The state holder, the panel's sources and
+ * the open keys come into play only with the init-app answer (the root state holder's last
+ * step), so their code loads then, and not before the first screen is on the display.
+ */
+export function setupAdmin(
+  load: () => Promise<AdminCode> = () => import('./admin_instance'),
+): void {
+  const adminCode = new LoadOnce(load);
+  setSiteTargetEnvProvider(() => heldAdminBloc()?.siteTargetEnvHeader() ?? storedSiteTargetEnv());
+  let isAdminPageEnabled = false;
+  RootBloc.get().configure({
+    admin: {
+      setIsAdminPageEnabled: (enabled) => {
+        isAdminPageEnabled = enabled;
+      },
+      init: async () => {
+        await new Promise<void>((resolve) => afterFirstScreen(resolve));
+        const bloc = (await adminCode.preload()).adminBloc(listenAdminOpenKeys);
+        bloc.setIsAdminPageEnabled(isAdminPageEnabled);
+        bloc.init();
+      },
     },
-    rebuildClient: () => setupApiClient(),
-    buildNumber: async () => {
-      const info = await packageInfo();
-      // A web build has no build number.
-      return info.buildNumber ? `${info.version} (${info.buildNumber})` : info.version;
-    },
-    listenOpenKeys: listenAdminOpenKeys,
-    openPanel: async () => {
-      await appRegistry().get(RouterCubit).goToPageWithResult(RoutePath.adminPage);
-    },
-    forgetSeenJobs: () => appRegistry().get(UnseenJobsCubit).forgetSeen(),
-    // The browser keeps the session cookie where scripts cannot clear it.
-    dropBrowserSession: platformOs() === 'web' ? () => api().admin.clearSessionCookie() : undefined,
   });
-  return instance;
 }
 
-/** Forgets the instance (tests). */
-export function resetAdminBloc(): void {
-  instance = undefined;
-}
-
-/** The header and the root state holder's step. */
-export function setupAdmin(): void {
-  setSiteTargetEnvProvider(() => adminBloc().siteTargetEnvHeader());
-  RootBloc.get().configure({ admin: adminBloc() });
+/**
+ * The header before the state holder exists: nothing is held yet (only its panel switches
+ * the target), so the stored target, when it is not empty.
+ */
+async function storedSiteTargetEnv(): Promise<string | undefined> {
+  try {
+    const stored = await new StorageService().getStringBy(StorageKeys.siteTargetEnv);
+    return stored ? stored : undefined;
+  } catch {
+    logger().i('retrieveAdminStateFromLocalStorage failed', { tag: 'AdminBloc' });
+    return undefined;
+  }
 }

@@ -1,12 +1,9 @@
-import Constants from 'expo-constants';
-import { Platform } from 'react-native';
-
 import { feedAdCubit } from '@/ads/ad_platform';
 import { AdState } from '@/ads/ad_state';
 import type { Registry } from '@/core/registry';
-import { settings } from '@/core/settings';
 import type { Observable } from '@/core/state_holder';
 import { NotificationsBloc } from '@/push/notifications_bloc';
+import { pushProjectId } from './push_project_id';
 import type { NotificationsState } from '@/push/notifications_state';
 
 /**
@@ -37,13 +34,6 @@ export function pushTokenSource(): Observable<PushTokenInfo> | null {
     },
     listen: (listener) => bloc.listen((state) => listener(infoOf(state))),
   };
-}
-
-/** The push project: the application server key on the web, the build's project id on phones. */
-function pushProjectId(): string {
-  if (Platform.OS === 'web') return settings().webPushPublicKey;
-  const extra = Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined;
-  return typeof extra?.eas?.projectId === 'string' ? extra.eas.projectId : '';
 }
 
 export interface AdBannerInfo {

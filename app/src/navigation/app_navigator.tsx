@@ -1,6 +1,5 @@
 import {
   DefaultTheme,
-  NavigationContainer,
   type Theme,
   type NavigationState,
   type PartialState,
@@ -18,6 +17,7 @@ import { surfaceController } from '@/ui/surfaces/surfaces';
 import { AppColors } from '@/ui/theme/colors';
 import { ContainerStackNavigator, type RouteParams } from './container_stack_navigator';
 import { navigatorKey, setGlobalRouter } from './global';
+import { AppNavigationContainer } from './navigation_container';
 import { diffRouteStacks, type ObservedRoute } from './navigator_diff';
 import { addressTarget, openAddressTarget, topAddress, type AddressTarget } from './route_address';
 import { routePresentation, routeScreen, routeScreenArguments } from './route_factory';
@@ -162,11 +162,10 @@ export function AppNavigator({ rootWidget }: { rootWidget: ComponentType }) {
 
   return (
     <RootWidgetContext.Provider value={rootWidget}>
-      <NavigationContainer
+      <AppNavigationContainer
         ref={navigatorKey}
         initialState={initialState}
         theme={navigationTheme}
-        documentTitle={{ enabled: false }}
         onReady={() => {
           report(navigatorKey.getRootState());
           navigator.onReady();
@@ -183,7 +182,7 @@ export function AppNavigator({ rootWidget }: { rootWidget: ComponentType }) {
             />
           ))}
         </Stack.Navigator>
-      </NavigationContainer>
+      </AppNavigationContainer>
     </RootWidgetContext.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import * as ExpoClipboard from 'expo-clipboard';
+import { writeClipboardText } from './clipboard_platform';
 
 export interface Clipboard {
   copyText(text: string): Promise<void>;
@@ -6,7 +6,7 @@ export interface Clipboard {
 
 class DeviceClipboard implements Clipboard {
   async copyText(text: string): Promise<void> {
-    await ExpoClipboard.setStringAsync(text);
+    await writeClipboardText(text);
   }
 }
 

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { readItem, removeItem, writeItem } from './key_value_backend';
 
 /** Text and integer preferences of the device (localStorage on the web). */
 export interface KeyValueStore {
@@ -15,15 +15,15 @@ const integerText = /^-?\d+$/;
 /** Integers are kept as decimal text, the only value type the store has. */
 export class AsyncKeyValueStore implements KeyValueStore {
   getString(key: string): Promise<string | null> {
-    return AsyncStorage.getItem(key);
+    return readItem(key);
   }
 
   setString(key: string, value: string): Promise<void> {
-    return AsyncStorage.setItem(key, value);
+    return writeItem(key, value);
   }
 
   async getInt(key: string): Promise<number | null> {
-    const text = await AsyncStorage.getItem(key);
+    const text = await readItem(key);
     if (text === null || !integerText.test(text)) return null;
     const value = Number(text);
     return Number.isSafeInteger(value) ? value : null;
@@ -32,11 +32,11 @@ export class AsyncKeyValueStore implements KeyValueStore {
   async setInt(key: string, value: number): Promise<void> {
     // A NaN or fraction would be stored as text no reader could take back.
     if (!Number.isSafeInteger(value)) throw new TypeError(`Not an integer for ${key}: ${value}`);
-    await AsyncStorage.setItem(key, String(value));
+    await writeItem(key, String(value));
   }
 
   async remove(key: string): Promise<boolean> {
-    await AsyncStorage.removeItem(key);
+    await removeItem(key);
     return true;
   }
 }

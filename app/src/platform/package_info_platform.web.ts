@@ -1,17 +1,14 @@
-import Constants from 'expo-constants';
-
 import appJson from '../../app.json';
 import type { PackageInfo } from './package_info';
 import type * as DefaultVariant from './package_info_platform';
 
-// A web build has no installed package: its identity comes from the app config, read
-// from the bundled app.json where the runtime manifest is missing.
+// A web build has no installed package: its identity is the app config it was built from.
 export async function readPackageInfo(): Promise<PackageInfo> {
-  const config = Constants.expoConfig;
+  const config = appJson.expo;
   return Object.freeze({
-    appName: config?.name || appJson.expo.name,
-    packageName: config?.slug || appJson.expo.slug,
-    version: config?.version || appJson.expo.version,
+    appName: config.name,
+    packageName: config.slug,
+    version: config.version,
     buildNumber: '',
   });
 }

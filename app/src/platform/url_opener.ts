@@ -1,6 +1,4 @@
-import { Linking } from 'react-native';
-
-import { platformOs } from './platform_os';
+import { openAllowedUrl } from './url_opener_platform';
 
 const allowedSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
@@ -21,11 +19,6 @@ export function allowedExternalUrl(url: string): string | null {
 export async function openUrl(url: string): Promise<boolean> {
   const allowed = allowedExternalUrl(url);
   if (allowed === null) return false;
-  if (platformOs() === 'web') {
-    // noopener: the opened page gets no handle on this one.
-    window.open(allowed, '_blank', 'noopener');
-    return true;
-  }
-  await Linking.openURL(allowed);
+  await openAllowedUrl(allowed);
   return true;
 }

@@ -6,7 +6,7 @@ import { AppErrorBoundary } from './app_error_boundary';
 import { Registry, RegistryProvider, setAppRegistry } from '@/core/registry';
 import { TranslationProvider } from '@/locale/translation_provider';
 import { AppNavigator } from '@/navigation/app_navigator';
-import { preloadFlagSvgs } from '@/ui/assets/flag_icon';
+import { preloadFlagSvgs } from '@/ui/assets/flag_svgs';
 import { SurfaceHost } from '@/ui/surfaces/surface_host';
 import { LaunchPlaceholderPage } from '@/ui/pages/placeholder_pages';
 import { AppColors } from '@/ui/theme';

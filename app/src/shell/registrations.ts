@@ -19,7 +19,6 @@ import { RemoteConf } from '@/config/remote_conf';
 import { TestList } from '@/config/test_list';
 import { JobsRequest } from '@/api/request/job_requests';
 import { StorageService } from '@/core/storage';
-import { bottomModalUpdatePrompt } from '@/initapp/update_app_modal';
 import { UpdateCubit } from '@/initapp/update_cubit';
 import { currentInstallationId } from '@/jobs/open_browser';
 import { LocalizationService } from '@/locale/localization_service';
@@ -140,7 +139,11 @@ export function blocsProvider(): Registration<unknown>[] {
         new UpdateCubit({
           storage: new StorageService(),
           installedVersion: async () => (await packageInfo()).version,
-          prompt: bottomModalUpdatePrompt,
+          // The prompt's modal loads as its own chunk, when the prompt is due.
+          prompt: {
+            show: async (storeUrl) =>
+              (await import('@/initapp/update_app_modal')).bottomModalUpdatePrompt.show(storeUrl),
+          },
         }),
     ),
   ];

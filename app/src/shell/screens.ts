@@ -5,8 +5,6 @@ import { appRegistry } from '@/core/registry';
 import { FavoritesRepo } from '@/favorites/favorites_repo';
 import { favoritesTab, feedTab } from '@/feed/home_tab_loaders';
 import { RecommendationsRepo } from '@/feed/recommendations_repo';
-import { openJdpByUid } from '@/jobs/jdp_address';
-import { savedJobPages } from '@/jobs/saved_job_pages';
 import { BottomNavBarItem } from '@/navigation/bottom_nav_bar_item';
 import { router } from '@/navigation/global';
 import {
@@ -21,8 +19,7 @@ import { RoutePath } from '@/navigation/route_path';
 import { WelcomePageProvider } from '@/onboarding/welcome_page';
 import { searchResultScreen } from '@/search/search_result_screen';
 import { SerpRepo } from '@/search/serp_repo';
-import { openSearchResultsByQuery } from '@/search/show_search_results';
-import { preloadFlagSvgs } from '@/ui/assets/flag_icon';
+import { preloadFlagSvgs } from '@/ui/assets/flag_svgs';
 import { showSnackBarError } from '@/ui/surfaces/surfaces';
 
 /** The search tab shows behind the feed at start, so its code comes after the first screen. */
@@ -89,17 +86,18 @@ export function registerAppScreens(): void {
     ),
   );
   registerRouteScreen(RoutePath.searchResult, searchResultScreen);
-  // The job page opens after a tap, never first.
+  // The job page opens after a tap, or from its address.
   registerRouteScreen(
     RoutePath.jdp,
-    lazyRouteScreen(() => import('@/jobs/jdp_provider').then((m) => m.JdpProvider)),
+    lazyRouteScreen(() => import('@/jobs/jdp_screen').then((m) => m.JdpProvider)),
   );
   registerRouteScreen(
     RoutePath.adminPage,
     lazyRouteScreen(() => import('@/admin/admin_page').then((m) => m.AdminWidget)),
   );
 
-  registerAddressOpener(RoutePath.jdp, ({ uid }) => {
+  registerAddressOpener(RoutePath.jdp, async ({ uid }) => {
+    const { openJdpByUid, savedJobPages } = await import('@/jobs/jdp_screen');
     const registry = appRegistry();
     return openJdpByUid(
       {
@@ -115,8 +113,11 @@ export function registerAppScreens(): void {
       uid ?? '',
     );
   });
-  registerAddressOpener(RoutePath.searchResult, ({ keyword, location }) => {
+  registerAddressOpener(RoutePath.searchResult, async ({ keyword, location }) => {
     router().currentTab.value = BottomNavBarItem.search;
+    // The results page's chunk downloads beside the search's.
+    void searchResultScreen.preload().catch(() => undefined);
+    const { openSearchResultsByQuery } = await import('@/search/search_address');
     return openSearchResultsByQuery(
       appRegistry().get(SerpRepo),
       new SearchResultArguments({ keyword, location }),

@@ -2,8 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+import { BrowserConnectivity, type BrowserNetwork } from '../browser_connectivity';
 import { LocalCrashReporter } from '../crash_reporter';
 import { readDeviceInfo } from '../device_info_platform.web';
+import * as webBackend from '../key_value_backend.web';
 import { AsyncKeyValueStore } from '../key_value_store';
 import { connectionTypeOf, NetInfoConnectivity } from '../net_info_connectivity';
 import { lockPortraitUp } from '../orientation';
@@ -46,6 +48,77 @@ describe('connectivity', () => {
     expect(seen).toEqual(['wifi', 'none', 'mobile']);
     stop();
     expect(unsubscribe).toHaveBeenCalled();
+  });
+});
+
+describe('browser connectivity', () => {
+  function fakeWindow(onLine: boolean, type?: string) {
+    const listeners = new Map<string, Set<() => void>>();
+    const on = (t: string, l: () => void) => {
+      if (!listeners.has(t)) listeners.set(t, new Set());
+      listeners.get(t)!.add(l);
+    };
+    const off = (t: string, l: () => void) => listeners.get(t)?.delete(l);
+    const connection = {
+      type,
+      addEventListener: (t: string, l: () => void) => on(`connection:${t}`, l),
+      removeEventListener: (t: string, l: () => void) => off(`connection:${t}`, l),
+    };
+    const win = {
+      navigator: { onLine, connection },
+      addEventListener: on,
+      removeEventListener: off,
+    };
+    const fire = (t: string) => listeners.get(t)?.forEach((l) => l());
+    return {
+      win,
+      connection,
+      fire,
+      listening: () => [...listeners.values()].some((s) => s.size > 0),
+    };
+  }
+
+  it.each([
+    [true, undefined, 'wifi'],
+    [true, 'wifi', 'wifi'],
+    [true, 'unknown', 'wifi'],
+    [true, 'cellular', 'mobile'],
+    [true, 'ethernet', 'ethernet'],
+    [true, 'none', 'none'],
+    [false, undefined, 'none'],
+    [false, 'wifi', 'none'],
+  ])('online %s over interface %s is %s', async (onLine, type, expected) => {
+    const { win } = fakeWindow(onLine, type);
+    expect(await new BrowserConnectivity(win as unknown as BrowserNetwork).check()).toBe(expected);
+  });
+
+  it('reports the current type first, then each change once, and stops when unsubscribed', async () => {
+    const { win, connection, fire, listening } = fakeWindow(true);
+    const seen: string[] = [];
+    const stop = new BrowserConnectivity(win as unknown as BrowserNetwork).onChange((t) =>
+      seen.push(t),
+    );
+    expect(seen).toEqual([]);
+    await Promise.resolve();
+    expect(seen).toEqual(['wifi']);
+    win.navigator.onLine = false;
+    fire('offline');
+    fire('offline');
+    win.navigator.onLine = true;
+    connection.type = 'cellular';
+    fire('connection:change');
+    fire('online');
+    expect(seen).toEqual(['wifi', 'none', 'mobile']);
+    stop();
+    expect(listening()).toBe(false);
+  });
+
+  it('says nothing when stopped before the first report', async () => {
+    const { win } = fakeWindow(false);
+    const seen: string[] = [];
+    new BrowserConnectivity(win as unknown as BrowserNetwork).onChange((t) => seen.push(t))();
+    await Promise.resolve();
+    expect(seen).toEqual([]);
   });
 });
 
@@ -96,6 +169,49 @@ describe('AsyncKeyValueStore integers', () => {
     await store.setString('firstRun', 'firstRun');
     expect(await store.remove('firstRun')).toBe(true);
     expect(await store.getString('firstRun')).toBeNull();
+  });
+});
+
+describe('web preferences backend', () => {
+  let previous: PropertyDescriptor | undefined;
+  const useStorage = (value: unknown) =>
+    Object.defineProperty(globalThis, 'localStorage', { configurable: true, value });
+  beforeEach(() => {
+    previous = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+  });
+  afterEach(() => {
+    if (previous) Object.defineProperty(globalThis, 'localStorage', previous);
+    else delete (globalThis as { localStorage?: unknown }).localStorage;
+  });
+
+  it('keeps each value in localStorage under its own key', async () => {
+    const items = new Map<string, string>();
+    useStorage({
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: (k: string, v: string) => void items.set(k, v),
+      removeItem: (k: string) => void items.delete(k),
+    });
+    expect(await webBackend.readItem('firstRun')).toBeNull();
+    await webBackend.writeItem('firstRun', 'firstRun');
+    expect(items.get('firstRun')).toBe('firstRun');
+    expect(await webBackend.readItem('firstRun')).toBe('firstRun');
+    await webBackend.removeItem('firstRun');
+    expect(items.has('firstRun')).toBe(false);
+  });
+
+  it('rejects the call when the page may not use the storage or it is full', async () => {
+    const refuse = () => {
+      throw new DOMException('denied', 'SecurityError');
+    };
+    useStorage({ getItem: refuse, setItem: refuse, removeItem: refuse });
+    await expect(webBackend.readItem('firstRun')).rejects.toThrow('denied');
+    await expect(webBackend.writeItem('firstRun', 'x')).rejects.toThrow('denied');
+    await expect(webBackend.removeItem('firstRun')).rejects.toThrow('denied');
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get: refuse,
+    });
+    await expect(webBackend.readItem('firstRun')).rejects.toThrow('denied');
   });
 });
 

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { setPlatformOs } from '../platform_os';
 import { allowedExternalUrl, openUrl } from '../url_opener';
+import { openAllowedUrl as openOnWeb } from '../url_opener_platform.web';
 
 describe('url opener', () => {
   let openURL: jest.SpyInstance;
@@ -11,10 +11,7 @@ describe('url opener', () => {
     windowOpen = jest.fn();
     (globalThis as { window: { open: unknown } }).window.open = windowOpen;
   });
-  afterEach(() => {
-    setPlatformOs(undefined);
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['https://example.test/job?id=1', true],
@@ -36,7 +33,6 @@ describe('url opener', () => {
   });
 
   it('hands allowed URLs to Linking on native and refuses the rest', async () => {
-    setPlatformOs('android');
     expect(await openUrl('https://example.test/a')).toBe(true);
     expect(await openUrl('javascript:alert(1)')).toBe(false);
     expect(openURL).toHaveBeenCalledTimes(1);
@@ -44,16 +40,13 @@ describe('url opener', () => {
   });
 
   it('opens a new tab without an opener on the web', async () => {
-    setPlatformOs('web');
-    expect(await openUrl('https://example.test/a')).toBe(true);
-    expect(await openUrl('file:///etc/passwd')).toBe(false);
+    await openOnWeb('https://example.test/a');
     expect(windowOpen).toHaveBeenCalledTimes(1);
     expect(windowOpen).toHaveBeenCalledWith('https://example.test/a', '_blank', 'noopener');
     expect(openURL).not.toHaveBeenCalled();
   });
 
   it('passes a failure to open on to the caller', async () => {
-    setPlatformOs('ios');
     openURL.mockRejectedValueOnce(new Error('no handler'));
     await expect(openUrl('tel:+491234')).rejects.toThrow('no handler');
   });
