@@ -11,7 +11,7 @@ import { buildWeb, distDir, root } from './build-web.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { createStaticServer } from './static-server.mjs';
 
-const BUDGET_GZIP_KB = 300;
+const BUDGET_GZIP_KB = 200;
 const RUNS = 7;
 
 function bundleSizes() {
