@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,7 +28,6 @@ import {
   type AlertListItem,
 } from './alert_list_item_builder';
 import type { RecommendationsCubit } from './recommendations_cubit';
-import type { RecommendationsPageState } from './recommendations_page_state';
 import type { RecommendationsRepo } from './recommendations_repo';
 import { RecommendationsTabsComponent } from './recommendations_tabs_component';
 import type { RecommendationsTabsCubit } from './recommendations_tabs_cubit';
@@ -43,25 +42,10 @@ export interface RecommendationsPageProps {
 }
 
 /** The alert feed: app bar with the filters button, the keyword tabs, the cards and banners. */
-export function RecommendationsPage(props: RecommendationsPageProps) {
-  const state = useObservable(props.cubit);
-  // Until the feed shows cards, a new state is drawn in a background render that yields to
-  // the browser every few milliseconds: the first page of cards is then no single long task,
-  // and the skeletons stay until it is drawn. With cards shown, changes draw at once.
-  const drawn = useDeferredValue(state);
-  return <RecommendationsPageView {...props} state={drawn.items.length > 0 ? state : drawn} />;
-}
-
-const RecommendationsPageView = memo(function RecommendationsPageView({
-  cubit,
-  tabs,
-  tooltip,
-  repo,
-  ad,
-  state,
-}: RecommendationsPageProps & { readonly state: RecommendationsPageState }) {
+export function RecommendationsPage({ cubit, tabs, tooltip, repo, ad }: RecommendationsPageProps) {
   const t = useTr();
   const insets = useSafeAreaInsets();
+  const state = useObservable(cubit);
   const tabsView = useMemo(() => <RecommendationsTabsComponent cubit={tabs} />, [tabs]);
 
   const adSlot = useFeedAdSlot(ad);
@@ -98,13 +82,6 @@ const RecommendationsPageView = memo(function RecommendationsPageView({
     [cubit, itemsRef],
   );
   const refresh = useCallback(() => void cubit.refresh(), [cubit]);
-
-  // The list mounts with its first data, under the skeletons' cover until then: its first
-  // batch then holds cards, drawn in the background render above, rather than a header alone
-  // followed by the cards in one go.
-  const showsSkeletons = state.isLoading && state.items.length === 0;
-  const [listMounted, setListMounted] = useState(!showsSkeletons);
-  if (!listMounted && !showsSkeletons) setListMounted(true);
 
   const isEmpty = !state.isLoading && state.items.length === 0 && !state.hasLoadError;
   const showsLoadError = !state.isLoading && state.items.length === 0 && state.hasLoadError;
@@ -170,28 +147,26 @@ const RecommendationsPageView = memo(function RecommendationsPageView({
       </View>
       {state.isSavedCopy ? <OfflineBanner text={t('screenOfflineTitle')} /> : null}
       <View style={styles.body}>
-        {listMounted ? (
-          <BaseListView
-            data={listItems}
-            renderItem={renderItem}
-            keyOf={alertListItemKey}
-            loadMore={state.loadMore}
-            onViewableKeysChanged={onViewableKeysChanged}
-            contentContainerStyle={styles.listContent}
-            testID="recommendations-list"
-            footer={
-              state.items.length > 0 ? (
-                <ListEndRow
-                  loadingMore={state.loadMore !== undefined}
-                  endText={t('notifyWhenCatchNew')}
-                />
-              ) : null
-            }
-            onRefresh={refresh}
-            refreshing={state.isLoading && state.items.length > 0}
-          />
-        ) : null}
-        {showsSkeletons ? (
+        <BaseListView
+          data={listItems}
+          renderItem={renderItem}
+          keyOf={alertListItemKey}
+          loadMore={state.loadMore}
+          onViewableKeysChanged={onViewableKeysChanged}
+          contentContainerStyle={styles.listContent}
+          testID="recommendations-list"
+          footer={
+            state.items.length > 0 ? (
+              <ListEndRow
+                loadingMore={state.loadMore !== undefined}
+                endText={t('notifyWhenCatchNew')}
+              />
+            ) : null
+          }
+          onRefresh={refresh}
+          refreshing={state.isLoading && state.items.length > 0}
+        />
+        {state.isLoading && state.items.length === 0 ? (
           <View style={[styles.loader, styles.skeletons]} testID="recommendations-loader">
             <SkeletonCardsView />
           </View>
@@ -231,7 +206,7 @@ const RecommendationsPageView = memo(function RecommendationsPageView({
       </View>
     </View>
   );
-});
+}
 
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
