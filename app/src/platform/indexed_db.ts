@@ -15,18 +15,28 @@ export function idbCompletion(tx: IDBTransaction): Promise<void> {
   });
 }
 
-/** Opens (creating on first use) a database of version 1 holding `stores`. */
-export function openIdb(
+/**
+ * Opens (creating on first use) a database of version 1 holding `stores`, once: later calls
+ * get the same connection, and a failed open is tried again on the next call.
+ */
+export function idbOpener(
   factory: IDBFactory,
   name: string,
   stores: readonly string[],
-): Promise<IDBDatabase> {
-  return new Promise<IDBDatabase>((resolve, reject) => {
-    const req = factory.open(name, 1);
-    req.onupgradeneeded = () => {
-      for (const store of stores) req.result.createObjectStore(store);
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-  });
+): () => Promise<IDBDatabase> {
+  let db: Promise<IDBDatabase> | undefined;
+  const open = () =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const req = factory.open(name, 1);
+      req.onupgradeneeded = () => {
+        for (const store of stores) req.result.createObjectStore(store);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+    });
+  return () =>
+    (db ??= open().catch((e: unknown) => {
+      db = undefined;
+      throw e;
+    }));
 }

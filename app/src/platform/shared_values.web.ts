@@ -1,5 +1,5 @@
 import { logger } from '@/core/logger/app_logger';
-import { idbCompletion, idbRequest, openIdb } from './indexed_db';
+import { idbCompletion, idbOpener, idbRequest } from './indexed_db';
 import { keyValueStore, type KeyValueStore } from './key_value_store';
 import type * as DefaultVariant from './shared_values';
 import type { SharedValues } from './shared_values';
@@ -16,13 +16,15 @@ const channelName = 'vorbex:shared-values';
 
 /** The values in IndexedDB; earlier builds kept them in the device store, read until first written here. */
 export class IndexedDbSharedValues implements SharedValues {
-  private _db: Promise<IDBDatabase> | undefined;
+  private readonly _open: () => Promise<IDBDatabase>;
 
   constructor(
-    private readonly _factory: IDBFactory,
+    factory: IDBFactory,
     private readonly _legacy: KeyValueStore,
     private readonly _announce: (key: string) => void,
-  ) {}
+  ) {
+    this._open = idbOpener(factory, databaseName, [storeName]);
+  }
 
   async getStringBy(key: string): Promise<string | null> {
     const db = await this._open();
@@ -45,14 +47,6 @@ export class IndexedDbSharedValues implements SharedValues {
       // The value read here comes first; the old copy is only never read again.
       logger().e('removing the old copy of a shared value failed ', { tag, error });
     }
-  }
-
-  private _open(): Promise<IDBDatabase> {
-    this._db ??= openIdb(this._factory, databaseName, [storeName]).catch((e: unknown) => {
-      this._db = undefined;
-      throw e;
-    });
-    return this._db;
   }
 }
 

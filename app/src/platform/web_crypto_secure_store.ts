@@ -1,5 +1,5 @@
 import type { SecureStore } from './secure_store';
-import { idbCompletion, idbRequest, openIdb } from './indexed_db';
+import { idbCompletion, idbOpener, idbRequest } from './indexed_db';
 
 /** One encrypted value: AES-GCM ciphertext (with its tag) and the IV it was written with. */
 export interface EncryptedBlob {
@@ -101,12 +101,11 @@ const keyName = 'values-key';
 
 /** The key and the blobs in one IndexedDB database (CryptoKeys are stored as they are). */
 export class IndexedDbSecureBlobDb implements SecureBlobDb {
-  private _db: Promise<IDBDatabase> | undefined;
+  private readonly _open: () => Promise<IDBDatabase>;
 
-  constructor(
-    private readonly _factory: IDBFactory,
-    private readonly _name = 'vorbex-secure-store',
-  ) {}
+  constructor(factory: IDBFactory, name = 'vorbex-secure-store') {
+    this._open = idbOpener(factory, name, [keysStore, valuesStore]);
+  }
 
   async getKey(): Promise<CryptoKey | undefined> {
     const db = await this._open();
@@ -147,15 +146,5 @@ export class IndexedDbSecureBlobDb implements SecureBlobDb {
     const tx = db.transaction(valuesStore, 'readwrite');
     tx.objectStore(valuesStore).delete(name);
     await idbCompletion(tx);
-  }
-
-  private _open(): Promise<IDBDatabase> {
-    this._db ??= openIdb(this._factory, this._name, [keysStore, valuesStore]).catch(
-      (e: unknown) => {
-        this._db = undefined;
-        throw e;
-      },
-    );
-    return this._db;
   }
 }
