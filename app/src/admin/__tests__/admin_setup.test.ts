@@ -1,8 +1,9 @@
+import { MemoryKeyValueStore } from '@/api/__tests__/fakes';
 import { headerProviders, resetHeaderProviders } from '@/api/header_providers';
 import { firstScreenContentShown, resetFirstScreen } from '@/core/first_screen';
 import { setConsolePrinter } from '@/core/logger/app_logger';
 import { StorageKeys } from '@/core/storage';
-import { setKeyValueStore, type KeyValueStore } from '@/platform/key_value_store';
+import { setKeyValueStore } from '@/platform/key_value_store';
 import { RootBloc } from '@/startup/root_bloc';
 import { heldAdminBloc } from '../admin_holder';
 import * as adminInstance from '../admin_instance';
@@ -10,28 +11,11 @@ import { setupAdmin } from '../admin_setup';
 
 jest.mock('@/platform/admin_open_keys', () => ({ listenAdminOpenKeys: jest.fn(() => () => {}) }));
 
-class MapStore implements KeyValueStore {
-  readonly values = new Map<string, string>();
-  async getString(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async setString(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async getInt() {
-    return null;
-  }
-  async setInt() {}
-  async remove(key: string) {
-    return this.values.delete(key);
-  }
-}
-
-let store: MapStore;
+let store: MemoryKeyValueStore;
 let loads: number;
 
 beforeEach(() => {
-  store = new MapStore();
+  store = new MemoryKeyValueStore();
   setKeyValueStore(store);
   setConsolePrinter(() => undefined);
   adminInstance.resetAdminBloc();
