@@ -30,4 +30,31 @@ describe('web build start-up', () => {
     );
     await context.close();
   });
+
+  it('shows the launch screen until the first screen is drawn, then takes it away', async () => {
+    const { context, page } = await openPhone(app.browser, 'block');
+    // Held back, the entry leaves the page as index.html alone draws it.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/index-[0-9a-f]+-start\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(app.server.url, { waitUntil: 'commit' });
+    const mark = page.locator('#launch-screen img');
+    await mark.waitFor();
+    assert.equal(
+      await mark.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      true,
+    );
+    // It covers the page but takes no pointer.
+    assert.equal(
+      await page.locator('#launch-screen').evaluate((el) => getComputedStyle(el).pointerEvents),
+      'none',
+    );
+    release();
+    await page.getByTestId('welcome-page').waitFor({ timeout: 15_000 });
+    await page.locator('#launch-screen').waitFor({ state: 'detached' });
+    await context.close();
+  });
 });

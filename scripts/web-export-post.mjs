@@ -331,6 +331,28 @@ export function faviconSvg(logoSvg) {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 28 28">${mark[0]}</svg>\n`;
 }
 
+/** The id the app removes the launch screen by, once its first screen is drawn. */
+export const LAUNCH_SCREEN_ID = 'launch-screen';
+
+/**
+ * What the page shows from its first paint until the app's first screen is drawn (entry
+ * download and evaluation, the remote configuration's round trip): the app's mark on the
+ * manifest's background, as the installed app's own splash shows it. It takes no pointer
+ * and hides itself after a while should the app never get there, so that nothing stays
+ * covered by it.
+ */
+export function withLaunchScreen(html, { backgroundColor, icon }) {
+  if (!/<body[^>]*>/.test(html)) throw new Error('index.html: no body to put the launch screen in');
+  const id = LAUNCH_SCREEN_ID;
+  const style =
+    `<style>#${id}{position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;` +
+    `justify-content:center;background:${backgroundColor};pointer-events:none;` +
+    `animation:${id}-out 0s linear 20s forwards}#${id} img{width:160px;height:160px}` +
+    `@keyframes ${id}-out{to{visibility:hidden}}</style>`;
+  const screen = `<div id="${id}" aria-hidden="true"><img src="/${icon}" alt="" fetchpriority="high"></div>`;
+  return html.replace('</head>', `${style}</head>`).replace(/<body[^>]*>/, (body) => body + screen);
+}
+
 /** Everything after the script tuning: fonts, icons, manifest, build stamp, headers, compressed copies. */
 export async function finishWebExport(exportDir) {
   const names = postProcessWebExport(exportDir);
@@ -348,7 +370,11 @@ export async function finishWebExport(exportDir) {
     web,
   );
   const head = `<link rel="icon" href="/favicon.svg" type="image/svg+xml">${manifestLinks}<style>body{margin:0}</style>${fonts.head}${translationsPreload(exportDir)}`;
-  writeFileSync(htmlFile, readFileSync(htmlFile, 'utf8').replace('</head>', `${head}</head>`));
+  const html = readFileSync(htmlFile, 'utf8').replace('</head>', `${head}</head>`);
+  writeFileSync(
+    htmlFile,
+    withLaunchScreen(html, { backgroundColor: web.backgroundColor, icon: 'icon-512.png' }),
+  );
   // Last of the files the app loads: the stamp lists them all with their hashes.
   const build = stampBuild(exportDir);
   writeFileSync(join(exportDir, '_headers'), formatHeadersFile(headerRules(process.env)));

@@ -28,6 +28,7 @@ import { startAttribution } from '@/attribution/attribution_start';
 import { registerBackgroundPushEntry } from '@/push/push_background_entry';
 import { setupPush } from '@/push/push_setup';
 import { registerAppWorker } from '@/platform/app_worker';
+import { hideLaunchScreen } from '@/platform/launch_screen';
 
 registerBackgroundPushEntry();
 import { setupAdmin } from '@/admin/admin_setup';
@@ -58,7 +59,10 @@ export async function main(): Promise<void> {
   registerRootComponent(App);
   registerAppWorker();
   // The steps waiting for the first screen run at the latest after this, whatever it shows.
-  setTimeout(firstScreenContentShown, firstScreenFallbackMillis);
+  setTimeout(() => {
+    hideLaunchScreen();
+    firstScreenContentShown();
+  }, firstScreenFallbackMillis);
 }
 
 const firstScreenFallbackMillis = 5_000;

@@ -10,6 +10,7 @@ import {
   deferCommonChunk,
   encodeMappings,
   postProcessWebExport,
+  withLaunchScreen,
 } from '../web-export-post.mjs';
 
 const HINT = '//# allFunctionsCalledOnLoad';
@@ -208,4 +209,20 @@ test('an entry that imports a module of the shared chunk lazily is refused', () 
     .map((n) => `<script src="${at(n)}" defer></script>`)
     .join('');
   assert.throws(() => deferCommonChunk(dir, html), /imports modules 10 of the shared chunk lazily/);
+});
+
+test('the launch screen comes first in the body, its style in the head', () => {
+  const html =
+    '<html><head><title>t</title></head><body class="b"><div id="root"></div></body></html>';
+  const out = withLaunchScreen(html, { backgroundColor: '#EFF2F6', icon: 'icon-512.png' });
+  assert.match(
+    out,
+    /<body class="b"><div id="launch-screen" aria-hidden="true"><img src="\/icon-512.png" alt=""[^>]*><\/div><div id="root">/,
+  );
+  const head = out.slice(0, out.indexOf('</head>'));
+  assert.match(head, /#launch-screen\{position:fixed;[^}]*background:#EFF2F6;pointer-events:none;/);
+  assert.throws(
+    () => withLaunchScreen('<html></html>', { backgroundColor: '#fff', icon: 'i.png' }),
+    /no body/,
+  );
 });

@@ -1,6 +1,7 @@
 import { api } from '@/api/client';
 import { afterNextPaint, firstScreenShown } from '@/core/first_screen';
 import { appRegistry } from '@/core/registry';
+import { hideLaunchScreen } from '@/platform/launch_screen';
 import { InitAppCubit } from '@/initapp/init_app_cubit';
 import { LocalizationService } from '@/locale/localization_service';
 import { addRootWidgetStartStep } from '@/shell/root_widget_start';
@@ -24,8 +25,16 @@ export function runInitialRoute(): Promise<void> {
 
 /** The first-route decision and the init-app call. */
 export function setupOnboarding(): void {
-  // Once the first route's screen is drawn, the steps that waited for it run.
-  addRootWidgetStartStep(() => runInitialRoute().finally(() => afterNextPaint(firstScreenShown)));
+  // Once the first route's screen is drawn, it replaces the launch screen, and the steps
+  // that waited for it run.
+  addRootWidgetStartStep(() =>
+    runInitialRoute().finally(() =>
+      afterNextPaint(() => {
+        hideLaunchScreen();
+        firstScreenShown();
+      }),
+    ),
+  );
 
   const initApp = InitAppCubit.configure({ initApp: () => api().mobileApp.initApp() });
   RootBloc.get().configure({
