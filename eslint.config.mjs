@@ -138,7 +138,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.js', '**/*.cjs', 'app/jest.setup.ts'],
+    // The entry requires its module groups one task at a time (see app/index.ts).
+    files: [
+      '**/*.js',
+      '**/*.cjs',
+      'app/jest.setup.ts',
+      'app/index.ts',
+      'app/src/startup/entry_stages.web.ts',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,
