@@ -1,12 +1,10 @@
 import { propsEqual } from '../views/props_equal';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { KIcons } from '../assets/asset_paths';
-import { SvgIcon } from '../assets/svg_image';
 import { haptics } from '@/platform/haptics';
-import { AppColors, lightTheme } from '../theme';
 import { useUiLabels } from '../labels';
+import { StarIcon } from './star_icon';
 import type { StarButtonVm } from './vacancy_card_vm';
 
 export interface StarButtonProps {
@@ -18,10 +16,7 @@ export interface StarButtonProps {
   readonly style?: StyleProp<ViewStyle>;
 }
 
-/**
- * The favourite star: cross-fades between outline and filled in 300 ms. At rest it is one
- * icon; the two animated layers exist only while the fade runs (a list has a star per card).
- */
+/** The favourite star: a button whose icon cross-fades between outline and filled. */
 export const StarButton = memo(function StarButton({
   vm,
   addLabel,
@@ -29,29 +24,6 @@ export const StarButton = memo(function StarButton({
   style,
 }: StarButtonProps) {
   const labels = useUiLabels();
-  // The filled layer's opacity while a fade runs, else null.
-  const [fade, setFade] = useState<Animated.Value | null>(null);
-  // A new card starts in its state; only a change of the flag runs the cross-fade.
-  const shown = useRef(vm.isFavorite);
-  useEffect(() => {
-    if (shown.current === vm.isFavorite) return;
-    shown.current = vm.isFavorite;
-    const filled = new Animated.Value(vm.isFavorite ? 0 : 1);
-    setFade(filled);
-    const animation = Animated.timing(filled, {
-      toValue: vm.isFavorite ? 1 : 0,
-      duration: 300,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished) setFade(null);
-    });
-    return () => animation.stop();
-  }, [vm.isFavorite]);
-  const outline = useMemo(
-    () => fade?.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-    [fade],
-  );
   return (
     <Pressable
       onPress={() => {
@@ -69,31 +41,11 @@ export const StarButton = memo(function StarButton({
       style={style ? [styles.target, style] : styles.target}
       testID={vm.isFavorite ? 'star-button-filled' : 'star-button'}
     >
-      {fade && outline ? (
-        <>
-          <Animated.View style={[styles.layer, { opacity: outline }]}>
-            <SvgIcon path={KIcons.star} size={lightTheme.iconSize} color={AppColors.inactiveGrey} />
-          </Animated.View>
-          <Animated.View style={[styles.layer, { opacity: fade }]}>
-            <SvgIcon
-              path={KIcons.starFilled}
-              size={lightTheme.iconSize}
-              color={AppColors.primary}
-            />
-          </Animated.View>
-        </>
-      ) : (
-        <SvgIcon
-          path={vm.isFavorite ? KIcons.starFilled : KIcons.star}
-          size={lightTheme.iconSize}
-          color={vm.isFavorite ? AppColors.primary : AppColors.inactiveGrey}
-        />
-      )}
+      <StarIcon isFavorite={vm.isFavorite} />
     </Pressable>
   );
 }, propsEqual);
 
 const styles = StyleSheet.create({
   target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  layer: { position: 'absolute' },
 });

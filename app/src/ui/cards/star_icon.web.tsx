@@ -1,0 +1,57 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type * as DefaultVariant from './star_icon';
+import { StarGlyph, starFadeMillis } from './star_glyph';
+
+/**
+ * The star's icon, cross-fading between outline and filled when the flag changes. The
+ * browser runs the fade as a CSS animation, off the main thread: a fade driven from
+ * JavaScript keeps a phone's main thread busy for its whole length, and the next tap waits
+ * behind it. At rest it is one icon; the two layers exist only while the fade runs.
+ */
+export function StarIcon({ isFavorite }: { isFavorite: boolean }) {
+  const [fading, setFading] = useState(false);
+  // A new card starts in its state; only a change of the flag runs the cross-fade.
+  const shown = useRef(isFavorite);
+  useEffect(() => {
+    if (shown.current === isFavorite) return;
+    shown.current = isFavorite;
+    setFading(true);
+    const done = setTimeout(() => setFading(false), starFadeMillis);
+    return () => clearTimeout(done);
+  }, [isFavorite]);
+  if (!fading) return <StarGlyph filled={isFavorite} />;
+  // Keyed by the direction: a change during a fade starts the new one afresh.
+  return (
+    <>
+      <View
+        key={`outline-${isFavorite}`}
+        style={[styles.layer, isFavorite ? styles.out : styles.in]}
+      >
+        <StarGlyph filled={false} />
+      </View>
+      <View
+        key={`filled-${isFavorite}`}
+        style={[styles.layer, isFavorite ? styles.in : styles.out]}
+      >
+        <StarGlyph filled />
+      </View>
+    </>
+  );
+}
+
+const fade = {
+  animationDuration: `${starFadeMillis}ms`,
+  animationTimingFunction: 'ease-in-out',
+  animationFillMode: 'both',
+};
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute' },
+  in: { ...fade, animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }] } as ViewStyle,
+  out: { ...fade, animationKeyframes: [{ from: { opacity: 1 }, to: { opacity: 0 } }] } as ViewStyle,
+});
+
+// The web variant must export what the default variant exports.
+const _sameExports: typeof DefaultVariant = { StarIcon };
