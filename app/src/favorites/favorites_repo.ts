@@ -45,7 +45,6 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
   private _sending: Promise<void> | undefined;
   private readonly _outbox: LoadOnce<FavoritesOutbox> | undefined;
   private _stopOutbox: Unsubscribe | undefined;
-  private _closed = false;
   private readonly _stopConnection: Unsubscribe | undefined;
   /** Settles once the stored pending stars are on screen and a first send was tried. */
   readonly restored: Promise<void>;
@@ -68,7 +67,7 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
       this._outbox = new LoadOnce(async () => {
         const outbox = await load();
         // A star made or sent in another tab shows here too.
-        if (!this._closed) {
+        if (!this.isClosed) {
           this._stopOutbox = outbox.onChange(() => this.emit(this._withPending(this.state)));
         }
         return outbox;
@@ -329,7 +328,6 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
   }
 
   protected override onClose(): void {
-    this._closed = true;
     this._stopConnection?.();
     this._stopOutbox?.();
   }

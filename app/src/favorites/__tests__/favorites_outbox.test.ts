@@ -288,7 +288,7 @@ describe('an outbox that loads after the repo starts', () => {
     expect(JSON.parse(store.values.get('favoritesOutbox')!)).toHaveLength(1);
     gate.release();
     await Promise.all([star, repo.restored]);
-    expect(repo.state.list.sort()).toEqual(['a', 'c']);
+    expect([...repo.state.list].sort()).toEqual(['a', 'c']);
     const stored = JSON.parse(store.values.get('favoritesOutbox') ?? '[]') as PendingStar[];
     expect(stored.map((p) => p.uid)).toEqual(['c', 'a']);
   });
