@@ -53,3 +53,7 @@ jest.mock('./src/ui/surfaces/surface_views_loader', () => {
     ),
   };
 });
+// And the init-app holder's code.
+jest.mock('./src/initapp/init_app_loader', () => ({
+  loadInitApp: () => Promise.resolve(jest.requireActual('./src/initapp/init_app_cubit')),
+}));
