@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { useObservable } from '@/core/hooks';
 import { logger } from '@/core/logger/app_logger';
@@ -47,7 +47,9 @@ export function SurfaceHost({
   const overlays = useObservable(controller.overlays);
   const snackBar = useObservable(controller.snackBar);
   const views = useSurfaceViews(overlays, snackBar);
-  if (!views) return null;
+  // The same empty layer as the views draw with nothing shown, until they are loaded.
+  if (!views)
+    return <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="surface-host" />;
   return (
     <views.SurfaceHostView overlays={overlays} snackBar={snackBar} bottomOffset={bottomOffset} />
   );
