@@ -44,3 +44,16 @@ jest.mock('@react-native-firebase/analytics', () => ({
 jest.mock('./src/push/push_loader', () => ({
   loadPush: () => Promise.resolve(jest.requireActual('./src/push/push_runtime')),
 }));
+// The surfaces' views likewise, required when the first surface would load them.
+jest.mock('./src/ui/surfaces/surface_views_loader', () => {
+  const { LoadOnce } = jest.requireActual('./src/core/load_once');
+  return {
+    surfaceViews: new LoadOnce(() =>
+      Promise.resolve(jest.requireActual('./src/ui/surfaces/surface_views')),
+    ),
+  };
+});
+// And the init-app holder's code.
+jest.mock('./src/initapp/init_app_loader', () => ({
+  loadInitApp: () => Promise.resolve(jest.requireActual('./src/initapp/init_app_cubit')),
+}));

@@ -13,7 +13,7 @@
 //   worker, the headers file and the compressed copies (finishWebExport).
 // Usage: node scripts/web-export-post.mjs <export dir>
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -25,6 +25,8 @@ import { stampBuild, writeManifestAndIcons } from './web-offline.mjs';
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
+/** How many digits of its content hash a script's name keeps. */
+export const CHUNK_HASH_DIGITS = 10;
 const ENTRY_PARTS = 3;
 const scriptDir = (exportDir) => join(exportDir, '_expo', 'static', 'js', 'web');
 
@@ -280,7 +282,8 @@ export function deferCommonChunk(exportDir, html) {
   });
 })();
 `;
-  const name = `common-loader-${createHash('md5').update(loader).digest('hex')}.js`;
+  const hash = createHash('md5').update(loader).digest('hex').slice(0, CHUNK_HASH_DIGITS);
+  const name = `common-loader-${hash}.js`;
   writeFileSync(join(dir, name), loader);
   const runtime = html.match(
     /<script src="\/_expo\/static\/js\/web\/__expo-metro-runtime-[^"]+" defer><\/script>/,
@@ -291,7 +294,44 @@ export function deferCommonChunk(exportDir, html) {
     .replace(runtime[0], `${runtime[0]}<script src="/_expo/static/js/web/${name}" defer></script>`);
 }
 
+/**
+ * Script names carry a 32-digit content hash, and the entry names every chunk it may load
+ * (the translations, the lazy screens): a few digits tell this build's chunks apart as
+ * well, and the entry downloads less. The scripts, their maps and index.html are renamed
+ * and rewritten alike; a shortened name that two scripts would share stops the build.
+ */
+export function shortenChunkNames(exportDir, digits = CHUNK_HASH_DIGITS) {
+  const dir = scriptDir(exportDir);
+  const hashed = /^(.+)-([0-9a-f]{32})\.js$/;
+  const hashes = new Set();
+  const taken = new Map();
+  for (const name of readdirSync(dir)) {
+    const m = hashed.exec(name);
+    if (!m) continue;
+    const short = `${m[1]}-${m[2].slice(0, digits)}.js`;
+    if (taken.has(short)) {
+      throw new Error(`${name} and ${taken.get(short)} would both be named ${short}`);
+    }
+    taken.set(short, name);
+    hashes.add(m[2]);
+  }
+  const rewrite = (text) =>
+    text.replace(/-([0-9a-f]{32})\.js/g, (all, hash) =>
+      hashes.has(hash) ? `-${hash.slice(0, digits)}.js` : all,
+    );
+  for (const name of readdirSync(dir)) {
+    if (!name.endsWith('.js') && !name.endsWith('.js.map')) continue;
+    const file = join(dir, name);
+    writeFileSync(file, rewrite(readFileSync(file, 'utf8')));
+    const renamed = rewrite(name);
+    if (renamed !== name) renameSync(file, join(dir, renamed));
+  }
+  const htmlFile = join(exportDir, 'index.html');
+  writeFileSync(htmlFile, rewrite(readFileSync(htmlFile, 'utf8')));
+}
+
 export function postProcessWebExport(exportDir) {
+  shortenChunkNames(exportDir);
   const htmlFile = join(exportDir, 'index.html');
   let html = readFileSync(htmlFile, 'utf8');
   const entry = html.match(

@@ -14,6 +14,11 @@ const redirects = [
     'css-in-js-utils',
     path.join(__dirname, 'css_in_js_utils_subset.js'),
   ],
+  [
+    '/@react-navigation/core/lib/module',
+    './StaticNavigation.js',
+    path.join(__dirname, 'static_navigation_subset.js'),
+  ],
 ];
 
 /**

@@ -65,3 +65,42 @@ test("the subset has every function the folder's plugins call, each behaving as 
     assert.equal(subset.isPrefixedValue(value), whole.isPrefixedValue(value), value);
   }
 });
+
+const navigationCore = join(
+  appDir,
+  '..',
+  'node_modules',
+  '@react-navigation',
+  'core',
+  'lib',
+  'module',
+);
+
+test("react-navigation core's static-navigation module is our stand-in, only inside core", () => {
+  const redirected = resolveFrom(
+    join(navigationCore, 'createNavigatorFactory.js'),
+    './StaticNavigation.js',
+  );
+  assert.equal(redirected.result.filePath, join(appDir, 'metro', 'static_navigation_subset.js'));
+  assert.deepEqual(redirected.passedOn, []);
+  const elsewhere = resolveFrom(join(appDir, 'src', 'main.tsx'), './StaticNavigation.js');
+  assert.deepEqual(elsewhere.passedOn, ['./StaticNavigation.js']);
+});
+
+test("the stand-in has every name core's files import from it, each failing when called", async () => {
+  const standIn = await import(join(appDir, 'metro', 'static_navigation_subset.js'));
+  const imported = new Set();
+  for (const file of readdirSync(navigationCore).filter((f) => f.endsWith('.js'))) {
+    const source = readFileSync(join(navigationCore, file), 'utf8');
+    for (const m of source.matchAll(
+      /(?:import|export) \{([^}]*)\} from "\.\/StaticNavigation\.js"/g,
+    )) {
+      for (const part of m[1].split(',')) imported.add(part.trim().split(/\s+as\s+/)[0]);
+    }
+  }
+  assert.ok(imported.size > 0, 'core no longer imports StaticNavigation.js: drop the redirect');
+  for (const name of imported) {
+    assert.equal(typeof standIn[name], 'function', name);
+    assert.throws(() => standIn[name](), /not static trees/, name);
+  }
+});

@@ -10,6 +10,7 @@ import {
   deferCommonChunk,
   encodeMappings,
   postProcessWebExport,
+  shortenChunkNames,
   withLaunchScreen,
 } from '../web-export-post.mjs';
 
@@ -170,7 +171,7 @@ test('the shared lazy chunk leaves index.html and loads beside the lazy chunks t
   const scripts = [...out.matchAll(/src="([^"]+)"/g)].map((m) => m[1]);
   assert.equal(scripts.length, 3);
   assert.equal(scripts[0], at('__expo-metro-runtime-1.js'));
-  assert.match(scripts[1], /\/common-loader-[0-9a-f]{32}\.js$/);
+  assert.match(scripts[1], /\/common-loader-[0-9a-f]{10}\.js$/);
   assert.equal(scripts[2], at('index-abc-1.js'));
 
   // The loader is in place before the bundle runtime sets its loader.
@@ -225,4 +226,47 @@ test('the launch screen comes first in the body, its style in the head', () => {
     () => withLaunchScreen('<html></html>', { backgroundColor: '#fff', icon: 'i.png' }),
     /no body/,
   );
+});
+
+test('script names keep ten digits of their hash, in every file that names them', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'web-export-'));
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  mkdirSync(js, { recursive: true });
+  const h = (c) => c.repeat(32);
+  const entryName = `index-${h('a')}.js`;
+  const chunk = `de-DE-${h('b')}.js`;
+  // A 32-digit hash that names no script here stays as it is.
+  const foreign = `/other-${h('c')}.js`;
+  writeFileSync(
+    join(js, entryName),
+    `e.paths={"7":"/_expo/static/js/web/${chunk}","8":"${foreign}"};\n//# sourceMappingURL=${entryName}.map\n`,
+  );
+  writeFileSync(join(js, `${entryName}.map`), JSON.stringify({ file: entryName }));
+  writeFileSync(join(js, chunk), 'chunk');
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<script src="/_expo/static/js/web/${entryName}" defer></script>`,
+  );
+  shortenChunkNames(dir);
+  const short = `index-${'a'.repeat(10)}.js`;
+  assert.equal(
+    readFileSync(join(js, short), 'utf8'),
+    `e.paths={"7":"/_expo/static/js/web/de-DE-${'b'.repeat(10)}.js","8":"${foreign}"};\n//# sourceMappingURL=${short}.map\n`,
+  );
+  assert.deepEqual(JSON.parse(readFileSync(join(js, `${short}.map`), 'utf8')), { file: short });
+  assert.equal(readFileSync(join(js, `de-DE-${'b'.repeat(10)}.js`), 'utf8'), 'chunk');
+  assert.equal(
+    readFileSync(join(dir, 'index.html'), 'utf8'),
+    `<script src="/_expo/static/js/web/${short}" defer></script>`,
+  );
+});
+
+test('two scripts whose shortened names would be the same stop the build', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'web-export-'));
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  mkdirSync(js, { recursive: true });
+  writeFileSync(join(js, `feed-${'1'.repeat(10)}${'a'.repeat(22)}.js`), '');
+  writeFileSync(join(js, `feed-${'1'.repeat(10)}${'b'.repeat(22)}.js`), '');
+  writeFileSync(join(dir, 'index.html'), '');
+  assert.throws(() => shortenChunkNames(dir), /would both be named feed-1111111111\.js/);
 });

@@ -26,7 +26,8 @@ import { useObservable } from '@/core/hooks';
 import { logger } from '@/core/logger/app_logger';
 import { useLookup, useRegistry } from '@/core/registry';
 import type { Observable } from '@/core/state_holder';
-import { InitAppCubit } from '@/initapp/init_app_cubit';
+import type { InitAppCubit } from '@/initapp/init_app_cubit';
+import { heldInitAppCubit } from '@/initapp/init_app_holder';
 import { LocalizationService } from '@/locale/localization_service';
 import {
   countryCodeOf,
@@ -177,7 +178,12 @@ function CountryLine() {
 }
 
 function InitAppLines() {
-  const cubit = InitAppCubit.get();
+  // Configured by the start-up's init-app step, which decides whether this page opens at all.
+  const cubit = heldInitAppCubit();
+  return cubit ? <InitAppValues cubit={cubit} /> : null;
+}
+
+function InitAppValues({ cubit }: { cubit: InitAppCubit }) {
   const initApp = useObservable(cubit);
   const referrer = useObservable(InstallReferrerService.get());
   return (

@@ -8,6 +8,7 @@ import {
   FavoritesRemoveRequest,
 } from '@/api/request/favorites_requests';
 import type { FavoritesService } from '@/api/services/favorites_service';
+import { LoadOnce } from '@/core/load_once';
 import { logger } from '@/core/logger/app_logger';
 import { StateHolder, type Unsubscribe } from '@/core/state_holder';
 import type { SessionStatisticsRepo } from '@/statistics/session_statistics_repo';
@@ -25,7 +26,11 @@ export const favoritesPageSize = 20;
 const tag = 'FavoritesRepo';
 
 export interface FavoritesOffline {
-  readonly outbox: FavoritesOutbox;
+  /**
+   * Loads the outbox, once: to restore the stored stars, for a star made or a send when
+   * back online. Nothing on screen waits for it.
+   */
+  readonly outbox: () => Promise<FavoritesOutbox>;
   /** Connected-or-not changes: back online, the pending stars are sent. */
   readonly connection: { listen(listener: (isConnected: boolean) => void): Unsubscribe };
 }
@@ -38,7 +43,9 @@ export interface FavoritesOffline {
 export class FavoritesRepo extends StateHolder<FavoritesState> {
   private _hasLoadedFirstPage = false;
   private _sending: Promise<void> | undefined;
-  private readonly _unsubscribe: Unsubscribe | undefined;
+  private readonly _outbox: LoadOnce<FavoritesOutbox> | undefined;
+  private _stopOutbox: Unsubscribe | undefined;
+  private readonly _stopConnection: Unsubscribe | undefined;
   /** Settles once the stored pending stars are on screen and a first send was tried. */
   readonly restored: Promise<void>;
 
@@ -52,23 +59,40 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
     readonly isFavoritesEnabled: boolean,
     /** The shared session statistics: accepted stars are reported against the star's feature. */
     private readonly _statistics?: Pick<SessionStatisticsRepo, 'saveFavoritesStarClickAction'>,
-    private readonly _offline?: FavoritesOffline,
+    offline?: FavoritesOffline,
   ) {
     super('FavoritesRepo', FavoritesState.initial());
-    const stopConnection = _offline?.connection.listen((connected) => {
+    if (offline) {
+      const load = offline.outbox;
+      this._outbox = new LoadOnce(async () => {
+        const outbox = await load();
+        // A star made or sent in another tab shows here too.
+        if (!this.isClosed) {
+          this._stopOutbox = outbox.onChange(() => this.emit(this._withPending(this.state)));
+        }
+        return outbox;
+      });
+    }
+    this._stopConnection = offline?.connection.listen((connected) => {
       if (connected) void this.sendPending();
     });
-    // A star made or sent in another tab shows here too.
-    const stopOutbox = _offline?.outbox.onChange(() => this.emit(this._withPending(this.state)));
-    this._unsubscribe = () => {
-      stopConnection?.();
-      stopOutbox?.();
-    };
     this.restored = this._restorePending();
   }
 
+  /** The outbox, loaded on first use; undefined without one or when it does not load. */
+  private async _loadedOutbox(): Promise<FavoritesOutbox | undefined> {
+    if (!this._outbox) return undefined;
+    try {
+      return await this._outbox.preload();
+    } catch (error) {
+      // Tried again at the next use.
+      logger().e('loading the favorites outbox failed ', { tag, error });
+      return undefined;
+    }
+  }
+
   private async _restorePending(): Promise<void> {
-    const outbox = this._offline?.outbox;
+    const outbox = await this._loadedOutbox();
     if (!outbox) return;
     await outbox.loaded;
     if (outbox.pending.length === 0) return;
@@ -78,7 +102,7 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
 
   /** The state with the stars not sent yet shown as made. */
   private _withPending(state: FavoritesState): FavoritesState {
-    const pending = this._offline?.outbox.pending ?? [];
+    const pending = this._outbox?.loaded?.pending ?? [];
     if (pending.length === 0) return state;
     const byUid = new Map(state.byUid);
     let list = [...state.list];
@@ -110,7 +134,7 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
   }
 
   private async _sendPending(): Promise<void> {
-    const outbox = this._offline?.outbox;
+    const outbox = await this._loadedOutbox();
     if (!outbox) return;
     await outbox.asSender(async () => {
       for (;;) {
@@ -165,7 +189,7 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
    * (it must not overtake it) or the backend is out of reach. Answers whether it was kept.
    */
   private async _sendOrKeep(star: PendingStar): Promise<boolean> {
-    const outbox = this._offline?.outbox;
+    const outbox = await this._loadedOutbox();
     // The stored list, not this tab's view of it: another tab may have queued a wish.
     if (outbox && (await outbox.refresh()).some((p) => p.uid === star.uid)) {
       await outbox.put(star);
@@ -304,7 +328,8 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
   }
 
   protected override onClose(): void {
-    this._unsubscribe?.();
+    this._stopConnection?.();
+    this._stopOutbox?.();
   }
 
   resetUnreadList(): void {

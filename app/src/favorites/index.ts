@@ -1,5 +1,4 @@
 // The public modules of favorites/ with the names other folders use; other folders import
 // them by their own path (`@/favorites/<module>`), which keeps lazy screens in their chunks.
-export { FavoritesOutbox } from './favorites_outbox';
 export { FavoritesProvider } from './favorites_provider';
 export { FavoritesRepo } from './favorites_repo';

@@ -7,7 +7,7 @@ import { closeBottomModal, showBottomModal } from '@/ui/surfaces/surfaces';
 import { KIcons } from '@/ui/assets/asset_paths';
 import { SvgIcon } from '@/ui/assets/svg_image';
 import { PrimaryButtonVm } from '@/ui/buttons/primary_button';
-import { BottomModalVm } from '@/ui/modals/modal_views';
+import { BottomModalVm } from '@/ui/modals/modal_vms';
 import { AppColors } from '@/ui/theme';
 import type { FeedbackAnswer } from './feedback_cubit';
 

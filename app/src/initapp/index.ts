@@ -3,3 +3,5 @@
 export { InitAppCubit } from './init_app_cubit';
 export { bottomModalUpdatePrompt } from './update_app_modal';
 export { UpdateCubit } from './update_cubit';
+export { heldInitAppCubit } from './init_app_holder';
+export { loadInitApp } from './init_app_loader';

@@ -6,6 +6,7 @@ import { StateHolder } from '@/core/state_holder';
 import { StorageService } from '@/core/storage';
 import { installationId } from '@/platform/installation_id';
 import { platformOs, type PlatformOs } from '@/platform/platform_os';
+import { holdInitAppCubit } from './init_app_holder';
 
 export const initialAndroidAppInfo = (): AppInfo =>
   new AppInfo({ currentVersion: '1.0.8', downloadUrl: settings().playStoreUrl });
@@ -53,11 +54,13 @@ export class InitAppCubit extends StateHolder<InitAppState> {
       storage: new StorageService(),
       ...deps,
     });
+    holdInitAppCubit(InitAppCubit._instance);
     return InitAppCubit._instance;
   }
 
   static reset(): void {
     InitAppCubit._instance = undefined;
+    holdInitAppCubit(undefined);
   }
 
   constructor(private readonly _deps: InitAppDeps) {

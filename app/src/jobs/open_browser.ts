@@ -1,4 +1,4 @@
-import { InitAppCubit } from '@/initapp/init_app_cubit';
+import { heldInitAppCubit } from '@/initapp/init_app_holder';
 import { browserTab } from '@/platform/browser_tab';
 import { installationId } from '@/platform/installation_id';
 
@@ -7,13 +7,9 @@ export class UnsupportedUrlError extends Error {
 }
 
 export async function currentInstallationId(): Promise<string> {
-  let kept = '';
-  try {
-    kept = InitAppCubit.get().state.installationId;
-  } catch {
-    // Not configured (a background entry or a test): the port keeps the same id.
-  }
-  // Before the init-app call has finished the cubit has no id yet; the port has the same one.
+  // Not configured (a background entry, a test, its code still loading), or before the
+  // init-app call has finished, the cubit has no id yet: the port keeps the same one.
+  const kept = heldInitAppCubit()?.state.installationId ?? '';
   return kept !== '' ? kept : installationId();
 }
 

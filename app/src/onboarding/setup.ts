@@ -2,7 +2,7 @@ import { api } from '@/api/client';
 import { afterNextPaint, firstScreenShown } from '@/core/first_screen';
 import { appRegistry } from '@/core/registry';
 import { hideLaunchScreen } from '@/platform/launch_screen';
-import { InitAppCubit } from '@/initapp/init_app_cubit';
+import { loadInitApp } from '@/initapp/init_app_loader';
 import { LocalizationService } from '@/locale/localization_service';
 import { addRootWidgetStartStep } from '@/shell/root_widget_start';
 import { RootBloc } from '@/startup/root_bloc';
@@ -36,9 +36,12 @@ export function setupOnboarding(): void {
     ),
   );
 
-  const initApp = InitAppCubit.configure({ initApp: () => api().mobileApp.initApp() });
   RootBloc.get().configure({
     fetchInitAppState: async () => {
+      // The holder's code loads as its own chunk, in this step's place: nothing before
+      // the first screen reads it.
+      const { InitAppCubit } = await loadInitApp();
+      const initApp = InitAppCubit.configure({ initApp: () => api().mobileApp.initApp() });
       await initApp.fetchInitAppState();
       return { isAdminPageEnabled: initApp.state.data.isAdminPageEnabled };
     },

@@ -7,13 +7,13 @@ import {
 } from '@/connectivity/internet_connection_checker_repo';
 import { CountrySelectRepo } from '@/country/country_select_repo';
 import { CountrySelectState } from '@/country/country_select_state';
+import { afterFirstScreen } from '@/core/first_screen';
 import { register, type Registration } from '@/core/registry';
 import { RecommendationsRepo } from '@/feed/recommendations_repo';
 import { SavedFeed } from '@/feed/saved_feed';
 import { FeedbackCubit } from '@/feedback/feedback_cubit';
 import { appFeedbackNotifications } from '@/feedback/feedback_notifications';
 import { UnseenJobsCubit } from '@/feed/unseen_jobs_cubit';
-import { FavoritesOutbox } from '@/favorites/favorites_outbox';
 import { FavoritesRepo } from '@/favorites/favorites_repo';
 import { RemoteConf } from '@/config/remote_conf';
 import { TestList } from '@/config/test_list';
@@ -33,6 +33,17 @@ import { SessionStatisticsRepo } from '@/statistics/session_statistics_repo';
 import { registerAppScreens } from './screens';
 
 registerAppScreens();
+
+/**
+ * The outbox and its cross-tab store and locks load as their own chunk once the first
+ * screen is drawn: nothing on it waits for the stars not sent yet, and no star can be made
+ * before it.
+ */
+async function loadFavoritesOutbox() {
+  await new Promise<void>((resolve) => afterFirstScreen(resolve));
+  const { FavoritesOutbox } = await import('@/favorites/favorites_outbox');
+  return new FavoritesOutbox();
+}
 
 /**
  * The app-wide repositories, in their fixed order: the feed, popular lists, keywords,
@@ -90,7 +101,7 @@ export function repositoriesProvider(): Registration<unknown>[] {
           () => api().favorites,
           RemoteConf.isUserInTestAndGroup(TestList.favorites),
           r.get(SessionStatisticsRepo),
-          { outbox: new FavoritesOutbox(), connection: internetConnectionChanges() },
+          { outbox: loadFavoritesOutbox, connection: internetConnectionChanges() },
         ),
     ),
   ];

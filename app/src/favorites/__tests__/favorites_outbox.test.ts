@@ -79,7 +79,7 @@ async function run(steps: Step[], known: string[] = []) {
         saveFavoritesStarClickAction: async (action, _s, uid) =>
           void reports.push(`${action} ${uid}`),
       },
-      { outbox: new FavoritesOutbox(), connection },
+      { outbox: async () => new FavoritesOutbox(), connection },
     );
     await repo.restored;
     return repo;
@@ -203,7 +203,7 @@ describe('stars made while the backend is out of reach', () => {
     );
     const connection = new Connection();
     const repo = new FavoritesRepo(() => backend, true, undefined, {
-      outbox: new FavoritesOutbox(),
+      outbox: async () => new FavoritesOutbox(),
       connection,
     });
     connection.emit(true);
@@ -241,6 +241,88 @@ describe('stars made while the backend is out of reach', () => {
     const outbox = new FavoritesOutbox();
     expect((await outbox.loaded).map((p) => p.uid)).toEqual(['c']);
     expect(log.messages[0]).toMatch(/^favoritesOutbox: dropped entries/);
+  });
+});
+
+describe('an outbox that loads after the repo starts', () => {
+  /** A loader the test lets through: `fail` makes the next load fail. */
+  function gatedLoader() {
+    const gate = { calls: 0, fail: false, release: () => undefined as void };
+    const load = async () => {
+      gate.calls++;
+      await new Promise<void>((r) => (gate.release = r));
+      if (gate.fail) throw new Error('chunk did not load');
+      return new FavoritesOutbox();
+    };
+    return { gate, load };
+  }
+
+  it('keeps a star made offline before the outbox arrived, and shows the stored ones once it has', async () => {
+    captureErrorLog();
+    const store = new MemoryKeyValueStore();
+    setKeyValueStore(store);
+    store.values.set(
+      'favoritesOutbox',
+      JSON.stringify([
+        {
+          uid: 'c',
+          favorite: true,
+          source: 'jdp',
+          screen: 'mobileAppFavoritesJdpPage',
+          job: job('c').toJson(),
+        },
+      ]),
+    );
+    const backend = new Backend();
+    backend.mode = 'offline';
+    const { gate, load } = gatedLoader();
+    const repo = new FavoritesRepo(() => backend, true, undefined, {
+      outbox: load,
+      connection: new Connection(),
+    });
+    const star = repo.addToFavorites(true, 'mobileAppFavoritesJdpPage', 'jdp', job('a'));
+    await settle();
+    // On screen at once; nothing sent or stored while the outbox loads, and one load for both.
+    expect(repo.state.list).toEqual(['a']);
+    expect(gate.calls).toBe(1);
+    expect(JSON.parse(store.values.get('favoritesOutbox')!)).toHaveLength(1);
+    gate.release();
+    await Promise.all([star, repo.restored]);
+    expect([...repo.state.list].sort()).toEqual(['a', 'c']);
+    const stored = JSON.parse(store.values.get('favoritesOutbox') ?? '[]') as PendingStar[];
+    expect(stored.map((p) => p.uid)).toEqual(['c', 'a']);
+  });
+
+  it('loads again at the next star when a load failed, and rolls back a star it could not keep', async () => {
+    const log = captureErrorLog();
+    setKeyValueStore(new MemoryKeyValueStore());
+    const backend = new Backend();
+    backend.mode = 'offline';
+    const { gate, load } = gatedLoader();
+    gate.fail = true;
+    const repo = new FavoritesRepo(() => backend, true, undefined, {
+      outbox: load,
+      connection: new Connection(),
+    });
+    await settle();
+    gate.release();
+    await repo.restored;
+    expect(log.messages).toEqual(['loading the favorites outbox failed Error: chunk did not load']);
+    const lost = repo.addToFavorites(true, 'mobileAppFavoritesJdpPage', 'jdp', job('a'));
+    await settle();
+    gate.release();
+    await expect(lost).rejects.toBeInstanceOf(NoInternetConnectionException);
+    expect(repo.state.list).toEqual([]);
+    gate.fail = false;
+    const kept = repo.addToFavorites(true, 'mobileAppFavoritesJdpPage', 'jdp', job('b'));
+    await settle();
+    gate.release();
+    await kept;
+    expect(gate.calls).toBe(3);
+    expect(repo.state.list).toEqual(['b']);
+    backend.mode = 'online';
+    await repo.sendPending();
+    expect(backend.sent).toEqual(['add b']);
   });
 });
 
@@ -322,7 +404,7 @@ describe('two tabs of the app', () => {
           saveFavoritesStarClickAction: async (action, _s, uid) =>
             void reports.push(`${action} ${uid}`),
         },
-        { outbox: browser.outbox(), connection },
+        { outbox: async () => browser.outbox(), connection },
       );
       await repo.restored;
       return repo;

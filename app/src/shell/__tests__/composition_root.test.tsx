@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NoInternetConnectionException } from '@/api/exceptions';
 import { RouterCubit } from '@/navigation/router_cubit';
 import { SurfaceHost } from '@/ui/surfaces/surface_host';
+import { surfaceViews } from '@/ui/surfaces/surface_views_loader';
 import {
   resetSurfaces,
   showApiExceptionSnackBar,
@@ -16,6 +17,8 @@ jest.mock('@/locale/localization_service', () => ({
   ...jest.requireActual('@/locale/localization_service'),
   tr: (key: string) => `tr:${key}`,
 }));
+
+beforeAll(() => surfaceViews.preload());
 
 describe('composeApp', () => {
   it('wires the global surfaces and the router to the features', async () => {

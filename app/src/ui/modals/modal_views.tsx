@@ -1,21 +1,18 @@
-import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { record } from '@/core/record';
 import { KIcons } from '../assets/asset_paths';
 import { SvgIcon } from '../assets/svg_image';
 import { IconButton } from '../bars/icon_button';
 import { useUiLabels } from '../labels';
-import { PrimaryButton, type PrimaryButtonVm } from '../buttons/primary_button';
+import { PrimaryButton } from '../buttons/primary_button';
 import { AppColors, textStyles } from '../theme';
 import { LogoView } from '../views/logo_view';
+import type { BottomModalVm, GlobalErrorModalVm } from './modal_vms';
 
-export class GlobalErrorModalVm extends record<{
-  title: string;
-  text: string;
-  buttonVm: PrimaryButtonVm;
-}>('GlobalErrorModalVm', ['title', 'text', 'buttonVm']) {}
+// The view models live apart: the app builds them up front, and the views load with the
+// first surface shown.
+export { BottomModalVm, GlobalErrorModalVm } from './modal_vms';
 
 /** The full-screen server-error page: logo, warning, texts and one button. */
 export function GlobalErrorModalView({ vm }: { vm: GlobalErrorModalVm }) {
@@ -48,16 +45,6 @@ export function GlobalErrorModalView({ vm }: { vm: GlobalErrorModalVm }) {
     </SafeAreaInsetsContext.Consumer>
   );
 }
-
-export class BottomModalVm extends record<{
-  title: string;
-  text: string;
-  icon: ReactElement;
-  onClose: () => void;
-  buttonVm: PrimaryButtonVm;
-}>('BottomModalVm', ['title', 'text', 'icon', 'onClose', 'buttonVm'], {
-  uncompared: ['icon', 'onClose'],
-}) {}
 
 /** The prompt panel at the bottom of the screen. */
 export function BottomModalView({ vm, closeLabel }: { vm: BottomModalVm; closeLabel?: string }) {

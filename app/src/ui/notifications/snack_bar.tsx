@@ -1,13 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { record } from '@/core/record';
 import { KIcons } from '../assets/asset_paths';
 import { SvgIcon } from '../assets/svg_image';
 import { IconButton } from '../bars/icon_button';
 import { useUiLabels } from '../labels';
 import { AppColors, textStyles } from '../theme';
+import type { SnackBarType, SnackBarVm } from './snack_bar_vm';
 
-export type SnackBarType = 'blue' | 'red' | 'green' | 'orange' | 'gray';
+// The view model lives apart: the app builds it up front, and the bar's view loads with the
+// first surface shown.
+export {
+  snackBarDurationMs,
+  snackBarFrom,
+  SnackBarVm,
+  type SnackBarSpec,
+  type SnackBarType,
+} from './snack_bar_vm';
 
 export const snackBarColors: Readonly<Record<SnackBarType, string>> = {
   blue: '#0B71D9',
@@ -17,24 +25,6 @@ export const snackBarColors: Readonly<Record<SnackBarType, string>> = {
   orange: '#A85A00',
   gray: '#393F47',
 };
-
-export class SnackBarVm extends record<{
-  message: string;
-  onClose: () => void;
-  type: SnackBarType;
-}>('SnackBarVm', ['message', 'onClose', 'type'], { uncompared: ['onClose'] }) {}
-
-/** What the snack-bar host shows for a view model: the bar and how long it stays. */
-export interface SnackBarSpec {
-  readonly vm: SnackBarVm;
-  readonly durationMs: number;
-}
-
-export const snackBarDurationMs = 5000;
-
-export function snackBarFrom(vm: SnackBarVm): SnackBarSpec {
-  return { vm, durationMs: snackBarDurationMs };
-}
 
 export function SnackBarView({ vm, closeLabel }: { vm: SnackBarVm; closeLabel?: string }) {
   const labels = useUiLabels();

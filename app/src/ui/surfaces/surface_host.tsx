@@ -1,62 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useObservable } from '@/core/hooks';
-import { SnackBarView } from '../notifications/snack_bar';
-import { AppColors } from '../theme';
-import { useDialogFocus } from './dialog_focus';
-import { SlideUp } from './slide_up';
-import type { OverlayEntry, ShownSnackBar, SurfaceController } from './surface_controller';
-
-function Overlay({ entry }: { entry: OverlayEntry }) {
-  const ref = useRef<View>(null);
-  useDialogFocus(ref);
-  if (entry.kind === 'fullScreen') {
-    return (
-      <View ref={ref} style={[StyleSheet.absoluteFill, styles.opaque]} testID="surface-dialog">
-        <SlideUp full>{entry.content}</SlideUp>
-      </View>
-    );
-  }
-  // The barrier takes taps without closing: only the modal's own controls close it.
-  return (
-    <View ref={ref} style={[StyleSheet.absoluteFill, styles.barrier]} testID="surface-bottom-modal">
-      <SlideUp full={false}>{entry.content}</SlideUp>
-    </View>
-  );
-}
-
-/** Draws the surfaces' current state: the dialog stack and the snack bar above everything. */
-export function SurfaceHostView({
-  overlays,
-  snackBar,
-  bottomOffset = 8,
-}: {
-  overlays: readonly OverlayEntry[];
-  snackBar: ShownSnackBar | null;
-  bottomOffset?: number;
-}) {
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="surface-host">
-      {overlays.map((entry) => (
-        <Overlay key={entry.id} entry={entry} />
-      ))}
-      {snackBar ? (
-        <SafeAreaInsetsContext.Consumer>
-          {(insets) => (
-            <View
-              style={[styles.snack, { bottom: bottomOffset + (insets?.bottom ?? 0) }]}
-              pointerEvents="box-none"
-            >
-              <SnackBarView key={snackBar.id} vm={snackBar.vm} />
-            </View>
-          )}
-        </SafeAreaInsetsContext.Consumer>
-      ) : null}
-    </View>
-  );
-}
+import { logger } from '@/core/logger/app_logger';
+import type { SurfaceController } from './surface_controller';
+import { surfaceViews } from './surface_views_loader';
 
 /** Escape dismisses the newest overlay; the key goes no further while one is open. */
 export function dismissOnEscape(
@@ -98,11 +46,32 @@ export function SurfaceHost({
   useDismissKeys(controller);
   const overlays = useObservable(controller.overlays);
   const snackBar = useObservable(controller.snackBar);
-  return <SurfaceHostView overlays={overlays} snackBar={snackBar} bottomOffset={bottomOffset} />;
+  const views = useSurfaceViews(overlays, snackBar);
+  // The same empty layer as the views draw with nothing shown, until they are loaded.
+  if (!views)
+    return <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="surface-host" />;
+  return (
+    <views.SurfaceHostView overlays={overlays} snackBar={snackBar} bottomOffset={bottomOffset} />
+  );
 }
 
-const styles = StyleSheet.create({
-  opaque: { backgroundColor: AppColors.background },
-  barrier: { backgroundColor: AppColors.barrier },
-  snack: { position: 'absolute', left: 8, right: 8 },
-});
+/** The views once loaded; each change with a surface to show loads them (again, after a failed load). */
+function useSurfaceViews(overlays: readonly unknown[], snackBar: unknown) {
+  const [views, setViews] = useState(surfaceViews.loaded);
+  useEffect(() => {
+    if (views || (overlays.length === 0 && snackBar === null)) return;
+    let mounted = true;
+    surfaceViews.preload().then(
+      (loaded) => {
+        if (mounted) setViews(loaded);
+      },
+      (error: unknown) => logger().e('loading the surface views failed ', { tag, error }),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [views, overlays, snackBar]);
+  return views;
+}
+
+const tag = 'SurfaceHost';

@@ -2,14 +2,10 @@ import { createElement } from 'react';
 
 import { logger } from '@/core/logger/app_logger';
 import { PrimaryButtonVm } from '../buttons/primary_button';
-import {
-  GlobalErrorModalView,
-  GlobalErrorModalVm,
-  type BottomModalVm,
-  BottomModalView,
-} from '../modals/modal_views';
-import { snackBarFrom, SnackBarVm, type SnackBarType } from '../notifications/snack_bar';
+import { GlobalErrorModalVm, type BottomModalVm } from '../modals/modal_vms';
+import { snackBarFrom, SnackBarVm, type SnackBarType } from '../notifications/snack_bar_vm';
 import { SurfaceController } from './surface_controller';
+import { surfaceViews } from './surface_views_loader';
 
 /**
  * The app's global surfaces: snack bars, the server-error dialog and the bottom modal.
@@ -26,6 +22,17 @@ let translator: SurfaceTranslate = (key) => key;
 let isAnnouncedError: (error: unknown) => boolean = () => false;
 let initialRouteRunner: (() => Promise<void> | void) | null = null;
 let controller = new SurfaceController();
+
+// The host draws the overlays' content only once the views are loaded.
+function GlobalErrorModal({ vm }: { vm: GlobalErrorModalVm }) {
+  const views = surfaceViews.loaded;
+  return views ? createElement(views.GlobalErrorModalView, { vm }) : null;
+}
+
+function BottomModal({ vm }: { vm: BottomModalVm }) {
+  const views = surfaceViews.loaded;
+  return views ? createElement(views.BottomModalView, { vm }) : null;
+}
 
 /** Texts are translation keys, looked up when the surface is shown. */
 export function setSurfaceTranslator(translate: SurfaceTranslate | null): void {
@@ -118,7 +125,7 @@ export async function showGlobalErrorDialog(retry?: ServiceRetry): Promise<void>
     ),
   });
   const { id, closed } = owner.open<void>('fullScreen', () =>
-    createElement(GlobalErrorModalView, { vm }),
+    createElement(GlobalErrorModal, { vm }),
   );
   let failure: { error: unknown } | undefined;
   unavailableCalls.set(id, { retry, fail: (error) => (failure = { error }) });
@@ -168,7 +175,7 @@ export function showBottomModal<T>(vm: BottomModalVm): Promise<T | undefined> {
   if (!controller.hasHost) return Promise.resolve(undefined);
   return controller.open<T>(
     'bottom',
-    () => createElement(BottomModalView, { vm }),
+    () => createElement(BottomModal, { vm }),
     () => vm.onClose(),
   ).closed;
 }

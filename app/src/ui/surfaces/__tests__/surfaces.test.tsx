@@ -4,6 +4,7 @@ import { BackHandler, Text } from 'react-native';
 import { PrimaryButtonVm } from '../../buttons/primary_button';
 import { BottomModalVm } from '../../modals/modal_views';
 import { dismissOnEscape, SurfaceHost } from '../surface_host';
+import { surfaceViews } from '../surface_views_loader';
 import {
   closeBottomModal,
   closeSnackBar,
@@ -31,6 +32,9 @@ function mountHost() {
   render(<SurfaceHost controller={controller} />);
   return controller;
 }
+
+// The views load as their own chunk; loaded up front, the surfaces draw in the same act.
+beforeAll(() => surfaceViews.preload());
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['performance'] });
