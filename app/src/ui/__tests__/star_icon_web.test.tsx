@@ -17,7 +17,8 @@ function fadeDirections(view: ReturnType<typeof render>): string[] {
   return view.UNSAFE_root.findAll(
     (n: { type: unknown; props: { style?: unknown } }) =>
       typeof n.type === 'string' &&
-      StyleSheet.flatten(n.props.style as never)?.animationKeyframes !== undefined,
+      (StyleSheet.flatten(n.props.style as never) as { animationKeyframes?: unknown } | undefined)
+        ?.animationKeyframes !== undefined,
   ).map((n: { props: { style?: unknown } }) => {
     const frames = (
       StyleSheet.flatten(n.props.style as never) as unknown as {
