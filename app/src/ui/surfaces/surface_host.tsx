@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import { useObservable } from '@/core/hooks';
 import { logger } from '@/core/logger/app_logger';
@@ -47,9 +47,7 @@ export function SurfaceHost({
   const overlays = useObservable(controller.overlays);
   const snackBar = useObservable(controller.snackBar);
   const views = useSurfaceViews(overlays, snackBar);
-  // The same empty layer as the views draw with nothing shown, until they are loaded.
-  if (!views)
-    return <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="surface-host" />;
+  if (!views) return null;
   return (
     <views.SurfaceHostView overlays={overlays} snackBar={snackBar} bottomOffset={bottomOffset} />
   );

@@ -30,7 +30,12 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
   );
 }
 
-/** Draws the surfaces' current state: the dialog stack and the snack bar above everything. */
+/**
+ * Draws the surfaces' current state: the dialog stack and the snack bar above everything.
+ * Only what is shown covers the page: a full-screen layer while a dialog or modal is open,
+ * the snack bar's own strip at the bottom. Both come after the page, so they draw above it
+ * without a z-index; the snack bar comes last, above the dialogs.
+ */
 export function SurfaceHostView({
   overlays,
   snackBar,
@@ -41,23 +46,28 @@ export function SurfaceHostView({
   bottomOffset?: number;
 }) {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="surface-host">
-      {overlays.map((entry) => (
-        <Overlay key={entry.id} entry={entry} />
-      ))}
+    <>
+      {overlays.length > 0 ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="surface-host">
+          {overlays.map((entry) => (
+            <Overlay key={entry.id} entry={entry} />
+          ))}
+        </View>
+      ) : null}
       {snackBar ? (
         <SafeAreaInsetsContext.Consumer>
           {(insets) => (
             <View
               style={[styles.snack, { bottom: bottomOffset + (insets?.bottom ?? 0) }]}
               pointerEvents="box-none"
+              testID="surface-snack-bar"
             >
               <SnackBarView key={snackBar.id} vm={snackBar.vm} />
             </View>
           )}
         </SafeAreaInsetsContext.Consumer>
       ) : null}
-    </View>
+    </>
   );
 }
 
