@@ -1,4 +1,7 @@
-/** Brand and state colours shared by every view. */
+/**
+ * Brand and state colours shared by every view. The text colours keep 4.5:1 on the
+ * backgrounds they are drawn on (grey on `background`, green on `lightGreen`).
+ */
 export const AppColors = {
   primary: '#0B71D9',
   onPrimary: '#FFFFFF',
@@ -7,10 +10,10 @@ export const AppColors = {
   error: '#C83833',
   text: '#0B0D0E',
   secondaryText: '#393F47',
-  inactiveGrey: '#7F8B99',
-  green: '#57991F',
+  inactiveGrey: '#646F7D',
+  green: '#477C19',
   lightGreen: '#EAF7DF',
-  orange: '#E07A14',
+  orange: '#B36110',
   lightBlue: '#EAF3FE',
   /** #D0D6DD at 30 % opacity. */
   lightGrey: 'rgba(208, 214, 221, 0.3)',
