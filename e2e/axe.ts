@@ -16,8 +16,20 @@ interface AxeViolation {
   readonly help: string;
   readonly nodes: readonly AxeNode[];
 }
+interface AxeResultNode extends AxeNode {
+  readonly any: readonly { readonly message: string }[];
+}
+interface AxeResult extends AxeViolation {
+  readonly nodes: readonly AxeResultNode[];
+}
 
-/** Runs axe-core on the whole page as it stands; every violation, of any impact. */
+/**
+ * Runs axe-core on the whole page as it stands; every violation, of any impact. Text whose
+ * contrast axe could not measure counts too: whatever hides the colours behind the text
+ * from axe (an empty layer over the page, say) would otherwise hide contrast faults. Left
+ * out are only the logotype and text a shown surface covers: the page behind an open dialog
+ * or modal, and what meets the floating snack bar.
+ */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window)))
     // Evaluated by the driver: the app's CSP rightly refuses an inline script tag.
@@ -25,10 +37,45 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<unknown> } })
       .axe;
-    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
-      violations: AxeViolation[];
+    const result = (await axe.run(document, { resultTypes: ['violations', 'incomplete'] })) as {
+      violations: AxeResult[];
+      incomplete: AxeResult[];
     };
-    return result.violations.map((v) => ({
+    const overlays = document.querySelector('[data-testid="surface-host"]');
+    const snack = document
+      .querySelector('[data-testid="surface-snack-bar"]')
+      ?.getBoundingClientRect();
+    const unmeasured = result.incomplete
+      .filter((v) => v.id === 'color-contrast')
+      .map((v) => ({
+        ...v,
+        id: 'color-contrast-unmeasured',
+        // Inline: the test runner's transform names a function kept in a const, and the
+        // helper it names it with does not exist in the page.
+        nodes: v.nodes
+          .filter((node) => {
+            // Targets in a shadow root come as a chain; the app draws none.
+            const el = node.target.length === 1 ? document.querySelector(node.target[0]!) : null;
+            if (!el) return true;
+            if (el.closest('[data-testid="logo"]')) return false;
+            if (overlays && !overlays.contains(el)) return false;
+            // Where the snack bar and what it floats over meet, axe cannot tell which is drawn.
+            const box = el.getBoundingClientRect();
+            return !(
+              snack &&
+              box.left < snack.right &&
+              snack.left < box.right &&
+              box.top < snack.bottom &&
+              snack.top < box.bottom
+            );
+          })
+          .map((n) => ({
+            ...n,
+            failureSummary: n.any.map((check) => check.message).join('; '),
+          })),
+      }))
+      .filter((v) => v.nodes.length > 0);
+    return [...result.violations, ...unmeasured].map((v) => ({
       id: v.id,
       impact: v.impact,
       help: v.help,
