@@ -228,6 +228,42 @@ describe('bottom modal', () => {
   });
 });
 
+describe('what the host puts over the page', () => {
+  const fullScreenLayer = () => screen.queryByTestId('surface-host');
+
+  it('is nothing while no surface is shown, and again once they are gone', () => {
+    const controller = resetSurfaces();
+    const { toJSON } = render(<SurfaceHost controller={controller} />);
+    expect(toJSON()).toBeNull();
+    act(() => showSnackBarError('Offline'));
+    act(() => void showGlobalErrorDialog());
+    act(() => {
+      controller.closeAll();
+      controller.hideSnackBar();
+    });
+    expect(toJSON()).toBeNull();
+  });
+
+  it('is the snack bar alone while only a snack bar is shown, with no full-screen layer', () => {
+    mountHost();
+    act(() => showSnackBarError('Offline'));
+    expect(screen.getByText('Offline')).toBeOnTheScreen();
+    expect(fullScreenLayer()).toBeNull();
+  });
+
+  it('keeps an open dialog as it is while the snack bar comes and goes', () => {
+    const controller = mountHost();
+    act(() => void showGlobalErrorDialog());
+    const dialog = screen.getByTestId('surface-dialog');
+    act(() => showSnackBarError('Offline'));
+    act(() => controller.hideSnackBar());
+    // The same view, not a new one: its focus and slide-in state stay.
+    expect(screen.getByTestId('surface-dialog')).toBe(dialog);
+    act(() => controller.closeAll());
+    expect(fullScreenLayer()).toBeNull();
+  });
+});
+
 describe('Escape and the back button', () => {
   const escape = () => {
     const event = { key: 'Escape', defaultPrevented: false, preventDefault: jest.fn() };
