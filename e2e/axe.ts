@@ -41,7 +41,12 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
       violations: AxeResult[];
       incomplete: AxeResult[];
     };
-    const overlays = document.querySelector('[data-testid="surface-host"]');
+    // The dialogs and modals themselves, not the layer they sit in: an empty layer hides nothing.
+    const overlays = [
+      ...document.querySelectorAll(
+        '[data-testid="surface-dialog"], [data-testid="surface-bottom-modal"]',
+      ),
+    ];
     const snack = document
       .querySelector('[data-testid="surface-snack-bar"]')
       ?.getBoundingClientRect();
@@ -58,7 +63,8 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
             const el = node.target.length === 1 ? document.querySelector(node.target[0]!) : null;
             if (!el) return true;
             if (el.closest('[data-testid="logo"]')) return false;
-            if (overlays && !overlays.contains(el)) return false;
+            if (overlays.length > 0 && !overlays.some((overlay) => overlay.contains(el)))
+              return false;
             // Where the snack bar and what it floats over meet, axe cannot tell which is drawn.
             const box = el.getBoundingClientRect();
             return !(
