@@ -43,7 +43,7 @@ export function WebviewModal({
       <View style={styles.header}>
         <IconButton
           iconPath={KIcons.close}
-          color="#7F8B99"
+          color={AppColors.inactiveGrey}
           label={t('close')}
           onPress={() => {
             cubit.onTapCloseButton();

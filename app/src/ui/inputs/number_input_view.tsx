@@ -88,7 +88,8 @@ const styles = StyleSheet.create({
   input: {
     ...textStyles.bodyMedium,
     borderWidth: 1,
-    borderColor: AppColors.divider,
+    // With a value in it, the border is the field's only outline: it needs 3:1 on white.
+    borderColor: AppColors.inactiveGrey,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
