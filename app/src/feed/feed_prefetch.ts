@@ -5,6 +5,7 @@ import type { Registry } from '@/core/registry';
 import { StorageService } from '@/core/storage';
 import { preloadHomeTabPages } from './home_tab_loaders';
 import { RecommendationsRepo } from './recommendations_repo';
+import { UnseenJobsCubit } from './unseen_jobs_cubit';
 
 /**
  * A user with a saved alert opens on the feed (the first-route decision reads the same
@@ -19,6 +20,9 @@ export async function prefetchFeedForReturningUser(registry: Registry): Promise<
     // The deferred start steps wait for the first cards, not for the empty feed screen.
     firstScreenAwaitsContent();
     registry.get(RecommendationsRepo).prefetchFirstPage();
+    // Its stored seen set is read meanwhile: a first page that has arrived by the time the
+    // feed screen is built is then drawn in its first render.
+    registry.get(UnseenJobsCubit);
     // A failed load shows on the tab, which tries again.
     preloadHomeTabPages().catch(() => undefined);
   } catch (error) {

@@ -122,19 +122,20 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
   }
 
   private async _setup(): Promise<void> {
-    // The seen-last order needs the stored seen set; reading it is quicker than the first page.
-    await this._deps.unseenJobs.ready;
-    if (this.isClosed) return;
-    this._subscriptions.push(this._repo.listen((s) => this._repoStateChanged(s)));
-    if (this._deps.ad)
-      this._subscriptions.push(this._deps.ad.listen((s) => void this._adStateChanged(s)));
-    if (this._deps.connection)
-      this._subscriptions.push(
-        this._deps.connection.listen((connected) => {
-          if (connected) void this._reconnected();
-        }),
-      );
-    await this._loadInitialData();
+    if (this._canShowArrivedFirstPage()) {
+      // Still in the constructor: the screen's first render draws the cards, with no
+      // placeholders rendered and painted before them.
+      this._subscribe();
+      markStartup('feed-fetch');
+      this._repo.takeArrivedFirstPage();
+      await this._firstPageShown();
+    } else {
+      // The seen-last order needs the stored seen set; reading it is quicker than the first page.
+      await this._deps.unseenJobs.ready;
+      if (this.isClosed) return;
+      this._subscribe();
+      await this._loadInitialData();
+    }
     // Once, after the first load whether it worked or not (a retry does not count): the
     // permission request waits until the feed has settled.
     this._pushSubscriptionTimer = setTimeout(() => {
@@ -154,17 +155,52 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
     }
   }
 
+  /**
+   * The first page asked for ahead of the screen is already here, the stored seen set is
+   * read, and no banner has to be asked for before the cards.
+   */
+  private _canShowArrivedFirstPage(): boolean {
+    return (
+      this._deps.unseenJobs.isReady &&
+      !this._deps.ad?.state.isEnabled &&
+      this._repo.hasArrivedFirstPage
+    );
+  }
+
+  private _subscribe(): void {
+    this._subscriptions.push(this._repo.listen((s) => this._repoStateChanged(s)));
+    if (this._deps.ad)
+      this._subscriptions.push(this._deps.ad.listen((s) => void this._adStateChanged(s)));
+    if (this._deps.connection)
+      this._subscriptions.push(
+        this._deps.connection.listen((connected) => {
+          if (connected) void this._reconnected();
+        }),
+      );
+  }
+
   private async _loadInitialData(): Promise<void> {
     this._loadStarted();
     if (this._deps.ad?.state.isEnabled) await this._loadBannerAd();
     markStartup('feed-fetch');
     try {
       await this._repo.fetchRecommendations();
-      markStartup('feed-fetched');
+    } catch (error) {
       afterNextPaint(firstScreenContentShown);
-      this._setupOnscreenTracker();
-      if (this.state.isAllJobs)
-        this.emit(this.state.copyWith({ isFewResults: isFewResults(this.state.items.length) }));
+      this._loadFailed(error, 'fetchRecommendations failed ', () => this._loadInitialData());
+      return;
+    }
+    await this._firstPageShown();
+  }
+
+  /** What follows the first page in the state: the on-screen tracker, the few-results flag, the tooltip. */
+  private async _firstPageShown(): Promise<void> {
+    markStartup('feed-fetched');
+    afterNextPaint(firstScreenContentShown);
+    this._setupOnscreenTracker();
+    if (this.state.isAllJobs)
+      this.emit(this.state.copyWith({ isFewResults: isFewResults(this.state.items.length) }));
+    try {
       if (
         (await this._deps.storage.getStringBy(StorageKeys.isFiltersTooltipShowed)) === null &&
         !this.isClosed
@@ -173,8 +209,7 @@ export class RecommendationsCubit extends StateHolder<RecommendationsPageState> 
         await this._deps.storage.setStringBy(StorageKeys.isFiltersTooltipShowed, 'true');
       }
     } catch (error) {
-      afterNextPaint(firstScreenContentShown);
-      this._loadFailed(error, 'fetchRecommendations failed ', () => this._loadInitialData());
+      logger().e('filters tooltip flag failed ', { tag, error });
     }
   }
 

@@ -16,7 +16,14 @@ export const prefetchMaxAgeMs = 30_000;
 
 /** App-wide holder of the alert feed: every job by uid, one ordered list per keyword, the counts. */
 export class RecommendationsRepo extends StateHolder<RecommendationsState> {
-  private _prefetched: { at: number; response: Promise<RecommendationsResponse> } | undefined;
+  private _prefetched:
+    | {
+        at: number;
+        response: Promise<RecommendationsResponse>;
+        /** The answer, once it has arrived. */
+        arrived?: RecommendationsResponse;
+      }
+    | undefined;
   private _hasRestoredAlert = false;
 
   constructor(
@@ -40,9 +47,58 @@ export class RecommendationsRepo extends StateHolder<RecommendationsState> {
    */
   prefetchFirstPage(): void {
     const response = this._fetchJobs('', 1);
+    const prefetched: NonNullable<typeof this._prefetched> = { at: this._now(), response };
     // A failure reaches whoever takes the answer; until then it is not unhandled.
-    response.catch(() => undefined);
-    this._prefetched = { at: this._now(), response };
+    response.then(
+      (arrived) => {
+        prefetched.arrived = arrived;
+      },
+      () => undefined,
+    );
+    this._prefetched = prefetched;
+  }
+
+  /**
+   * Settles once the prefetched first page has arrived or failed, or after `maxWaitMs`,
+   * whichever comes first; at once when none is on its way.
+   */
+  firstPageSettled(maxWaitMs: number): Promise<void> {
+    const prefetched = this._prefetched;
+    if (!prefetched || prefetched.arrived) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, maxWaitMs);
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      prefetched.response.then(done, done);
+    });
+  }
+
+  /**
+   * The prefetched first page has arrived, is fresh and can be shown as it is (an answer
+   * without the alert goes the asynchronous way, which sends the alert again).
+   */
+  get hasArrivedFirstPage(): boolean {
+    const arrived = this._prefetched?.arrived;
+    return (
+      arrived !== undefined &&
+      this._now() - this._prefetched!.at <= prefetchMaxAgeMs &&
+      !this._backendLostAlert('', 1, arrived)
+    );
+  }
+
+  /**
+   * Takes the arrived first page into the state at once, so that the feed's first render
+   * can draw its cards; answers false, changing nothing, when there is none.
+   */
+  takeArrivedFirstPage(): boolean {
+    if (!this.hasArrivedFirstPage) return false;
+    const response = this._prefetched!.arrived!;
+    this._prefetched = undefined;
+    this._merge('', 1, response, undefined);
+    void this._saved?.save('', response);
+    return true;
   }
 
   /** The alert keywords in their stored order, without the all-jobs entry. */

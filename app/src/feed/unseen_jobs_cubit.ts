@@ -56,18 +56,26 @@ const tag = 'UnseenJobsCubit';
 /** Remembers, for about a day, which feed jobs the user has seen. */
 export class UnseenJobsCubit extends StateHolder<UnseenJobsState> {
   private readonly _ready: Promise<void>;
+  private _isReady = false;
 
   constructor(
     private readonly _storage: StorageService = new StorageService(),
     now: () => Date = () => new Date(),
   ) {
     super('UnseenJobsCubit', UnseenJobsState.fresh(now()));
-    this._ready = this._setupStateFromStorage();
+    this._ready = this._setupStateFromStorage().finally(() => {
+      this._isReady = true;
+    });
   }
 
   /** Resolves once the stored seen set has been read (tests and start-up order). */
   get ready(): Promise<void> {
     return this._ready;
+  }
+
+  /** The stored seen set has been read: what `ready` waits for is over. */
+  get isReady(): boolean {
+    return this._isReady;
   }
 
   /** The impressions tracker's callback: returns at once, stores in the background. */

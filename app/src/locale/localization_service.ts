@@ -70,6 +70,8 @@ export class LocalizationService {
   private _unsubscribe: Unsubscribe | undefined;
   private _current: SupportedLocale = fallbackLocale;
   private _format = new LocaleFormat(localeTagText(fallbackLocale));
+  private readonly _plainTexts = new Map<string, string>();
+  private _plainTextsStore: i18n['store'] | undefined;
 
   get currentLocale(): SupportedLocale {
     return this._current;
@@ -156,7 +158,7 @@ export class LocalizationService {
   }
 
   readonly tr: Translate = (key: TranslationKey, args?: TranslationArgs): string =>
-    this._text(key, this.format.translationOptions(args));
+    args ? this._text(key, this.format.translationOptions(args)) : this._plainText(key);
 
   /** The locale's standard tag (i18next's language), e.g. "de-DE"; the fallback's before the start. */
   get tag(): string {
@@ -173,12 +175,39 @@ export class LocalizationService {
   translatorFor(tag: string): Translate {
     const format = new LocaleFormat(tag);
     return (key: TranslationKey, args?: TranslationArgs): string =>
-      this._text(key, { ...format.translationOptions(args), lng: tag });
+      args
+        ? this._text(key, { ...format.translationOptions(args), lng: tag })
+        : this._plainText(key, tag);
   }
 
   // Before the files load (very early start, background entry) a key shows as itself.
   private _text(key: string, options: Record<string, unknown>): string {
     return this.i18n.isInitialized ? this.i18n.t(key, options) : key;
+  }
+
+  /**
+   * A text without arguments depends only on the locale's files, so it is looked up once:
+   * a screen's first render asks for the same labels many times, and each lookup in
+   * i18next costs tens of microseconds on a phone. Emptied whenever a file is added.
+   */
+  private _plainText(key: string, tag?: string): string {
+    if (!this.i18n.isInitialized) return key;
+    const store = this.i18n.store;
+    if (this._plainTextsStore !== store) {
+      this._plainTextsStore = store;
+      this._plainTexts.clear();
+      const forget = () => this._plainTexts.clear();
+      store.on('added', forget);
+      store.on('removed', forget);
+    }
+    const lng = tag ?? this.i18n.language;
+    const cacheKey = `${lng}\u0000${key}`;
+    let text = this._plainTexts.get(cacheKey);
+    if (text === undefined) {
+      text = this.i18n.t(key, tag ? { lng: tag } : {});
+      this._plainTexts.set(cacheKey, text);
+    }
+    return text;
   }
 
   private async _ensureLoaded(locale: SupportedLocale): Promise<void> {

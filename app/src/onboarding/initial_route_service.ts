@@ -9,8 +9,16 @@ import { RegionRepo } from '@/selection/region_repo';
 import { AlertCubit } from '@/alert/alert_cubit';
 import { CountrySelectRepo } from '@/country/country_select_repo';
 import { RouterCubit } from '@/navigation/router_cubit';
+import { RecommendationsRepo } from '@/feed/recommendations_repo';
 import { markStartup } from '@/core/startup_marks';
 import { showApiExceptionSnackBar } from '@/ui/surfaces/surfaces';
+
+/**
+ * How long the feed waits behind the launch screen for its first page, asked for at start:
+ * an answer arriving within it is drawn in the screen's first render, with no placeholder
+ * cards rendered and painted before it.
+ */
+const feedFirstPageWaitMs = 150;
 
 export type InitialRouter = Pick<RouterCubit, 'goToPageAndClearRouteStack' | 'goToPages'>;
 
@@ -24,6 +32,8 @@ export class InitialRouteService {
     private readonly _router: InitialRouter,
     private readonly _storage: StorageService = new StorageService(),
     private readonly _showError: (error: unknown) => void = () => undefined,
+    /** Awaited before opening the feed: a first page nearly there is drawn with the screen. */
+    private readonly _beforeHome: () => Promise<void> = async () => undefined,
   ) {}
 
   /** Built over the app-wide objects of the root registry. */
@@ -36,6 +46,7 @@ export class InitialRouteService {
       registry.get(RouterCubit),
       new StorageService(),
       showApiExceptionSnackBar,
+      () => registry.get(RecommendationsRepo).firstPageSettled(feedFirstPageWaitMs),
     );
   }
 
@@ -46,6 +57,7 @@ export class InitialRouteService {
       await this._regionRepo.retrieveStateFromLocalStorage();
       await this._alertCubit.retrieveStateFromLocalStorage();
       if (this._alertCubit.hasAlerts) {
+        await this._beforeHome();
         markStartup('route-home');
         this._router.goToPageAndClearRouteStack(RoutePath.home);
         return;

@@ -64,6 +64,10 @@ async function start(
     ad?: AdCubit;
     feedback?: RecommendationsCubitDeps['feedback'];
     onTapCard?: RecommendationsCubitDeps['onTapCard'];
+    /** The first page asked for ahead of the screen: here already, or still on its way. */
+    prefetch?: 'arrived' | 'on its way';
+    /** The cubit is built before the stored seen set has been read. */
+    seenUnread?: boolean;
   } = {},
 ) {
   const store = opts.store ?? new MapStore();
@@ -76,14 +80,24 @@ async function start(
   }
   const answers = new Map<string, RecommendationsResponse | Error>();
   answers.set('', opts.first ?? answer(uids(5)));
+  let fetches = 0;
+  let release = () => {};
+  const onItsWay =
+    opts.prefetch === 'on its way' ? new Promise<void>((r) => (release = r)) : undefined;
   const repo = new RecommendationsRepo(async (keyword) => {
+    fetches++;
+    await onItsWay;
     const a = answers.get(keyword);
     if (!a) throw new Error('unknown keyword');
     if (a instanceof Error) throw a;
     return a;
   });
+  if (opts.prefetch) {
+    repo.prefetchFirstPage();
+    if (opts.prefetch === 'arrived') await new Promise((r) => setTimeout(r, 0));
+  }
   const unseen = new UnseenJobsCubit(new StorageService());
-  await unseen.ready;
+  if (!opts.seenUnread) await unseen.ready;
   const h = {
     repo,
     unseen,
@@ -120,8 +134,11 @@ async function start(
     screenWidth: () => 390,
   };
   h.cubit = new RecommendationsCubit(deps);
+  // What the screen's first render draws.
+  const firstState = h.cubit.state;
+  release();
   await h.cubit.started;
-  return { h, store };
+  return { h, store, firstState, fetches: () => fetches };
 }
 
 describe('RecommendationsCubit', () => {
@@ -163,6 +180,66 @@ describe('RecommendationsCubit', () => {
     expect(h.cubit.state.isFewResults).toBe(few);
     if (hasLoadMore !== undefined) expect(h.cubit.state.loadMore !== undefined).toBe(hasLoadMore);
     await h.cubit.close();
+  });
+
+  describe('a first page asked for ahead of the screen', () => {
+    it('is drawn in the first render once it has arrived, asked for once', async () => {
+      const { h, firstState, fetches } = await start({
+        prefetch: 'arrived',
+        seen: ['j1'],
+        first: answer(uids(5), { cook: 5 }),
+      });
+      expect(firstState.isLoading).toBe(false);
+      expect(firstState.items.map((i) => i.uid)).toEqual(['j0', 'j2', 'j3', 'j4', 'j1']);
+      expect(firstState.unseenBannerIndex).toBe(4);
+      expect(fetches()).toBe(1);
+      // What follows the first load still happens.
+      expect(h.tooltips).toBe(1);
+      expect(h.cubit.state.isFewResults).toBe(true);
+      expect(h.repo.state.dateDiff).toBe(2);
+      await h.cubit.close();
+    });
+
+    it.each([
+      ['still on its way', { prefetch: 'on its way' as const }],
+      ['the seen set still being read', { prefetch: 'arrived' as const, seenUnread: true }],
+    ])('waits behind the loader with %s, then shows it without asking again', async (_, opts) => {
+      const { h, firstState, fetches } = await start({
+        ...opts,
+        seen: ['j1'],
+        first: answer(uids(5), { cook: 5 }),
+      });
+      expect(firstState.isLoading).toBe(true);
+      expect(h.cubit.state.items.map((i) => i.uid)).toEqual(['j0', 'j2', 'j3', 'j4', 'j1']);
+      expect(fetches()).toBe(1);
+      await h.cubit.close();
+    });
+
+    it('waits for the banner first when ads are on', async () => {
+      const network = new FakeAdNetwork();
+      const ad = new AdCubit(network);
+      await ad.setupAd();
+      const { h, firstState } = await start({
+        prefetch: 'arrived',
+        ad,
+        first: answer(uids(5), { cook: 5 }),
+      });
+      expect(firstState.isLoading).toBe(true);
+      expect(network.banners).toHaveLength(1);
+      expect(h.cubit.state.items).toHaveLength(5);
+      await h.cubit.close();
+    });
+
+    it('goes the usual way when the answer has lost the alert, which is sent again', async () => {
+      const { h, firstState, fetches } = await start({
+        prefetch: 'arrived',
+        first: answer(uids(2), {}),
+      });
+      expect(firstState.isLoading).toBe(true);
+      expect(h.cubit.state.items).toHaveLength(2);
+      expect(fetches()).toBe(1);
+      await h.cubit.close();
+    });
   });
 
   it('shows the filters tooltip once per installation', async () => {

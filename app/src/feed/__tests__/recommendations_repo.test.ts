@@ -228,6 +228,91 @@ describe('RecommendationsRepo.prefetchFirstPage', () => {
   });
 });
 
+describe('RecommendationsRepo, a prefetched first page on its way', () => {
+  function gatedRepo() {
+    const calls: [string, number][] = [];
+    const pending: { resolve: (r: RecommendationsResponse) => void; reject: (e: Error) => void }[] =
+      [];
+    let now = 1_000;
+    const repo = new RecommendationsRepo(
+      (keyword, page) => {
+        calls.push([keyword, page]);
+        return new Promise((resolve, reject) => pending.push({ resolve, reject }));
+      },
+      () => now,
+    );
+    const flush = () => new Promise<void>((r) => jest.requireActual('timers').setImmediate(r));
+    return { repo, calls, pending, flush, later: (ms: number) => (now += ms) };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['no prefetch', false, () => undefined, 0],
+    [
+      'an answer after 20 ms',
+      true,
+      (g: ReturnType<typeof gatedRepo>) => g.pending[0]!.resolve(response(['a'], { k: 1 })),
+      20,
+    ],
+    [
+      'a failure after 20 ms',
+      true,
+      (g: ReturnType<typeof gatedRepo>) => g.pending[0]!.reject(new Error('offline')),
+      20,
+    ],
+    ['no answer', true, () => undefined, 150],
+  ])(
+    'firstPageSettled(150) with %s settles after %#',
+    async (_name, prefetch, settle, settlesAt) => {
+      jest.useFakeTimers();
+      const g = gatedRepo();
+      if (prefetch) g.repo.prefetchFirstPage();
+      let settled = false;
+      void g.repo.firstPageSettled(150).then(() => (settled = true));
+      if (settlesAt > 0) {
+        jest.advanceTimersByTime(settlesAt - 1);
+        await g.flush();
+        expect(settled).toBe(false);
+        jest.advanceTimersByTime(1);
+        if (settlesAt === 20) settle(g);
+      }
+      await g.flush();
+      expect(settled).toBe(true);
+    },
+  );
+
+  it('is taken into the state at once only once it has arrived, and only once', async () => {
+    const g = gatedRepo();
+    g.repo.prefetchFirstPage();
+    expect(g.repo.takeArrivedFirstPage()).toBe(false);
+    expect(g.repo.state.currentList).toEqual([]);
+    g.pending[0]!.resolve(response(['a', 'b'], { k: 2 }));
+    await g.flush();
+    expect(g.repo.takeArrivedFirstPage()).toBe(true);
+    expect(g.repo.state.currentList).toEqual(['a', 'b']);
+    expect(g.repo.state.alertsCountByKeywordId.get('')).toBe(2);
+    expect(g.repo.takeArrivedFirstPage()).toBe(false);
+    // The next first load asks the backend again.
+    void g.repo.fetchRecommendations();
+    expect(g.calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['an answer without the alert (sent again on the usual way)', response(['a']), 0],
+    ['an answer too old to show', response(['a'], { k: 1 }), 30_001],
+  ])('is left to the usual first load with %s', async (_name, answer, age) => {
+    const g = gatedRepo();
+    g.repo.prefetchFirstPage();
+    g.pending[0]!.resolve(answer);
+    await g.flush();
+    g.later(age);
+    expect(g.repo.hasArrivedFirstPage).toBe(false);
+    expect(g.repo.takeArrivedFirstPage()).toBe(false);
+    expect(g.repo.state.currentList).toEqual([]);
+  });
+});
+
 describe('RecommendationsRepo with an alert the backend lost', () => {
   function repoWith(answers: RecommendationsResponse[], restore: () => Promise<boolean>) {
     const calls: [string, number][] = [];

@@ -23,7 +23,7 @@ const germany = JSON.stringify({
   Synonyms: ['DE'],
 });
 
-function run(failActualize = false) {
+function run(failActualize = false, beforeHome?: () => Promise<void>) {
   const routes: string[] = [];
   const shownErrors: unknown[] = [];
   const sent: AlertsActualizeRequest[] = [];
@@ -48,6 +48,7 @@ function run(failActualize = false) {
     },
     storage,
     (error) => void shownErrors.push(error),
+    beforeHome,
   );
   return { routes, sent, shownErrors, go: () => service.setupInitialRoute() };
 }
@@ -81,6 +82,18 @@ describe('setupInitialRoute', () => {
     const { routes, go } = run();
     await go();
     expect(routes).toEqual([expected]);
+  });
+
+  it('opens the feed only once what it waits for has settled', async () => {
+    await resetStorage({ alertRequest: '{"regions":[],"keywords":["cook"]}' });
+    let release = () => {};
+    const { routes, go } = run(false, () => new Promise<void>((r) => (release = r)));
+    const going = go();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(routes).toEqual([]);
+    release();
+    await going;
+    expect(routes).toEqual(['clear home']);
   });
 
   it('marks the first run once', async () => {
