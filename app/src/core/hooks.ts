@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { deepEquals } from './equality';
 import type { Observable } from './state_holder';
@@ -97,6 +104,20 @@ export function useScreenHolder<T>(
 export function useOnMount(run: () => void): void {
   const ran = useRef(false);
   useEffect(() => {
+    if (ran.current) return;
+    ran.current = true;
+    run();
+  }, [run]);
+}
+
+/**
+ * `useOnMount` for work whose result replaces what the component draws (the first-route
+ * decision): it starts as the mount is committed, before the browser lays out and paints
+ * a frame the user would never see.
+ */
+export function useOnMountBeforePaint(run: () => void): void {
+  const ran = useRef(false);
+  useLayoutEffect(() => {
     if (ran.current) return;
     ran.current = true;
     run();
