@@ -161,11 +161,11 @@ describe('star tap', () => {
         true,
       );
       if (starred) {
-        await favorites.addToFavorites(true, 'mobileAppFavoritesSerpPage', 'serp', job('u1'));
+        await favorites.addToFavorites(true, 'mobileAppFavoritesSearchPage', 'serp', job('u1'));
         sent.length = 0;
       }
       const errors: unknown[] = [];
-      const vm = mapToStarButtonVm('mobileAppFavoritesSerpPage', 'serp', job('u1'), {
+      const vm = mapToStarButtonVm('mobileAppFavoritesSearchPage', 'serp', job('u1'), {
         favorites,
         statistics: { saveFavoritesStarClick: async () => void sent.push('open') },
         isFavoritesTabShown: () => false,
