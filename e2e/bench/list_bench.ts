@@ -76,9 +76,14 @@ async function tapMedian(page: Page, testIds: (i: number) => string): Promise<nu
   const durations: number[] = [];
   for (let i = 0; i < taps; i++) {
     const target = page.locator(`[data-testid="${testIds(i)}"]`).first();
+    // The next unstarred card may be below the fold: a click there would hit nothing.
+    await target.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
     const box = await target.boundingBox();
     if (!box) throw new Error(`${testIds(i)}: not on screen`);
-    await page.waitForTimeout(300);
+    const viewport = page.viewportSize();
+    if (viewport && box.y + box.height > viewport.height)
+      throw new Error(`${testIds(i)}: below the screen`);
     await resetPerf(page);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     // Long enough for the tap's frame and whatever the tap started.

@@ -8,6 +8,7 @@ import {
   FavoritesRemoveRequest,
 } from '@/api/request/favorites_requests';
 import type { FavoritesService } from '@/api/services/favorites_service';
+import { untilPainted } from '@/core/after_paint';
 import { LoadOnce } from '@/core/load_once';
 import { logger } from '@/core/logger/app_logger';
 import { StateHolder, type Unsubscribe } from '@/core/state_holder';
@@ -280,6 +281,8 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
       }),
     );
     try {
+      // The star flips in the tap's frame; the request and the outbox come after it.
+      await untilPainted();
       await this._sendOrKeep({ uid, favorite: true, source, screen, job: job.toJson() });
     } catch (error) {
       const s = this.state;
@@ -312,6 +315,7 @@ export class FavoritesRepo extends StateHolder<FavoritesState> {
       }),
     );
     try {
+      await untilPainted();
       await this._sendOrKeep({ uid, favorite: false, source, screen });
     } catch (error) {
       const s = this.state;

@@ -1,6 +1,7 @@
 import type { FavoritesActionSource } from '@/api/constants/job_codes';
 import type { StatisticsScreens } from '@/api/constants/statistics_codes';
 import type { Recommendation } from '@/api/models/recommendation';
+import { afterPaint } from '@/core/after_paint';
 import { StarButtonVm } from '@/ui/cards/vacancy_card_vm';
 import type { FavoritesRepo } from '@/favorites/favorites_repo';
 import type { SessionStatisticsRepo } from '@/statistics/session_statistics_repo';
@@ -26,8 +27,10 @@ export function mapToStarButtonVm(
   return new StarButtonVm({
     isFavorite,
     onTap: () => {
+      // Only the star's flip runs before the tap's frame. The statistics open is queued
+      // first so that it still goes out before the favorites request, which waits too.
+      afterPaint(() => void deps.statistics.saveFavoritesStarClick());
       void (async () => {
-        void deps.statistics.saveFavoritesStarClick();
         try {
           if (isFavorite) await favorites.removeFromFavorites(recommendation.uid, screen, source);
           else await favorites.addToFavorites(isNotOnFavoritesTab, screen, source, recommendation);

@@ -2,7 +2,7 @@ import { MemoryKeyValueStore } from '@/api/__tests__/fakes';
 import { NoInternetConnectionException, ServerErrorException } from '@/api/exceptions';
 import type { FavoritesAddRequest, FavoritesRemoveRequest } from '@/api/request/favorites_requests';
 import { FavoritesInitResponse } from '@/api/response/favorites_init_response';
-import { captureErrorLog, job } from '@/jobs/testing/fixtures';
+import { captureErrorLog, job, settleAfterPaint } from '@/jobs/testing/fixtures';
 import { setKeyValueStore } from '@/platform/key_value_store';
 import { sharedValues } from '@/platform/shared_values';
 import { FavoritesOutbox, type PendingStar } from '../favorites_outbox';
@@ -60,7 +60,8 @@ type Step =
   /** The app is closed and opened again on the same device. */
   | ['restart'];
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+// A star's request waits for the tap's frame.
+const settle = settleAfterPaint;
 
 async function run(steps: Step[], known: string[] = []) {
   captureErrorLog();

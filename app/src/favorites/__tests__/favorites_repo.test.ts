@@ -1,5 +1,6 @@
 import { FavoritesInitResponse } from '@/api/response/favorites_init_response';
 import type { FavoritesAddRequest, FavoritesRemoveRequest } from '@/api/request/favorites_requests';
+import * as afterPaintModule from '@/core/after_paint';
 import { captureErrorLog, job } from '@/jobs/testing/fixtures';
 import { FavoritesRepo, type FavoritesBackend } from '../favorites_repo';
 
@@ -84,6 +85,30 @@ describe('FavoritesRepo stars', () => {
     expect(backend.sent).toEqual(['add a alert']);
     repo.resetUnreadList();
     expect(repo.state.unreadList).toEqual([]);
+  });
+
+  it.each([
+    ['a star', true],
+    ['an unstar', false],
+  ])('shows %s at once and sends it only once the frame is painted', async (_, star) => {
+    const { backend, repo } = setup();
+    backend.pages.set(1, ['a']);
+    if (!star) await repo.initFavorites();
+    backend.sent.length = 0;
+    let painted!: () => void;
+    const frame = new Promise<void>((resolve) => (painted = resolve));
+    const paint = jest.spyOn(afterPaintModule, 'untilPainted').mockReturnValue(frame);
+    const change = star
+      ? repo.addToFavorites(true, 'mobileAppFavoritesAlertsPage', 'alert', job('a'))
+      : repo.removeFromFavorites('a', 'mobileAppFavoritesJdpPage', 'jdp');
+    paint.mockRestore();
+    expect(repo.isFavoriteJobByUid('a')).toBe(star);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(backend.sent).toEqual([]);
+    painted();
+    await change;
+    expect(backend.sent).toEqual([star ? 'add a alert' : 'remove a jdp']);
+    expect(repo.isFavoriteJobByUid('a')).toBe(star);
   });
 
   it('does not mark a job starred on the favorites tab as unread', async () => {

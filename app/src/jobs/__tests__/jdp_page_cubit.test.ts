@@ -20,7 +20,7 @@ import { type JdpPageStateMain } from '../jdp_page_state';
 import { JdpRepo } from '../jdp_repo';
 import { SavedJobPages } from '../saved_job_pages';
 import { mapToStatFromSerp } from '../stat_from_serp';
-import { captureErrorLog, job, translateToKeys } from '../testing/fixtures';
+import { captureErrorLog, job, settleAfterPaint, translateToKeys } from '../testing/fixtures';
 
 jest.mock('@/core/settings', () => {
   const actual = jest.requireActual('@/core/settings');
@@ -155,7 +155,7 @@ describe('JdpPageCubit', () => {
       const { cubit, favorites } = setup(new JdpResponse({ jobs: [model] }), enabled);
       await cubit.loaded;
       main(cubit).starButtonVm!.onTap();
-      await new Promise((r) => setTimeout(r, 0));
+      await settleAfterPaint();
       expect(favorites.isFavoriteJobByUid('u1')).toBe(true);
       expect(main(cubit).starButtonVm!.isFavorite).toBe(enabled);
       await cubit.close();
@@ -231,7 +231,7 @@ describe('JdpPageCubit', () => {
     await cubit.loaded;
     caller.sent.length = 0;
     main(cubit).starButtonVm!.onTap();
-    await new Promise((r) => setTimeout(r, 0));
+    await settleAfterPaint();
     expect(caller.sent.map(({ path, body }) => ({ path, body }))).toEqual([
       { path: '/Statistics/CreateSessionFeature', body: { featureType: 26 } },
       {

@@ -8,7 +8,9 @@ import {
 } from '../company_info_mapper';
 import { mapToRecommendationItemVm } from '../recommendation_item_vm';
 import { jdpSourceOf, mapToStatFromSerp } from '../stat_from_serp';
-import { job, translateToKeys } from '../testing/fixtures';
+import { FavoritesRepo } from '@/favorites/favorites_repo';
+import { mapToStarButtonVm } from '../favorites_mapper';
+import { job, settleAfterPaint, translateToKeys } from '../testing/fixtures';
 
 beforeAll(translateToKeys);
 
@@ -138,6 +140,46 @@ describe('card mapping', () => {
       ),
     ).toBe(false);
   });
+});
+
+describe('star tap', () => {
+  it.each([
+    ['star', false, ['open', 'add u1 serp']],
+    ['unstar', true, ['open', 'remove u1 serp']],
+  ])(
+    '%s: flips at once; the statistics open and then the request follow the paint',
+    async (_, starred, expected) => {
+      const sent: string[] = [];
+      const favorites = new FavoritesRepo(
+        () => ({
+          getFavorites: async () => {
+            throw new Error('not loaded here');
+          },
+          addToFavorites: async (r) => void sent.push(`add ${r.uid} ${r.source}`),
+          removeFromFavorites: async (r) => void sent.push(`remove ${r.uid} ${r.source}`),
+        }),
+        true,
+      );
+      if (starred) {
+        await favorites.addToFavorites(true, 'mobileAppFavoritesSearchPage', 'serp', job('u1'));
+        sent.length = 0;
+      }
+      const errors: unknown[] = [];
+      const vm = mapToStarButtonVm('mobileAppFavoritesSearchPage', 'serp', job('u1'), {
+        favorites,
+        statistics: { saveFavoritesStarClick: async () => void sent.push('open') },
+        isFavoritesTabShown: () => false,
+        showError: () => errors.push('shown'),
+      });
+      expect(vm.isFavorite).toBe(starred);
+      vm.onTap();
+      expect(favorites.isFavoriteJobByUid('u1')).toBe(!starred);
+      expect(sent).toEqual([]);
+      await settleAfterPaint();
+      expect(sent).toEqual(expected);
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 describe('StatFromSerp', () => {

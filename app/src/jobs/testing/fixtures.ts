@@ -4,6 +4,7 @@ import {
   Recommendation,
   type RecommendationFields,
 } from '@/api/models/recommendation';
+import { untilPainted } from '@/core/after_paint';
 import { AppLogger, logLevelNames, replaceLogger } from '@/core/logger/app_logger';
 import { LocalizationService } from '@/locale/localization_service';
 
@@ -61,4 +62,10 @@ export function translateToKeys(): void {
   });
   // A missing key comes back as itself, with its arguments appended for the assertions.
   i18n.options.parseMissingKeyHandler = (key: string) => key;
+}
+
+/** Lets a star tap's work run: what waits for the tap's frame, then what that started. */
+export async function settleAfterPaint(): Promise<void> {
+  await untilPainted();
+  await new Promise((r) => setTimeout(r, 0));
 }

@@ -5,7 +5,7 @@ import { FavoritesInitResponse } from '@/api/response/favorites_init_response';
 import { StatisticsService } from '@/api/services/statistics_service';
 import { register, Registry, RegistryProvider } from '@/core/registry';
 import { FavoritesRepo } from '@/favorites/favorites_repo';
-import { job, translateToKeys } from '@/jobs/testing/fixtures';
+import { job, settleAfterPaint, translateToKeys } from '@/jobs/testing/fixtures';
 import { LocalizationService } from '@/locale/localization_service';
 import { TranslationProvider } from '@/locale/translation_provider';
 import { SessionStatisticsRepo } from '@/statistics/session_statistics_repo';
@@ -98,12 +98,15 @@ describe('SearchResultPage', () => {
     const stars = () => screen.getAllByTestId(/^star-button/).map((s) => s.props.testID);
     expect(stars().slice(0, 3)).toEqual(['star-button', 'star-button-filled', 'star-button']);
 
-    await act(async () => {
+    // The star fills in the tap's frame; the request goes out once that frame is drawn.
+    act(() => {
       fireEvent.press(screen.getAllByRole('button', { name: 'addToFavorites' })[0]!);
     });
+    expect(stars().slice(0, 2)).toEqual(['star-button-filled', 'star-button-filled']);
+    expect(sent).toEqual([]);
+    await act(settleAfterPaint);
     expect(sent).toEqual(['add j0 serp']);
     expect(favorites.isFavoriteJobByUid('j0')).toBe(true);
-    expect(stars().slice(0, 2)).toEqual(['star-button-filled', 'star-button-filled']);
 
     // A change made elsewhere (the favorites tab) reaches the results' stars.
     await act(async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type * as DefaultVariant from './star_icon';
@@ -11,16 +11,22 @@ import { StarGlyph, starFadeMillis } from './star_glyph';
  * behind it. At rest it is one icon; the two layers exist only while the fade runs.
  */
 export function StarIcon({ isFavorite }: { isFavorite: boolean }) {
+  // A new card starts in its state; only a change of the flag runs the cross-fade. The
+  // change is noticed while drawing, so the tap's frame already carries the fade (no
+  // second commit from an effect before that frame).
+  const [shown, setShown] = useState(isFavorite);
+  const [fade, setFade] = useState(0);
   const [fading, setFading] = useState(false);
-  // A new card starts in its state; only a change of the flag runs the cross-fade.
-  const shown = useRef(isFavorite);
-  useEffect(() => {
-    if (shown.current === isFavorite) return;
-    shown.current = isFavorite;
+  if (shown !== isFavorite) {
+    setShown(isFavorite);
     setFading(true);
+    setFade((n) => n + 1);
+  }
+  useEffect(() => {
+    if (!fading) return;
     const done = setTimeout(() => setFading(false), starFadeMillis);
     return () => clearTimeout(done);
-  }, [isFavorite]);
+  }, [fading, fade]);
   if (!fading) return <StarGlyph filled={isFavorite} />;
   // Keyed by the direction: a change during a fade starts the new one afresh.
   return (
