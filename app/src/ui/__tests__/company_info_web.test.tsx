@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { KIcons } from '../assets/asset_paths';
 import { assetSvgs } from '../assets/icons.generated';
 import { SvgIcon } from '../assets/svg_image.web';
-import { svgImageUrl } from '../assets/svg_markup';
+import { svgIconStyle, svgImageUrl } from '../assets/svg_markup';
 import { CompanyInfoView } from '../cards/company_info_view.web';
 import { CompanyLogoView } from '../cards/company_logo_view.web';
 import { CompanyInfoVm, CompanyLogoVm } from '../cards/vacancy_card_vm';
@@ -68,15 +68,21 @@ describe('CompanyInfoView on the web', () => {
     isVerified: true,
   });
 
-  it('draws the verified icon behind the end of the name, in room kept for it', () => {
+  it('draws the verified icon just after the name, in room the name keeps for it', () => {
     const view = render(<CompanyInfoView vm={full} />);
-    const name = style(screen.getByTestId('company-name'));
-    expect(name.backgroundImage).toBe(
-      `url("${svgImageUrl(assetSvgs[KIcons.isVerified]!, AppColors.primary)}")`,
-    );
-    expect(name).toMatchObject({ alignSelf: 'flex-start', paddingRight: 20 });
+    const name = screen.getByTestId('company-name');
+    expect(style(name)).toMatchObject({ alignSelf: 'flex-start', paddingRight: 20 });
+    // Out of the text's flow, so a long name's ellipsis never cuts it.
+    const [icon] = dom(view, 'company-verified');
+    expect(icon!.parent).toBe(name);
+    expect(icon!.props.style).toMatchObject({
+      ...svgIconStyle(KIcons.isVerified, 16, AppColors.primary),
+      position: 'absolute',
+      right: 0,
+    });
     view.rerender(<CompanyInfoView vm={full.copyWith({ isVerified: false })} />);
-    expect(style(screen.getByTestId('company-name')).backgroundImage).toBeUndefined();
+    expect(dom(view, 'company-verified')).toHaveLength(0);
+    expect(style(screen.getByTestId('company-name')).paddingRight).toBeUndefined();
   });
 
   it.each([

@@ -1,39 +1,12 @@
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 
-import { assetSvgs } from './icons.generated';
 import type * as DefaultVariant from './svg_image';
 import type { SvgIconProps } from './svg_image';
 import { SvgImage } from './svg_image_view';
-import { svgImageUrl } from './svg_markup';
+import { svgIconStyle } from './svg_markup';
 
 export { SvgImage, type SvgImageProps } from './svg_image_view';
 export type { SvgIconProps } from './svg_image';
-
-const iconStyles = new Map<string, CSSProperties>();
-
-/** An icon's element style: its size, and the drawing as its background. */
-export function svgIconStyle(path: string, size: number, color?: string): CSSProperties {
-  const key = `${size} ${color ?? ''} ${path}`;
-  let style = iconStyles.get(key);
-  if (style === undefined) {
-    const xml = assetSvgs[path];
-    style = {
-      width: size,
-      height: size,
-      flexShrink: 0,
-      pointerEvents: 'none',
-      ...(xml
-        ? {
-            backgroundImage: `url("${svgImageUrl(xml, color)}")`,
-            backgroundSize: '100% 100%',
-            backgroundRepeat: 'no-repeat',
-          }
-        : null),
-    };
-    iconStyles.set(key, style);
-  }
-  return style;
-}
 
 /**
  * An icon of the bundled set, square: on the web one element whose background is the

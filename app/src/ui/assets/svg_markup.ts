@@ -1,3 +1,7 @@
+import type { CSSProperties } from 'react';
+
+import { assetSvgs } from './icons.generated';
+
 const markupCache = new Map<string, string>();
 
 /**
@@ -55,4 +59,30 @@ export function svgImageUrl(xml: string, color?: string): string {
     urlCache.set(key, url);
   }
   return url;
+}
+
+const iconStyles = new Map<string, CSSProperties>();
+
+/** An icon's element style: its size, and the drawing as its background. */
+export function svgIconStyle(path: string, size: number, color?: string): CSSProperties {
+  const key = `${size} ${color ?? ''} ${path}`;
+  let style = iconStyles.get(key);
+  if (style === undefined) {
+    const xml = assetSvgs[path];
+    style = {
+      width: size,
+      height: size,
+      flexShrink: 0,
+      pointerEvents: 'none',
+      ...(xml
+        ? {
+            backgroundImage: `url("${svgImageUrl(xml, color)}")`,
+            backgroundSize: '100% 100%',
+            backgroundRepeat: 'no-repeat',
+          }
+        : null),
+    };
+    iconStyles.set(key, style);
+  }
+  return style;
 }

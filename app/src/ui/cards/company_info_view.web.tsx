@@ -1,10 +1,9 @@
 import { propsEqual } from '../views/props_equal';
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { KIcons } from '../assets/asset_paths';
-import { assetSvgs } from '../assets/icons.generated';
-import { svgImageUrl } from '../assets/svg_markup';
+import { svgIconStyle } from '../assets/svg_markup';
 import { AppColors } from '../theme';
 import type * as DefaultVariant from './company_info_view';
 import { companyInfoStyles } from './company_info_styles';
@@ -18,8 +17,8 @@ const verifiedGap = 4;
 
 /**
  * The company block in as few elements as it looks: one box whose lines stack, the logo
- * over its top right corner (the box keeps room for it), the verified icon as the name's
- * background just after the text, and the new label nested at the start of the date line.
+ * over its top right corner (the box keeps room for it), the verified icon inside the
+ * name's box just after the text, and the new label nested at the start of the date line.
  * A list has a block per card.
  */
 export const CompanyInfoView = memo(function CompanyInfoView({ vm }: { vm: CompanyInfoVm }) {
@@ -34,6 +33,7 @@ export const CompanyInfoView = memo(function CompanyInfoView({ vm }: { vm: Compa
           testID="company-name"
         >
           {vm.name}
+          {vm.isVerified ? <div style={verifiedIcon} data-testid="company-verified" /> : null}
         </Text>
       ) : null}
       {hasText(vm.location) ? (
@@ -60,6 +60,15 @@ export const CompanyInfoView = memo(function CompanyInfoView({ vm }: { vm: Compa
   );
 }, propsEqual);
 
+/** In the name's right padding, out of the text's flow: a long name's ellipsis leaves it be. */
+const verifiedIcon: CSSProperties = {
+  ...svgIconStyle(KIcons.isVerified, verifiedSize, AppColors.primary),
+  position: 'absolute',
+  right: 0,
+  top: '50%',
+  marginTop: -verifiedSize / 2,
+};
+
 const block = { rowGap: companyInfoStyles.lineGap } as const;
 
 const styles = StyleSheet.create({
@@ -71,12 +80,7 @@ const styles = StyleSheet.create({
     // As wide as the name (up to the line), the icon in the room kept after it.
     alignSelf: 'flex-start',
     paddingRight: verifiedSize + verifiedGap,
-    backgroundImage: `url("${svgImageUrl(assetSvgs[KIcons.isVerified]!, AppColors.primary)}")`,
-    backgroundSize: `${verifiedSize}px ${verifiedSize}px`,
-    backgroundRepeat: 'no-repeat',
-    backgroundPositionX: 'right',
-    backgroundPositionY: 'center',
-  } as TextStyle,
+  },
   location: companyInfoStyles.location,
   date: companyInfoStyles.date,
   newLabel: companyInfoStyles.newLabel,
