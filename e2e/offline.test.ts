@@ -125,10 +125,16 @@ describe('installable web app', () => {
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="vacancy-card"]').length > 0,
     );
-    const keywordFirst = await cards.first().getByTestId('vacancy-position').innerText();
+    // The first card's title and salary.
+    const head = '[data-testid="vacancy-card-title"], [data-testid="vacancy-salary"]';
+    const firstHead = async () => {
+      await cards.first().locator(head).first().waitFor();
+      return (await cards.first().locator(head).allInnerTexts()).join('\n');
+    };
+    const keywordFirst = await firstHead();
     await tabs.nth(0).click();
     await page.waitForTimeout(500);
-    const allFirst = await cards.first().getByTestId('vacancy-position').innerText();
+    const allFirst = await firstHead();
     const jobPageAnswer = page.waitForResponse((r) => r.url().includes('/api/JobDescription/Init'));
     await cards.first().click();
     await jobPageAnswer;
@@ -143,7 +149,7 @@ describe('installable web app', () => {
     await context.setOffline(true);
     await page.reload();
     await feedBanner.waitFor({ timeout: 20_000 });
-    assert.equal(await cards.first().getByTestId('vacancy-position').innerText(), allFirst);
+    assert.equal(await firstHead(), allFirst);
     await screenshot(page, 'offline-feed');
     // A star made offline stays over a reload and nothing is sent yet.
     const adds = async () =>
@@ -161,10 +167,12 @@ describe('installable web app', () => {
 
     await tabs.nth(1).click();
     await page.waitForFunction(
-      (text) =>
-        document.querySelector('[data-testid="vacancy-card"] [data-testid="vacancy-position"]')
-          ?.textContent === text,
-      keywordFirst.replace(/\n/g, ''),
+      ([selector, text]) => {
+        const card = document.querySelector('[data-testid="vacancy-card"]');
+        const lines = Array.from(card?.querySelectorAll(selector) ?? []);
+        return lines.map((line) => line.textContent).join('\n') === text;
+      },
+      [head, keywordFirst] as const,
       { timeout: 10_000 },
     );
     await tabs.nth(0).click();

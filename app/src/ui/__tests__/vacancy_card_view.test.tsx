@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import { setHaptics, type Haptics } from '@/platform/haptics';
 import { StarButton } from '../cards/star_button';
@@ -47,15 +47,34 @@ describe('VacancyCardView', () => {
   it('draws every block of a full card and taps through to onTap', () => {
     const vm = card();
     render(<VacancyCardView vm={vm} />);
-    // The title keeps clear of the star.
-    expect(flatStyle(screen.getByTestId('vacancy-position').props.style).paddingRight).toBe(
-      starRoom,
-    );
+    // The title and the salary keep clear of the star.
+    for (const id of ['vacancy-card-title', 'vacancy-salary']) {
+      expect(flatStyle(screen.getByTestId(id).props.style).paddingRight).toBe(starRoom);
+    }
     expect(screen.getByText('€2,800')).toBeTruthy();
     expect(screen.getByTestId('vacancy-card-snippet')).toBeTruthy();
     expect(screen.getByTestId('company-info')).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button')[0]!);
     expect(vm.onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps clear of the star with a title the HTML view draws', () => {
+    render(
+      <VacancyCardView
+        vm={card({
+          positionVm: new VacancyPositionVm({
+            position: 'Koch <a href="https://x.example">hier</a>',
+          }),
+        })}
+      />,
+    );
+    const title = screen.getByTestId('vacancy-card-title');
+    expect(title.type).not.toBe(Text);
+    // The nearest drawn box around it with a right padding.
+    let box = title.parent;
+    while (box && (typeof box.type !== 'string' || !flatStyle(box.props.style).paddingRight))
+      box = box.parent;
+    expect(box && flatStyle(box.props.style).paddingRight).toBe(starRoom);
   });
 
   it('leaves out empty blocks and reserves no room for them', () => {
@@ -70,7 +89,8 @@ describe('VacancyCardView', () => {
       />,
     );
     for (const id of [
-      'vacancy-position',
+      'vacancy-card-title',
+      'vacancy-salary',
       'vacancy-pills',
       'vacancy-card-snippet',
       'company-info',

@@ -4,12 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { KIcons } from '../assets/asset_paths';
 import { SvgIcon } from '../assets/svg_image';
-import { AppColors, textStyles } from '../theme';
+import { AppColors } from '../theme';
+import { companyInfoStyles } from './company_info_styles';
 import { CompanyLogoView } from './company_logo_view';
 import { hasText, type CompanyInfoVm } from './vacancy_card_vm';
 
 export const CompanyInfoView = memo(function CompanyInfoView({ vm }: { vm: CompanyInfoVm }) {
-  // Rows only where two pieces sit side by side: a card has few DOM nodes to spare.
+  // Rows only where two pieces sit side by side.
   const name = (
     <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="company-name">
       {vm.name}
@@ -62,11 +63,11 @@ export const CompanyInfoView = memo(function CompanyInfoView({ vm }: { vm: Compa
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 12 },
-  column: { flex: 1, minWidth: 0, rowGap: 2 },
+  column: { flex: 1, minWidth: 0, rowGap: companyInfoStyles.lineGap },
   nameRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
-  name: { ...textStyles.headlineMedium, flexShrink: 1 },
-  location: { ...textStyles.bodySmall, color: AppColors.secondaryText },
-  dateRow: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 8 },
-  newLabel: { ...textStyles.bodySmall, color: AppColors.orange, flexShrink: 0 },
-  date: { ...textStyles.bodySmall, color: AppColors.inactiveGrey, flexShrink: 1 },
+  name: companyInfoStyles.name,
+  location: companyInfoStyles.location,
+  dateRow: { flexDirection: 'row', alignItems: 'flex-start', columnGap: companyInfoStyles.dateGap },
+  newLabel: companyInfoStyles.newLabel,
+  date: companyInfoStyles.date,
 });

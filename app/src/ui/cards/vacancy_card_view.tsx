@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import type { HtmlTagStyles } from '../html/html_style';
 import { InlineMarkupText } from '../html/inline_markup_text';
-import { AppColors, lightTheme, textStyles } from '../theme';
+import { AppColors, textStyles } from '../theme';
 import { sp } from '../theme/font_scale';
+import { cardBlockGap } from './card_metrics';
 import { CompanyInfoView } from './company_info_view';
 import { VacancyPillView } from './pill_view';
 import { StarButton } from './star_button';
@@ -25,8 +26,7 @@ export const snippetTagStyles: HtmlTagStyles = {
   },
 };
 
-/** Room on the right of the title for the star. */
-export const starRoom = 32 + lightTheme.iconSize;
+export { starRoom } from './card_metrics';
 
 export interface VacancyCardViewProps {
   readonly vm: VacancyCardVm;
@@ -44,9 +44,7 @@ export const VacancyCardView = memo(function VacancyCardView({
   return (
     <View style={style ? [styles.card, style] : styles.card} testID="vacancy-card">
       <Pressable onPress={vm.onTap} accessibilityRole="button" style={styles.body}>
-        {vm.positionVm.isEmpty ? null : (
-          <VacancyPositionView vm={vm.positionVm} style={styles.positionRoom} />
-        )}
+        {vm.positionVm.isEmpty ? null : <VacancyPositionView vm={vm.positionVm} />}
         {vm.pillsVm.isEmpty ? null : <VacancyPillView vm={vm.pillsVm} />}
         {hasText(vm.content) ? (
           <InlineMarkupText
@@ -66,8 +64,7 @@ export const VacancyCardView = memo(function VacancyCardView({
 
 const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.surface, borderRadius: 12, overflow: 'hidden' },
-  body: { padding: 16, rowGap: 12 },
-  positionRoom: { paddingRight: starRoom },
+  body: { padding: 16, rowGap: cardBlockGap },
   snippet: {
     ...textStyles.bodySmall,
     fontSize: sp(14),

@@ -1,11 +1,12 @@
 import { propsEqual } from '../views/props_equal';
 import { memo } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { HtmlTagStyles } from '../html/html_style';
 import { InlineMarkupText } from '../html/inline_markup_text';
 import { AppColors, textStyles, withWeight } from '../theme';
 import { sp } from '../theme/font_scale';
+import { cardBlockGap, starRoom } from './card_metrics';
 import { hasText, type VacancyPositionVm } from './vacancy_card_vm';
 
 /** How the HTML view draws a title with markup richer than nested text can show. */
@@ -20,40 +21,53 @@ export const positionTagStyles: HtmlTagStyles = {
   },
 };
 
+/** Between the title and the salary. */
+const salaryGap = 4;
+
+/**
+ * A card's title and the salary below it, each only when it has text, with room kept on
+ * the right for the star. Both are the card's own blocks (a list has no box to spare for
+ * them), the salary pulled up to sit closer to the title.
+ */
 export const VacancyPositionView = memo(function VacancyPositionView({
   vm,
-  style,
 }: {
   vm: VacancyPositionVm;
-  style?: StyleProp<ViewStyle>;
 }) {
+  const withTitle = hasText(vm.position);
   return (
-    <View style={style ? [styles.block, style] : styles.block} testID="vacancy-position">
-      {hasText(vm.position) ? (
+    <>
+      {withTitle ? (
         <InlineMarkupText
           html={vm.position}
           style={styles.title}
           numberOfLines={3}
           fallbackTagStyles={positionTagStyles}
+          fallbackBoxStyle={styles.room}
           testID="vacancy-card-title"
         />
       ) : null}
       {hasText(vm.salary) ? (
-        <Text style={styles.salary} testID="vacancy-salary">
+        <Text style={withTitle ? styles.salaryUnderTitle : styles.salary} testID="vacancy-salary">
           {vm.salary}
         </Text>
       ) : null}
-    </View>
+    </>
   );
 }, propsEqual);
 
+const room = { paddingRight: starRoom } as const;
+const salary = { ...textStyles.headlineMedium, color: AppColors.text, ...room };
+
 const styles = StyleSheet.create({
-  block: { rowGap: 4 },
   title: {
     ...withWeight(textStyles.headlineMedium, '700'),
     fontSize: sp(20),
     lineHeight: sp(28),
     color: '#0B71D9',
+    ...room,
   },
-  salary: { ...textStyles.headlineMedium, color: AppColors.text },
+  room,
+  salary,
+  salaryUnderTitle: { ...salary, marginTop: salaryGap - cardBlockGap },
 });

@@ -1,5 +1,12 @@
 import { Fragment, memo, useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { bidiControls, breakLongRuns } from '@/core/strings';
 import { fontFamilyFor } from '../theme/fonts';
@@ -14,6 +21,11 @@ export interface InlineMarkupTextProps {
   readonly numberOfLines: number;
   /** How the HTML view draws the fragment when it is richer than simple inline markup. */
   readonly fallbackTagStyles: HtmlTagStyles;
+  /**
+   * The box of the HTML view, for the layout part of `style` (such as padding) that the HTML
+   * view cannot take itself: a box drawn only for such markup.
+   */
+  readonly fallbackBoxStyle?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
 
@@ -63,6 +75,7 @@ export const InlineMarkupText = memo(function InlineMarkupText({
   style,
   numberOfLines,
   fallbackTagStyles,
+  fallbackBoxStyle,
   testID,
 }: InlineMarkupTextProps) {
   const children = useMemo(() => {
@@ -72,9 +85,10 @@ export const InlineMarkupText = memo(function InlineMarkupText({
     return bidiControls.test(html) ? ['\u2068', ...out, '\u2069'] : out;
   }, [html]);
   if (!children) {
-    return (
+    const rich = (
       <HtmlView html={`<div>${html}</div>`} tagsStyles={fallbackTagStyles} inline testID={testID} />
     );
+    return fallbackBoxStyle ? <View style={fallbackBoxStyle}>{rich}</View> : rich;
   }
   return (
     <Text style={style} numberOfLines={numberOfLines} testID={testID}>
