@@ -1,6 +1,7 @@
 import { isConnectionFailure } from '@/api/exceptions';
 import type { Recommendation } from '@/api/models/recommendation';
 import type { RecommendationsResponse } from '@/api/response/recommendations_response';
+import { afterPaint } from '@/core/after_paint';
 import { logger } from '@/core/logger/app_logger';
 import { StateHolder } from '@/core/state_holder';
 import { RecommendationsState } from './recommendations_state';
@@ -25,6 +26,8 @@ export class RecommendationsRepo extends StateHolder<RecommendationsState> {
       }
     | undefined;
   private _hasRestoredAlert = false;
+  /** Bumped when the feed is cleared for a new alert. */
+  private _alertGeneration = 0;
 
   constructor(
     private readonly _fetchJobs: FetchAlertJobs,
@@ -97,7 +100,7 @@ export class RecommendationsRepo extends StateHolder<RecommendationsState> {
     const response = this._prefetched!.arrived!;
     this._prefetched = undefined;
     this._merge('', 1, response, undefined);
-    void this._saved?.save('', response);
+    this._keep('', response);
     return true;
   }
 
@@ -132,7 +135,18 @@ export class RecommendationsRepo extends StateHolder<RecommendationsState> {
       return;
     }
     this._merge(keyword, page, response, undefined);
-    if (page === 1) void this._saved?.save(keyword, response);
+    if (page === 1) this._keep(keyword, response);
+  }
+
+  /** Encoding the copy for the device is work the cards' frame need not wait for. */
+  private _keep(keyword: string, response: RecommendationsResponse): void {
+    const saved = this._saved;
+    if (!saved) return;
+    const alert = this._alertGeneration;
+    afterPaint(() => {
+      // A page of an alert cleared meanwhile is not kept for the new one.
+      if (alert === this._alertGeneration) void saved.save(keyword, response);
+    });
   }
 
   private async _fetchPage(keyword: string, page: number): Promise<RecommendationsResponse> {
@@ -224,6 +238,7 @@ export class RecommendationsRepo extends StateHolder<RecommendationsState> {
   clearRecommendations(): void {
     // An answer for the previous alert must not fill the feed of the new one.
     this._prefetched = undefined;
+    this._alertGeneration++;
     this.emit(RecommendationsState.initial());
     // Nor may the copies kept for the previous alert stand in for it offline.
     void this._saved?.clear();

@@ -2,7 +2,7 @@ import { MemoryKeyValueStore } from '@/api/__tests__/fakes';
 import { NoInternetConnectionException, ServerErrorException } from '@/api/exceptions';
 import { RecommendationsResponse } from '@/api/response/recommendations_response';
 import { StorageService } from '@/core/storage';
-import { captureErrorLog, job, translateToKeys } from '@/jobs/testing/fixtures';
+import { captureErrorLog, job, settleAfterPaint, translateToKeys } from '@/jobs/testing/fixtures';
 import { setKeyValueStore } from '@/platform/key_value_store';
 import { RecommendationsCubit } from '../recommendations_cubit';
 import { RecommendationsRepo } from '../recommendations_repo';
@@ -47,9 +47,14 @@ function device() {
   return { store, start, answer };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+// The copy is written once the cards' frame is painted, then stored.
+const settle = settleAfterPaint;
 
-afterEach(() => setKeyValueStore(undefined));
+afterEach(async () => {
+  // A copy still waiting for its frame is written into this test's store, not the next one's.
+  await settle();
+  setKeyValueStore(undefined);
+});
 
 describe('the feed kept for offline starts', () => {
   it('shows the first page of every tab seen last time, marked, with the same records', async () => {
