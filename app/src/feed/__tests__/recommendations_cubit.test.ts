@@ -252,6 +252,22 @@ describe('RecommendationsCubit', () => {
     await again.h.cubit.close();
   });
 
+  it('keeps a loaded feed free of errors when the tooltip flag cannot be stored', async () => {
+    const log = captureErrorLog();
+    class FailingFlagStore extends MapStore {
+      override async setString(k: string, v: string) {
+        if (k === 'isFiltersTooltipShowed') throw new Error('quota');
+        await super.setString(k, v);
+      }
+    }
+    const { h } = await start({ store: new FailingFlagStore() });
+    expect(h.cubit.state).toMatchObject({ isLoading: false, hasLoadError: false });
+    expect(h.cubit.state.items).toHaveLength(5);
+    expect(h.errors).toBe(0);
+    expect(log.messages.some((m) => m.startsWith('filters tooltip flag failed'))).toBe(true);
+    await h.cubit.close();
+  });
+
   it('shows a cached tab at once without the loader, then refreshes it', async () => {
     const { h } = await start({ first: answer(uids(3), { k: 2 }) });
     h.answers.set('k', answer(['k1', 'k2']));
