@@ -13,11 +13,6 @@ const waiting: (() => void)[] = [];
 /** The longest the steps wait for the first screen's fonts once it is drawn. */
 export const fontsWaitMillis = 3_000;
 
-/** The first screen has been painted: what waits for it has run or runs at once. */
-export function isAfterFirstScreen(): boolean {
-  return open;
-}
-
 /** Runs `step` once the first screen has been painted; at once when it has been. */
 export function afterFirstScreen(step: () => void): void {
   if (open) runStep(step);

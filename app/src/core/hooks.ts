@@ -8,7 +8,6 @@ import {
 } from 'react';
 
 import { deepEquals } from './equality';
-import { afterFirstScreen, isAfterFirstScreen } from './first_screen';
 import type { Observable } from './state_holder';
 
 /** Redraws the component on every new value of a state holder or notifier. */
@@ -123,23 +122,4 @@ export function useOnMountBeforePaint(run: () => void): void {
     ran.current = true;
     run();
   }, [run]);
-}
-
-/**
- * Turns true once the first screen has been painted (see `afterFirstScreen`): what a
- * component draws for later, it draws then, not inside the first screen's frame.
- */
-export function useAfterFirstScreen(): boolean {
-  const [after, setAfter] = useState(isAfterFirstScreen);
-  useEffect(() => {
-    if (after) return;
-    let mounted = true;
-    afterFirstScreen(() => {
-      if (mounted) setAfter(true);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [after]);
-  return after;
 }

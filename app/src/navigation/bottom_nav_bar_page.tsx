@@ -1,8 +1,8 @@
-import { memo, useCallback, useContext, useMemo, useState } from 'react';
+import { memo, useCallback, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAfterFirstScreen, useObservable, useScreenHolder, useSelector } from '@/core/hooks';
+import { useObservable, useScreenHolder, useSelector } from '@/core/hooks';
 import { useLookup, useRegistry } from '@/core/registry';
 import type { Observable } from '@/core/state_holder';
 import { BottomTabBarView, BottomTabBarVm, BottomTabItemVm } from '@/ui/bars/bottom_tab_bar_view';
@@ -69,20 +69,12 @@ export function BottomNavBarPage({ tabs }: { tabs: readonly BottomNavBarItem[] }
 
   const vm = bottomTabBarVm({ tabs, currentIndex, hasUnread, translate, onTap });
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  // The other tabs' pages (and their code) come once the first screen is on the display:
-  // drawn hidden inside its frame, they would hold that frame back.
-  const afterFirstScreen = useAfterFirstScreen();
 
   return (
     <View style={styles.root}>
       <View style={styles.pages}>
         {tabs.map((item, index) => (
-          <TabPage
-            key={item}
-            item={item}
-            visible={index === currentIndex}
-            mayDrawHidden={afterFirstScreen}
-          />
+          <TabPage key={item} item={item} visible={index === currentIndex} />
         ))}
       </View>
       <BottomTabBarView vm={vm} bottomInset={bottomInset} />
@@ -94,19 +86,13 @@ export function BottomNavBarPage({ tabs }: { tabs: readonly BottomNavBarItem[] }
 const TabPage = memo(function TabPage({
   item,
   visible,
-  mayDrawHidden,
 }: {
   item: BottomNavBarItem;
   visible: boolean;
-  /** Hidden, the page is drawn only once this is true (or once it has been shown). */
-  mayDrawHidden: boolean;
 }) {
   const Page = homeTabPage(item);
   // eslint-disable-next-line react-hooks/static-components -- registered screens are module-level components looked up by name, not made in render
   const page = useMemo(() => <Page />, [Page]);
-  // Once drawn, a page stays: switching back to it redraws nothing.
-  const [drawn, setDrawn] = useState(visible || mayDrawHidden);
-  if (!drawn && (visible || mayDrawHidden)) setDrawn(true);
   return (
     <View
       style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
@@ -114,7 +100,7 @@ const TabPage = memo(function TabPage({
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      {drawn ? page : null}
+      {page}
     </View>
   );
 });

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { firstScreenContentShown, resetFirstScreen } from '@/core/first_screen';
 import { Registry, RegistryProvider, register } from '@/core/registry';
 import { ValueNotifier } from '@/core/state_holder';
 import { BottomNavBarItem } from '../bottom_nav_bar_item';
@@ -141,27 +140,14 @@ describe('BottomNavBarPage', () => {
   it('redraws no tab page when the tab changes', () => {
     pageRenders.clear();
     const router = renderHome();
-    // Each tab shown once draws its page once.
+    const drawn = Object.fromEntries(pageRenders);
     fireEvent.press(screen.getByTestId('bottom-tab-1'));
     fireEvent.press(screen.getByTestId('bottom-tab-2'));
-    const drawn = Object.fromEntries(pageRenders);
-    expect(drawn).toEqual({ home: 2, search: 2, favorites: 2 });
-    fireEvent.press(screen.getByTestId('bottom-tab-1'));
     act(() => {
       router.currentTab.value = BottomNavBarItem.home;
     });
     expect(screen.getByTestId('home-tab-page-home')).toBeVisible();
     expect(Object.fromEntries(pageRenders)).toEqual(drawn);
-  });
-
-  it('draws the hidden tabs only once the first screen is on the display', () => {
-    resetFirstScreen();
-    pageRenders.clear();
-    renderHome();
-    expect([...pageRenders.keys()]).toEqual(['home']);
-    act(() => firstScreenContentShown());
-    expect([...pageRenders.keys()].sort()).toEqual(['favorites', 'home', 'search']);
-    expect(screen.getByText('search 0', hidden)).not.toBeVisible();
   });
 
   it('draws the active icon for the current tab only', () => {
