@@ -12,7 +12,8 @@ import {
   VacancyPillVm,
   VacancyPositionVm,
 } from '../cards/vacancy_card_vm';
-import { starRoom, VacancyCardView } from '../cards/vacancy_card_view';
+import { starRoom } from '../cards/card_metrics';
+import { VacancyCardView } from '../cards/vacancy_card_view';
 import { AppColors } from '../theme';
 
 const emptyCompany = new CompanyInfoVm({ logoVm: new CompanyLogoVm({}), isVerified: false });

@@ -26,8 +26,6 @@ export const snippetTagStyles: HtmlTagStyles = {
   },
 };
 
-export { starRoom } from './card_metrics';
-
 export interface VacancyCardViewProps {
   readonly vm: VacancyCardVm;
   readonly starVm?: StarButtonVm;
