@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { createStyles } from '@/ui/theme/create_styles';
 import { useObservable } from '@/core/hooks';
 import { canRouteThroughProxy } from '@/platform/http_proxy';
 import { AppColors, textStyles } from '@/ui/theme';
@@ -82,7 +83,7 @@ function ProxyAddressField({ service }: { service: ProxyService }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   column: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   help: { ...textStyles.bodySmall, color: AppColors.secondaryText },

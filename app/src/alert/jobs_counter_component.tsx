@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { createStyles } from '@/ui/theme/create_styles';
 import { useObservable } from '@/core/hooks';
 import { record } from '@/core/record';
 import { useTr } from '@/locale/translation_provider';
@@ -56,7 +57,7 @@ export function JobsCounterComponent({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   box: {
     paddingHorizontal: 16,
     paddingTop: 8,

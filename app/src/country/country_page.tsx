@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { createStyles } from '@/ui/theme/create_styles';
 import { setupApiClient } from '@/api/client';
 import { UpdateFeatureToggleService } from '@/config/update_feature_toggle_service';
 import { useObservable, useScreenHolder } from '@/core/hooks';
@@ -137,7 +138,7 @@ export function CountryPageView({ vm }: { vm: CountryPageVm }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: AppColors.surface },
   title: { ...textStyles.displayLarge, paddingHorizontal: 16, paddingBottom: 12 },
   search: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: AppColors.surface },

@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
-import { Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Platform, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { createStyles } from '@/ui/theme/create_styles';
 import type { Recommendation } from '@/api/models/recommendation';
 
 import { useObservable } from '@/core/hooks';
@@ -158,7 +159,7 @@ export function FavoritesPage({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: AppColors.background },
   empty: {
     flex: 1,

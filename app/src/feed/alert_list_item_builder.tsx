@@ -1,6 +1,7 @@
 import { memo, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { createStyles } from '@/ui/theme/create_styles';
 import type { Recommendation } from '@/api/models/recommendation';
 import { jobCardEntry, type JobCardEntry } from '@/jobs/job_card_entry';
 import type { RecommendationItemVm } from '@/jobs/recommendation_item_vm';
@@ -179,7 +180,7 @@ export function renderAlertListItem(entry: AlertListItem, context: AlertListCont
   }
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   gap: { marginBottom: 8 },
   row: { marginBottom: 8, paddingHorizontal: 16 },
   collapsed: { height: 0, overflow: 'hidden' },

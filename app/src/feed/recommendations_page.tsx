@@ -1,8 +1,9 @@
 import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { createStyles } from '@/ui/theme/create_styles';
 import type { AdCubit } from '@/ads/ad_cubit';
 import { useFeedAdSlot } from '@/ads/ad_platform';
 import { useObservable } from '@/core/hooks';
@@ -210,7 +211,7 @@ export function RecommendationsPage({ cubit, tabs, tooltip, repo, ad }: Recommen
 
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: AppColors.background },
   bar: {
     height: lightTheme.appBarHeight,

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Keyboard, StyleSheet, Text, View, type ScrollView } from 'react-native';
+import { Animated, Keyboard, Text, View, type ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { createStyles } from '@/ui/theme/create_styles';
 import { JobsCounterComponent, JobsCounterComponentVm } from '@/alert/jobs_counter_component';
 import type { JobsCounterCubit } from '@/alert/jobs_counter_cubit';
 import { scrollToFocusNode } from '@/core/focus';
@@ -212,7 +213,7 @@ export function FiltersPage({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: AppColors.surface },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },

@@ -4,12 +4,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { createStyles } from '@/ui/theme/create_styles';
 import { useObservable } from '@/core/hooks';
 import { useTr } from '@/locale/translation_provider';
 import { KIcons } from '@/ui/assets/asset_paths';
@@ -144,7 +144,7 @@ export function JdpPage({ cubit }: { cubit: JdpPageCubit }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: AppColors.background },
   bar: {
     flexDirection: 'row',

@@ -1,7 +1,8 @@
 import { createElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { createStyles } from '@/ui/theme/create_styles';
 import { useObservable, useScreenHolder } from '@/core/hooks';
 import { useTr } from '@/locale/translation_provider';
 import { surfaceController } from '@/ui/surfaces/surfaces';
@@ -89,7 +90,7 @@ export async function showWebViewModal(args: WebviewModalArguments): Promise<voi
   await closed;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   panel: { flex: 1, backgroundColor: AppColors.surface, borderRadius: 12, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 48 },
   title: { ...textStyles.headlineMedium, flex: 1, textAlign: 'center' },

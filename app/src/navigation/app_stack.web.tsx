@@ -13,6 +13,7 @@ import type { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { createStyles } from '@/ui/theme/create_styles';
 import type * as DefaultVariant from './app_stack';
 
 /** Native-stack options; the browser has no gestures or transitions to apply them to. */
@@ -98,7 +99,7 @@ function WebStackNavigator({ id, initialRouteName, children, screenOptions, ...r
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   stack: { flex: 1 },
   hidden: { display: 'none' },
 });

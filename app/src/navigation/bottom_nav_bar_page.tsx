@@ -2,6 +2,7 @@ import { memo, useCallback, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { createStyles } from '@/ui/theme/create_styles';
 import { useObservable, useScreenHolder, useSelector } from '@/core/hooks';
 import { useLookup, useRegistry } from '@/core/registry';
 import type { Observable } from '@/core/state_holder';
@@ -105,7 +106,7 @@ const TabPage = memo(function TabPage({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   root: { flex: 1 },
   pages: { flex: 1 },
   hidden: { display: 'none' },

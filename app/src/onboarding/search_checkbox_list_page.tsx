@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { createStyles } from '@/ui/theme/create_styles';
 import { record } from '@/core/record';
 import { KIcons } from '@/ui/assets/asset_paths';
 import { SvgIcon } from '@/ui/assets/svg_image';
@@ -156,7 +157,7 @@ export function SearchCheckboxListPage({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: AppColors.surface },
   scroll: { flex: 1 },
   title: { ...textStyles.displayLarge, paddingHorizontal: 16, paddingBottom: 8 },

@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { createStyles } from '@/ui/theme/create_styles';
 import { logger } from '@/core/logger/app_logger';
 import { record } from '@/core/record';
 import { useLookup } from '@/core/registry';
@@ -128,7 +129,7 @@ export function WelcomePage({ vm }: { vm: WelcomePageVm }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: AppColors.surface },
   appBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   image: { flex: 1, overflow: 'hidden' },

@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { createStyles } from '@/ui/theme/create_styles';
 import { useObservable, useScreenHolder } from '@/core/hooks';
 import { useRegistry } from '@/core/registry';
 import { useTr } from '@/locale/translation_provider';
@@ -90,7 +91,7 @@ export function SearchPageProvider() {
   return <SearchPage cubit={cubit} />;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: AppColors.background, paddingHorizontal: 16, gap: 24 },
   fields: { gap: 12 },
   field: { borderRadius: 8, borderWidth: 1, borderColor: AppColors.divider, overflow: 'hidden' },

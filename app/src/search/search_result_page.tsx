@@ -1,7 +1,8 @@
 import { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { createStyles } from '@/ui/theme/create_styles';
 import type { Recommendation } from '@/api/models/recommendation';
 import { useObservable, useScreenHolder } from '@/core/hooks';
 import { inject, injectors } from '@/core/injector';
@@ -200,7 +201,7 @@ export function SearchResultProvider() {
   return <SearchResultPage cubit={holders.cubit} repo={holders.repo} />;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: AppColors.background },
   banner: {
     ...textStyles.headlineMedium,

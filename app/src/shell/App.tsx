@@ -1,7 +1,8 @@
 import { Fragment, lazy, StrictMode, Suspense, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createStyles } from '@/ui/theme/create_styles';
 import { AppErrorBoundary } from './app_error_boundary';
 import { Registry, RegistryProvider, setAppRegistry } from '@/core/registry';
 import { TranslationProvider } from '@/locale/translation_provider';
@@ -77,6 +78,6 @@ function AppTree() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   root: { flex: 1, backgroundColor: AppColors.background },
 });

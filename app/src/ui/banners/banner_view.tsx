@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { record } from '@/core/record';
 import { SvgIcon } from '../assets/svg_image';
 import { PrimaryButton, PrimaryButtonVm } from '../buttons/primary_button';
@@ -74,7 +75,7 @@ export const RecommendationBannerView = memo(function RecommendationBannerView({
   );
 }, propsEqual);
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   box: {
     backgroundColor: AppColors.surface,
     borderRadius: 12,

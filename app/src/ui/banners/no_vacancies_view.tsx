@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { record } from '@/core/record';
 import { SvgIcon } from '../assets/svg_image';
 import { AppColors, textStyles } from '../theme';
@@ -23,7 +24,7 @@ export const NoVacanciesView = memo(function NoVacanciesView({ vm }: { vm: NoVac
   );
 }, propsEqual);
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   root: { alignItems: 'center', justifyContent: 'center', padding: 24, rowGap: 8 },
   circle: {
     width: 64,

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { KIcons } from '../assets/asset_paths';
 import { SvgIcon } from '../assets/svg_image';
 import { AppColors, textStyles } from '../theme';
@@ -15,7 +16,7 @@ export const OfflineBanner = memo(function OfflineBanner({ text }: { text: strin
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import { memo, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { record } from '@/core/record';
 import { KIcons } from '../assets/asset_paths';
 import { useUiLabels } from '../labels';
@@ -71,7 +72,7 @@ export function Header1({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: {
     height: barHeight,
     backgroundColor: AppColors.surface,

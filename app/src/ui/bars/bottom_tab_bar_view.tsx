@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { record } from '@/core/record';
 import { SvgIcon } from '../assets/svg_image';
 import { AppColors } from '../theme/colors';
@@ -64,7 +65,7 @@ export const BottomTabBarView = memo(
   (a, b) => a.bottomInset === b.bottomInset && a.vm.equals(b.vm),
 );
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: {
     flexDirection: 'row',
     backgroundColor: AppColors.surface,

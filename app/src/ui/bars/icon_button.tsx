@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { SvgIcon } from '../assets/svg_image';
 
 export interface IconButtonProps {
@@ -34,7 +35,7 @@ export const IconButton = memo(function IconButton({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

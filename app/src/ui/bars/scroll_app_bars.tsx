@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Text, View } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { record } from '@/core/record';
 import { KIcons } from '../assets/asset_paths';
 import { useUiLabels } from '../labels';
@@ -125,7 +126,7 @@ export function LargeNavigationBar({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   leading: { width: 44 },
   title: { ...textStyles.displaySmall, fontSize: sp(16), lineHeight: sp(24), textAlign: 'center' },
   sliverBar: {

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { record } from '@/core/record';
 import { AppColors, textStyles } from '../theme';
 import { propsEqual } from '../views/props_equal';
@@ -59,7 +60,7 @@ export const PrimaryButton = memo(function PrimaryButton({
   );
 }, propsEqual);
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   button: {
     minHeight: 48,
     borderRadius: 8,

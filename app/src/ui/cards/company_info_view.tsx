@@ -1,7 +1,8 @@
 import { propsEqual } from '../views/props_equal';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { KIcons } from '../assets/asset_paths';
 import { SvgIcon } from '../assets/svg_image';
 import { AppColors } from '../theme';
@@ -61,7 +62,7 @@ export const CompanyInfoView = memo(function CompanyInfoView({ vm }: { vm: Compa
   );
 }, propsEqual);
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 12 },
   column: { flex: 1, minWidth: 0, rowGap: companyInfoStyles.lineGap },
   nameRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },

@@ -1,7 +1,8 @@
 import { propsEqual } from '../views/props_equal';
 import { memo, type CSSProperties } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Text, View, type TextStyle } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { KIcons } from '../assets/asset_paths';
 import { svgIconStyle } from '../assets/svg_markup';
 import { AppColors } from '../theme';
@@ -71,7 +72,7 @@ const verifiedIcon: CSSProperties = {
 
 const block = { rowGap: companyInfoStyles.lineGap } as const;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   block,
   blockWithLogo: { ...block, paddingRight: logoSize + logoGap, minHeight: logoSize },
   name: companyInfoStyles.name,

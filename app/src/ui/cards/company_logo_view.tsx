@@ -1,7 +1,8 @@
 import { propsEqual } from '../views/props_equal';
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import type { CompanyLogoVm } from './vacancy_card_vm';
 
 export interface CompanyLogoViewProps {
@@ -30,7 +31,7 @@ export const CompanyLogoView = memo(function CompanyLogoView({
 
 const slot = { width: 60, height: 60, borderRadius: 8, overflow: 'hidden' } as const;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   slot,
   cornerSlot: { ...slot, position: 'absolute', top: 0, right: 0 },
 });

@@ -1,7 +1,8 @@
 import { propsEqual } from '../views/props_equal';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { AppColors, textStyles } from '../theme';
 import { sp } from '../theme/font_scale';
 import type { PillVm, VacancyPillVm } from './vacancy_card_vm';
@@ -33,7 +34,7 @@ export const VacancyPillView = memo(function VacancyPillView({ vm }: { vm: Vacan
   );
 }, propsEqual);
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, columnGap: 8 },
   pill: {
     ...textStyles.bodySmall,

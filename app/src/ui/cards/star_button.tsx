@@ -1,7 +1,8 @@
 import { propsEqual } from '../views/props_equal';
 import { memo } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { haptics } from '@/platform/haptics';
 import { useUiLabels } from '../labels';
 import { StarIcon } from './star_icon';
@@ -46,6 +47,6 @@ export const StarButton = memo(function StarButton({
   );
 }, propsEqual);
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

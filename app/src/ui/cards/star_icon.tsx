@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { StarGlyph, starFadeMillis } from './star_glyph';
 
 /**
@@ -45,6 +46,6 @@ export function StarIcon({ isFavorite }: { isFavorite: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   layer: { position: 'absolute' },
 });

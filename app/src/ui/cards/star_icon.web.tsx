@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import type * as DefaultVariant from './star_icon';
 import { StarGlyph, starFadeMillis } from './star_glyph';
 
@@ -53,7 +54,7 @@ const fade = {
   animationFillMode: 'both',
 };
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   layer: { position: 'absolute' },
   in: { ...fade, animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }] } as ViewStyle,
   out: { ...fade, animationKeyframes: [{ from: { opacity: 1 }, to: { opacity: 0 } }] } as ViewStyle,

@@ -1,7 +1,8 @@
 import { propsEqual } from '../views/props_equal';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import type { HtmlTagStyles } from '../html/html_style';
 import { InlineMarkupText } from '../html/inline_markup_text';
 import { AppColors, textStyles } from '../theme';
@@ -60,7 +61,7 @@ export const VacancyCardView = memo(function VacancyCardView({
   );
 }, propsEqual);
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: { backgroundColor: AppColors.surface, borderRadius: 12, overflow: 'hidden' },
   body: { padding: 16, rowGap: cardBlockGap },
   snippet: {

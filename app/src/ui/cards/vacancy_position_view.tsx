@@ -1,7 +1,8 @@
 import { propsEqual } from '../views/props_equal';
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import type { HtmlTagStyles } from '../html/html_style';
 import { InlineMarkupText } from '../html/inline_markup_text';
 import { AppColors, textStyles, withWeight } from '../theme';
@@ -59,7 +60,7 @@ export const VacancyPositionView = memo(function VacancyPositionView({
 const room = { paddingRight: starRoom } as const;
 const salary = { ...textStyles.headlineMedium, color: AppColors.text, ...room };
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   title: {
     ...withWeight(textStyles.headlineMedium, '700'),
     fontSize: sp(20),

@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { useScreenHolder } from '@/core/hooks';
 import { KIcons } from '../assets/asset_paths';
 import { FlagIcon } from '../assets/flag_icon';
@@ -219,7 +220,7 @@ export default function GalleryPage({ actions = {} }: { actions?: GalleryActions
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: AppColors.background },
   content: { padding: 16, rowGap: 16, paddingBottom: 48 },
   logoRow: { alignItems: 'center' },

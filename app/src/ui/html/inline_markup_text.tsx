@@ -1,13 +1,7 @@
 import { Fragment, memo, useMemo, type ReactNode } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { bidiControls, breakLongRuns } from '@/core/strings';
 import { fontFamilyFor } from '../theme/fonts';
 import { HtmlView } from './HtmlView';
@@ -97,7 +91,7 @@ export const InlineMarkupText = memo(function InlineMarkupText({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bold: { fontFamily: fontFamilyFor(700), fontWeight: '700' },
   italic: { fontStyle: 'italic' },
 });

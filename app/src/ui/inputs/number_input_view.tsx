@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { record } from '@/core/record';
 import type { TextFieldFocusNode } from './text_controller';
 import { AppColors, textStyles } from '../theme';
@@ -84,7 +85,7 @@ export function NumberInputView({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   input: {
     ...textStyles.bodyMedium,
     borderWidth: 1,

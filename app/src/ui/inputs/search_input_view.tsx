@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, TextInput, View, type TextStyle } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { useObservable } from '@/core/hooks';
 import { record } from '@/core/record';
 import { KIcons } from '../assets/asset_paths';
@@ -127,7 +128,7 @@ export function SearchInputView({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   box: {
     flexDirection: 'row',
     alignItems: 'center',

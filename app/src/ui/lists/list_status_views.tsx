@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { useUiLabels } from '../labels';
 import { AppColors, textStyles } from '../theme';
 import { Spinner } from '../views/spinner';
@@ -46,7 +47,7 @@ export function ListEndRow({ loadingMore, endText }: { loadingMore: boolean; end
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   list: { rowGap: 8 },
   card: { backgroundColor: AppColors.surface, borderRadius: 12, padding: 16, rowGap: 12 },
   bar: { height: 14, borderRadius: 7, backgroundColor: AppColors.divider, opacity: 0.6 },

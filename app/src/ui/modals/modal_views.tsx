@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { createStyles } from '../theme/create_styles';
 import { KIcons } from '../assets/asset_paths';
 import { SvgIcon } from '../assets/svg_image';
 import { IconButton } from '../bars/icon_button';
@@ -82,7 +83,7 @@ export function BottomModalView({ vm, closeLabel }: { vm: BottomModalVm; closeLa
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   full: { flex: 1, backgroundColor: AppColors.background, paddingHorizontal: 16 },
   logo: { alignItems: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', rowGap: 12 },

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { record } from '@/core/record';
 import { KIcons } from '../assets/asset_paths';
 import { NoVacanciesView, NoVacanciesViewVm } from '../banners/no_vacancies_view';
@@ -40,7 +41,7 @@ export const LoadErrorPage = memo(function LoadErrorPage({
   );
 }, propsEqual);
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: {
     flex: 1,
     justifyContent: 'center',

@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { AppColors } from '../theme';
 import { LogoView } from '../views/logo_view';
 import { Spinner } from '../views/spinner';
@@ -22,7 +23,7 @@ export function LoaderPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   launch: {
     flex: 1,
     alignItems: 'center',

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { record } from '@/core/record';
 import { AppColors, textStyles } from '../theme';
 import { propsEqual } from '../views/props_equal';
@@ -68,7 +69,7 @@ export const RadioListView = memo(function RadioListView({
   );
 }, propsEqual);
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 12, paddingVertical: 10 },
   ring: {
     width: 22,

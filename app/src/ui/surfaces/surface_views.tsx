@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { createStyles } from '../theme/create_styles';
 import { SnackBarView } from '../notifications/snack_bar';
 import { AppColors } from '../theme';
 import { useDialogFocus } from './dialog_focus';
@@ -71,7 +72,7 @@ export function SurfaceHostView({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   opaque: { backgroundColor: AppColors.background },
   barrier: { backgroundColor: AppColors.barrier },
   snack: { position: 'absolute', left: 8, right: 8 },

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { record } from '@/core/record';
 import { AppColors, textStyles, withWeight } from '../theme';
 import { sp } from '../theme/font_scale';
@@ -77,7 +78,7 @@ export const KeywordTabsView = memo(function KeywordTabsView({ vm }: { vm: Keywo
   );
 }, propsEqual);
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   // At least 80 high; larger system fonts may grow it rather than clip the tabs.
   row: { minHeight: 80 },
   content: { columnGap: 8, paddingHorizontal: 16, alignItems: 'center' },

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, Text, View } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { useObservable } from '@/core/hooks';
 import { record } from '@/core/record';
 import { ValueNotifier } from '@/core/state_holder';
@@ -98,7 +99,7 @@ export function TooltipView({ vm, closeLabel }: { vm: TooltipVm; closeLabel?: st
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   anchor: { position: 'relative', zIndex: 10 },
   tip: {
     position: 'absolute',

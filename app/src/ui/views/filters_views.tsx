@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { record } from '@/core/record';
 import { KIcons } from '../assets/asset_paths';
 import { SvgIcon } from '../assets/svg_image';
@@ -50,7 +51,7 @@ export function FiltersDivider() {
   return <View style={styles.divider} />;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: 4, minHeight: 44 },
   title: { ...withWeight(textStyles.headlineMedium, '700') },
   row: {

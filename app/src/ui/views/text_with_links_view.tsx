@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { createStyles } from '../theme/create_styles';
 import { record } from '@/core/record';
 import { AppColors, textStyles, withWeight } from '../theme';
 import { propsEqual } from './props_equal';
@@ -71,7 +72,7 @@ export const TextWithLinksView = memo(function TextWithLinksView({ vm }: { vm: T
   );
 }, propsEqual);
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   paragraph: { ...textStyles.labelSmall, textAlign: 'center' },
   plain: { ...textStyles.labelSmall, color: AppColors.inactiveGrey },
   link: {
