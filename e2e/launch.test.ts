@@ -9,7 +9,10 @@ describe('web build start-up', () => {
   it('opens on the welcome screen without reporting an error', async () => {
     const { context, page } = await openPhone(app.browser);
     const errors: string[] = [];
+    const printed: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
+    // The logger sends its error lines and drops the others: it prints nothing.
+    page.on('console', (m) => printed.push(`${m.type()}: ${m.text()}`));
     await page.goto(app.server.url);
     await page
       .getByTestId('launch-placeholder')
@@ -24,6 +27,7 @@ describe('web build start-up', () => {
       requests: { body: unknown }[];
     };
     assert.deepEqual(errors, []);
+    assert.deepEqual(printed, []);
     assert.deepEqual(
       logged.requests.map((r) => r.body),
       [],

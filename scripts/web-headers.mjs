@@ -71,9 +71,12 @@ export function contentSecurityPolicy(env = process.env) {
     .join('; ');
 }
 
-/** Features the app never uses; notifications and the clipboard stay allowed. */
+/**
+ * Features the app never uses; notifications and the clipboard stay allowed. Only names the
+ * browser knows: an unknown one is warned about on every page load.
+ */
 export const PERMISSIONS_POLICY =
-  'camera=(), microphone=(), geolocation=(), payment=(), usb=(), serial=(), hid=(), bluetooth=(), midi=(), browsing-topics=()';
+  'camera=(), microphone=(), geolocation=(), payment=(), usb=(), serial=(), hid=(), midi=(), browsing-topics=()';
 
 /** The rules in order: `{ path, headers }`, `*` at the end of a path matching any rest. */
 export function headerRules(env = process.env) {

@@ -19,7 +19,8 @@ import { appBlocObserver } from '@/startup/app_bloc_observer';
 import { installErrorHooks } from '@/api/error_log/error_hooks';
 import { InfoService } from '@/startup/info_service';
 import { RootBloc } from '@/startup/root_bloc';
-import { setupDetailedLogger } from '@/startup/setup_detailed_logger';
+import { setupDetailedLogger, setupSendingLogger } from '@/startup/setup_detailed_logger';
+import { sendLog } from '@/api/error_log/send_log';
 import { setupStatistics } from '@/statistics/setup';
 import { setupClient } from '@/startup/setup_client';
 import { firstScreenContentShown } from '@/core/first_screen';
@@ -36,6 +37,8 @@ import { setupAdmin } from '@/admin/admin_setup';
 /** The process entry: the fixed start-up order, then the view tree. */
 export async function main(): Promise<void> {
   markStartup('main');
+  // Before the first step that logs: a line logged earlier would go to the console.
+  setupSendingLogger(sendLog);
   composeApp();
   try {
     await StorageServiceCache.get().init();
