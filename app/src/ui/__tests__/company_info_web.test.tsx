@@ -129,13 +129,40 @@ describe('SvgIcon on the web', () => {
   it.each([
     [KIcons.star, true],
     ['assets/icons/missing.svg', false],
-  ])('%s: one element of the icon size, drawn: %s', (path, drawn) => {
-    const view = render(<SvgIcon path={path} size={16} color={AppColors.primary} testID="icon" />);
+  ])(
+    '%s repeated in rows: one element with the drawing as its background, drawn: %s',
+    (path, drawn) => {
+      const view = render(
+        <SvgIcon path={path} size={16} color={AppColors.primary} testID="icon" repeated />,
+      );
+      const [icon] = dom(view, 'icon');
+      expect(icon!.props.children).toBeUndefined();
+      expect(icon!.props.style).toMatchObject({ width: 16, height: 16, pointerEvents: 'none' });
+      expect(icon!.props.style.backgroundImage).toBe(
+        drawn ? `url("${svgImageUrl(assetSvgs[path]!, AppColors.primary)}")` : undefined,
+      );
+    },
+  );
+
+  it('draws a one-off icon as SVG in the page, tinted, in a box of its size', () => {
+    const view = render(<SvgIcon path={KIcons.star} size={16} color="#0B71D9" testID="icon" />);
     const [icon] = dom(view, 'icon');
-    expect(icon!.props.children).toBeUndefined();
     expect(icon!.props.style).toMatchObject({ width: 16, height: 16, pointerEvents: 'none' });
-    expect(icon!.props.style.backgroundImage).toBe(
-      drawn ? `url("${svgImageUrl(assetSvgs[path]!, AppColors.primary)}")` : undefined,
+    expect(icon!.props.style.backgroundImage).toBeUndefined();
+    const markup: string = icon!.props.dangerouslySetInnerHTML.__html;
+    const root = markup.match(/<svg\b[^>]*>/)![0];
+    expect(root).toContain('color="#0B71D9"');
+    expect(root).toContain('width="100%"');
+    // The same tinted text the background form encodes.
+    expect(`data:image/svg+xml,${encodeURIComponent(markup)}`).toBe(
+      svgImageUrl(assetSvgs[KIcons.star]!, '#0B71D9'),
     );
+  });
+
+  it('keeps the room of an unknown one-off icon and draws nothing', () => {
+    const view = render(<SvgIcon path="assets/icons/missing.svg" size={20} testID="icon" />);
+    const [icon] = dom(view, 'icon');
+    expect(icon!.props.style).toMatchObject({ width: 20, height: 20 });
+    expect(icon!.props.dangerouslySetInnerHTML).toBeUndefined();
   });
 });

@@ -1,22 +1,50 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 
 import type * as DefaultVariant from './svg_image';
 import type { SvgIconProps } from './svg_image';
 import { SvgImage } from './svg_image_view';
-import { svgIconStyle } from './svg_markup';
+import { assetSvgs } from './icons.generated';
+import { svgIconStyle, tintedSvgMarkup } from './svg_markup';
 
 export { SvgImage, type SvgImageProps } from './svg_image_view';
 export type { SvgIconProps } from './svg_image';
 
 /**
- * An icon of the bundled set, square: on the web one element whose background is the
- * drawing (the same image for every icon of one path and colour), where drawing the SVG
- * into the page takes a wrapper, a box and the SVG's own elements. A list draws a few
- * icons per row. An unknown path keeps its room but draws nothing.
+ * An icon of the bundled set, square. Chromium gives every distinct SVG image its own
+ * document, a few milliseconds each on a phone the first time it is drawn, so an icon drawn
+ * once on a screen goes into the page as SVG. An icon repeated in every row of a list is
+ * one element whose background is the drawing, the same image for all rows, where the SVG
+ * would add its own elements to every row. An unknown path keeps its room but draws nothing.
  */
-export const SvgIcon = memo(function SvgIcon({ path, size = 24, color, testID }: SvgIconProps) {
-  return <div style={svgIconStyle(path, size, color)} data-testid={testID} />;
+export const SvgIcon = memo(function SvgIcon({
+  path,
+  size = 24,
+  color,
+  testID,
+  repeated = false,
+}: SvgIconProps) {
+  if (repeated) return <div style={svgIconStyle(path, size, color)} data-testid={testID} />;
+  const xml = assetSvgs[path];
+  return (
+    <div
+      style={inlineBox(size)}
+      data-testid={testID}
+      aria-hidden
+      dangerouslySetInnerHTML={xml ? { __html: tintedSvgMarkup(xml, color) } : undefined}
+    />
+  );
 });
+
+const boxes = new Map<number, CSSProperties>();
+
+function inlineBox(size: number): CSSProperties {
+  let box = boxes.get(size);
+  if (box === undefined) {
+    box = { width: size, height: size, flexShrink: 0, pointerEvents: 'none', lineHeight: 0 };
+    boxes.set(size, box);
+  }
+  return box;
+}
 
 // The web variant must export what the default variant exports.
 const _sameExports: typeof DefaultVariant = { SvgImage, SvgIcon };

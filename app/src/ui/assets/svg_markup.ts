@@ -32,30 +32,40 @@ const attributeEscapes: Readonly<Record<string, string>> = {
   "'": '&apos;',
 };
 
-const urlCache = new Map<string, string>();
+const tintedCache = new Map<string, string>();
 
 /**
- * The SVG text as an image address (for a CSS background), fitted to the box it fills and
- * with `currentColor` resolved to `color`: an image has no surrounding text colour to take.
- * An image is parsed as XML, so the root gets the SVG namespace when it lacks it.
+ * The SVG text fitted to its box, standalone and with `currentColor` resolved to `color`:
+ * as an image it has no surrounding text colour to take, and drawn into the page its own
+ * colour attribute would win over the one around it. The root gets the SVG namespace
+ * when it lacks it (an image is parsed as XML).
  */
+export function tintedSvgMarkup(xml: string, color?: string): string {
+  const key = `${color ?? ''} ${xml}`;
+  let markup = tintedCache.get(key);
+  if (markup === undefined) {
+    markup = fittedSvgMarkup(xml, 'meet').replace(/<svg\b([^>]*)>/i, (_tag, attrs: string) => {
+      let kept = attrs.replace(/\scolor\s*=\s*("[^"]*"|'[^']*')/gi, '');
+      if (!/\sxmlns\s*=/i.test(kept)) kept = ` xmlns="http://www.w3.org/2000/svg"${kept}`;
+      const tint =
+        color === undefined
+          ? ''
+          : ` color="${color.replace(/[&<>"']/g, (c) => attributeEscapes[c]!)}"`;
+      return `<svg${kept}${tint}>`;
+    });
+    tintedCache.set(key, markup);
+  }
+  return markup;
+}
+
+const urlCache = new Map<string, string>();
+
+/** The tinted SVG text as an image address, for a CSS background. */
 export function svgImageUrl(xml: string, color?: string): string {
   const key = `${color ?? ''} ${xml}`;
   let url = urlCache.get(key);
   if (url === undefined) {
-    const markup = fittedSvgMarkup(xml, 'meet').replace(
-      /<svg\b([^>]*)>/i,
-      (_tag, attrs: string) => {
-        let kept = attrs.replace(/\scolor\s*=\s*("[^"]*"|'[^']*')/gi, '');
-        if (!/\sxmlns\s*=/i.test(kept)) kept = ` xmlns="http://www.w3.org/2000/svg"${kept}`;
-        const tint =
-          color === undefined
-            ? ''
-            : ` color="${color.replace(/[&<>"']/g, (c) => attributeEscapes[c]!)}"`;
-        return `<svg${kept}${tint}>`;
-      },
-    );
-    url = `data:image/svg+xml,${encodeURIComponent(markup)}`;
+    url = `data:image/svg+xml,${encodeURIComponent(tintedSvgMarkup(xml, color))}`;
     urlCache.set(key, url);
   }
   return url;

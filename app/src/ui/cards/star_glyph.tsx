@@ -12,6 +12,7 @@ export function StarGlyph({ filled }: { filled: boolean }) {
       path={filled ? KIcons.starFilled : KIcons.star}
       size={lightTheme.iconSize}
       color={filled ? AppColors.primary : AppColors.inactiveGrey}
+      repeated
     />
   );
 }
