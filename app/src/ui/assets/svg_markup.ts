@@ -58,17 +58,9 @@ export function tintedSvgMarkup(xml: string, color?: string): string {
   return markup;
 }
 
-const urlCache = new Map<string, string>();
-
-/** The tinted SVG text as an image address, for a CSS background. */
+/** The tinted SVG text as an image address, for a CSS background (kept with its icon style). */
 export function svgImageUrl(xml: string, color?: string): string {
-  const key = `${color ?? ''} ${xml}`;
-  let url = urlCache.get(key);
-  if (url === undefined) {
-    url = `data:image/svg+xml,${encodeURIComponent(tintedSvgMarkup(xml, color))}`;
-    urlCache.set(key, url);
-  }
-  return url;
+  return `data:image/svg+xml,${encodeURIComponent(tintedSvgMarkup(xml, color))}`;
 }
 
 const iconStyles = new Map<string, CSSProperties>();

@@ -16,8 +16,7 @@ export const createStyles: typeof StyleSheet.create = (styles) => {
       configurable: true,
       enumerable: true,
       get() {
-        const style = source[key] as ViewStyle | TextStyle | ImageStyle;
-        const compiled = StyleSheet.create({ style }).style;
+        const compiled = StyleSheet.create({ style: source[key]! }).style;
         Object.defineProperty(table, key, { value: compiled, enumerable: true });
         return compiled;
       },
