@@ -14,7 +14,9 @@ import {
   preloadFeedCodeForReturningUser,
 } from '@/feed/feed_prefetch';
 import { listenCountryChangesForFeatures } from '@/shell/feature_toggle_start';
-import { addRootWidgetStartStep } from '@/shell/root_widget_start';
+import { addRootWidgetStartStep, runRootWidgetStart } from '@/shell/root_widget_start';
+import { RouterCubit } from '@/navigation/router_cubit';
+import { StartStack } from '@/navigation/start_stack';
 import { appBlocObserver } from '@/startup/app_bloc_observer';
 import { installErrorHooks } from '@/api/error_log/error_hooks';
 import { InfoService } from '@/startup/info_service';
@@ -59,6 +61,7 @@ export async function main(): Promise<void> {
   await initApp();
   markStartup('register');
   await prefetchFeedForReturningUser(appRootRegistry());
+  await decideFirstRoute();
   registerRootComponent(App);
   registerAppWorker();
   // The steps waiting for the first screen run at the latest after this, whatever it shows.
@@ -69,6 +72,24 @@ export async function main(): Promise<void> {
 }
 
 const firstScreenFallbackMillis = 5_000;
+
+/** The longest the first render waits for the first-route decision. */
+const firstRouteWaitMillis = 500;
+
+/**
+ * The start steps run before the first render, so that the navigator opens on the first
+ * route instead of on the placeholder it would then replace. A decision that takes longer
+ * (a request on a slow network) goes on behind the placeholder.
+ */
+async function decideFirstRoute(): Promise<void> {
+  appRootRegistry().get(RouterCubit).navigateBeforeNavigator(new StartStack());
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    runRootWidgetStart(),
+    new Promise<void>((resolve) => (timer = setTimeout(resolve, firstRouteWaitMillis))),
+  ]);
+  clearTimeout(timer);
+}
 
 async function initApp(): Promise<void> {
   StateHolder.observer = appBlocObserver;

@@ -11,7 +11,7 @@ import { VacancyCardComponent } from '@/jobs/vacancy_card_component';
 import { useTr } from '@/locale/translation_provider';
 import { KIcons } from '@/ui/assets/asset_paths';
 import { NoVacanciesView, NoVacanciesViewVm } from '@/ui/banners/no_vacancies_view';
-import { LargeNavigationBar } from '@/ui/bars/scroll_app_bars';
+import { LargeNavigationBar } from '@/ui/bars/large_navigation_bar';
 import { cardInListStyle } from '@/ui/cards/vacancy_card_view';
 import { IconButton } from '@/ui/bars/icon_button';
 import { PrimaryButton, PrimaryButtonVm } from '@/ui/buttons/primary_button';

@@ -7,7 +7,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useRef, type ComponentType } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { useScreenHolder } from '@/core/hooks';
@@ -15,23 +15,30 @@ import { useLookup } from '@/core/registry';
 import { createAppStackNavigator } from './app_stack';
 import { surfaceController } from '@/ui/surfaces/surfaces';
 import { AppColors } from '@/ui/theme/colors';
-import { ContainerStackNavigator, type RouteParams } from './container_stack_navigator';
-import { navigatorKey, setGlobalRouter } from './global';
+import { ContainerStackNavigator, toNavRoute, type RouteParams } from './container_stack_navigator';
+import { navigatorKey, setGlobalRouter, setNavigatorReady } from './global';
 import { AppNavigationContainer } from './navigation_container';
 import { diffRouteStacks, type ObservedRoute } from './navigator_diff';
 import { addressTarget, openAddressTarget, topAddress, type AddressTarget } from './route_address';
 import { routePresentation, routeScreen, routeScreenArguments } from './route_factory';
 import { RoutePath, routePathFromString, routePathName, routePaths } from './route_path';
 import { RouterCubit } from './router_cubit';
+import type { StackRoute } from './stack_navigator';
 import { installWebHistory, type HistoryRoute } from './web_history';
 
 /** Key of the navigator's first route, the app's home screen under the name "/". */
 export const rootWidgetRouteKey = 'root-widget';
 
-const initialState: PartialState<NavigationState> = {
+const rootWidgetState: PartialState<NavigationState> = {
   index: 0,
   routes: [{ key: rootWidgetRouteKey, name: routePathName(RoutePath.root) }],
 };
+
+/** The stack the router was asked for before the navigator mounted, else the root widget. */
+function initialStateOf(routes: readonly StackRoute[]): PartialState<NavigationState> {
+  if (routes.length === 0) return rootWidgetState;
+  return { index: routes.length - 1, routes: routes.map(toNavRoute) };
+}
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -97,12 +104,17 @@ export function AppNavigator({ rootWidget }: { rootWidget: ComponentType }) {
   const navigator = useScreenHolder(
     () => new ContainerStackNavigator(navigatorKey),
     (gone) => {
+      setNavigatorReady(false);
       router.detachNavigator(gone);
       if (!router.isAttached) setGlobalRouter(undefined);
     },
   );
   const seen = useRef<readonly ObservedRoute[]>([]);
   const webHistory = useRef<ReturnType<typeof installWebHistory>>(undefined);
+  // Read before attaching: the stack the start's first-route decision asked for.
+  const [initialState] = useState(() =>
+    initialStateOf(router.isAttached ? [] : router.startRoutes),
+  );
 
   // Attached during render: the first screens may navigate from their own mount effects.
   if (!router.isAttached) router.attachNavigator(navigator);
@@ -167,8 +179,10 @@ export function AppNavigator({ rootWidget }: { rootWidget: ComponentType }) {
         initialState={initialState}
         theme={navigationTheme}
         onReady={() => {
+          router.startRoutesTaken();
           report(navigatorKey.getRootState());
           navigator.onReady();
+          setNavigatorReady(true);
         }}
         onStateChange={report}
       >

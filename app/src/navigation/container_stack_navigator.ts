@@ -15,13 +15,21 @@ export interface RouteParams {
   readonly arguments?: unknown;
 }
 
-interface NavRoute {
+export interface NavRoute {
   key: string;
   name: string;
   params?: RouteParams;
 }
 
-function toNavRoute(route: StackRoute): NavRoute {
+/** A route for `path` through the route factory (which fails for an unregistered screen). */
+export function buildStackRoute(path: RoutePath, args: unknown): StackRoute {
+  const name = routePathName(path);
+  onGenerateRoute({ name, arguments: args });
+  return { key: newRouteKey(name), name, arguments: args };
+}
+
+/** The navigation container's form of a route. */
+export function toNavRoute(route: StackRoute): NavRoute {
   return route.arguments === undefined
     ? { key: route.key, name: route.name }
     : { key: route.key, name: route.name, params: { arguments: route.arguments } };
@@ -38,9 +46,7 @@ export class ContainerStackNavigator implements StackNavigator {
   constructor(private readonly _ref: NavigationContainerRef<ParamListBase>) {}
 
   buildRoute(path: RoutePath, args: unknown): StackRoute {
-    const name = routePathName(path);
-    onGenerateRoute({ name, arguments: args });
-    return { key: newRouteKey(name), name, arguments: args };
+    return buildStackRoute(path, args);
   }
 
   push(route: StackRoute): void {

@@ -6,6 +6,20 @@ import type { RouterCubit } from './router_cubit';
 export const navigatorKey = createNavigationContainerRef();
 
 let attachedRouter: RouterCubit | undefined;
+let ready = false;
+const readyWaiters: (() => void)[] = [];
+
+/** Runs `run` once the navigator has mounted its first stack; at once when it has. */
+export function whenNavigatorReady(run: () => void): void {
+  if (ready) run();
+  else readyWaiters.push(run);
+}
+
+/** For the navigator component: its first stack is mounted, or (false) it has gone. */
+export function setNavigatorReady(value: boolean): void {
+  ready = value;
+  if (value) for (const run of readyWaiters.splice(0)) run();
+}
 
 /** The app-wide router the navigator observes with; set when the navigator mounts. */
 export function router(): RouterCubit {

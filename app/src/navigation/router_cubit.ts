@@ -3,7 +3,7 @@ import { BottomNavBarItem } from './bottom_nav_bar_item';
 import type { NavigatorEvent, ObservedRoute } from './navigator_diff';
 import { RoutePath, routePathFromString, type RouteParamList } from './route_path';
 import { RouterState, RouterStatePendingRoute } from './router_state';
-import type { StackNavigator } from './stack_navigator';
+import type { StackNavigator, StackRoute, StartStackNavigator } from './stack_navigator';
 
 export interface GoToPageOptions<P extends RoutePath = RoutePath> {
   readonly arguments?: RouteParamList[P];
@@ -29,11 +29,30 @@ export class RouterCubit extends StateHolder<RouterState> {
   readonly currentTab = new ValueNotifier<BottomNavBarItem>(BottomNavBarItem.home);
 
   private _navigator: StackNavigator | undefined;
+  private _startStack: StartStackNavigator | undefined;
   private readonly _resultWaiters = new Map<string, (value: unknown) => void>();
   private readonly _popResults = new Map<string, unknown>();
 
   constructor() {
     super('RouterCubit', RouterState.initial());
+  }
+
+  /**
+   * Navigations asked for from now until a navigator attaches go to `stack`, the stack the
+   * navigator then opens on (`startRoutes`), in place of failing.
+   */
+  navigateBeforeNavigator(stack: StartStackNavigator): void {
+    if (!this._navigator) this._startStack ??= stack;
+  }
+
+  /** The stack asked for before the navigator attached; empty when there was none. */
+  get startRoutes(): readonly StackRoute[] {
+    return this._startStack?.routes ?? [];
+  }
+
+  /** The navigator has opened on `startRoutes`: a later navigator starts on its own. */
+  startRoutesTaken(): void {
+    this._startStack = undefined;
   }
 
   /** Called by the navigator when it takes this router as its observer. */
@@ -50,8 +69,9 @@ export class RouterCubit extends StateHolder<RouterState> {
   }
 
   private get _nav(): StackNavigator {
-    if (!this._navigator) throw new Error('RouterCubit: the navigator has not attached the router');
-    return this._navigator;
+    const navigator = this._navigator ?? this._startStack;
+    if (navigator) return navigator;
+    throw new Error('RouterCubit: the navigator has not attached the router');
   }
 
   goToPage<P extends RoutePath>(path: P, ...[options]: GoToPageArgs<P>): void {

@@ -21,6 +21,11 @@ export interface StackNavigator {
   topRouteKey(): string | undefined;
 }
 
+/** A stack kept before the navigator exists, which the navigator then opens on. */
+export interface StartStackNavigator extends StackNavigator {
+  readonly routes: readonly StackRoute[];
+}
+
 let nextKey = 1;
 
 /** Route keys unique for the session (tagged with a random part against restored stacks). */

@@ -4,6 +4,7 @@ import { appRegistry } from '@/core/registry';
 import { hideLaunchScreen } from '@/platform/launch_screen';
 import { loadInitApp } from '@/initapp/init_app_loader';
 import { LocalizationService } from '@/locale/localization_service';
+import { whenNavigatorReady } from '@/navigation/global';
 import { addRootWidgetStartStep } from '@/shell/root_widget_start';
 import { RootBloc } from '@/startup/root_bloc';
 import { InitialRouteService } from './initial_route_service';
@@ -26,13 +27,15 @@ export function runInitialRoute(): Promise<void> {
 /** The first-route decision and the init-app call. */
 export function setupOnboarding(): void {
   // Once the first route's screen is drawn, it replaces the launch screen, and the steps
-  // that waited for it run.
+  // that waited for it run. The decision may come before the navigator has mounted it.
   addRootWidgetStartStep(() =>
     runInitialRoute().finally(() =>
-      afterNextPaint(() => {
-        hideLaunchScreen();
-        firstScreenShown();
-      }),
+      whenNavigatorReady(() =>
+        afterNextPaint(() => {
+          hideLaunchScreen();
+          firstScreenShown();
+        }),
+      ),
     ),
   );
 

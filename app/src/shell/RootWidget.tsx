@@ -9,7 +9,7 @@ export function RootWidget() {
   // sessions. The placeholder is under the launch screen, so its frame is not waited for.
   useOnMountBeforePaint(() => {
     markStartup('root-widget');
-    runRootWidgetStart();
+    void runRootWidgetStart();
   });
   return <LaunchPlaceholderPage />;
 }

@@ -11,7 +11,7 @@ import {
 import { useOnMount } from '@/core/hooks';
 import { Registry, RegistryProvider, register } from '@/core/registry';
 import { AppNavigator } from '../app_navigator';
-import { navigatorKey, router as globalRouter } from '../global';
+import { navigatorKey, router as globalRouter, whenNavigatorReady } from '../global';
 import {
   RegionPageArguments,
   RegionPageNavigationFlow,
@@ -25,6 +25,7 @@ import {
 } from '../route_factory';
 import { RoutePath } from '../route_path';
 import { RouterCubit } from '../router_cubit';
+import { StartStack } from '../start_stack';
 import { resetSurfaces } from '@/ui/surfaces/surfaces';
 
 function Page({ path, arguments: args }: RouteScreenProps) {
@@ -72,6 +73,37 @@ describe('AppNavigator', () => {
     expect(await screen.findByTestId('root-widget')).toBeOnTheScreen();
     expect(String(router.state)).toBe('RouterState(routes: [root])');
     expect(globalRouter()).toBe(router);
+  });
+
+  it('opens on the stack asked for before it mounted, without drawing the root widget', async () => {
+    // The start decides the first route before the first render.
+    const router = new RouterCubit();
+    const states: string[] = [];
+    router.listen((s) => states.push(String(s)));
+    router.navigateBeforeNavigator(new StartStack());
+    router.goToPages([RoutePath.chooseCountry, RoutePath.job]);
+    const mounted = jest.fn();
+    whenNavigatorReady(mounted);
+    const rootWidget = jest.fn(RootWidget);
+    render(
+      <RegistryProvider registry={new Registry([register(RouterCubit, () => router)])}>
+        <AppNavigator rootWidget={rootWidget} />
+      </RegistryProvider>,
+      { wrapper: StrictMode },
+    );
+    expect(await screen.findByTestId('page-job')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['chooseCountry', 'job']);
+    expect(rootWidget).not.toHaveBeenCalled();
+    expect(mounted).toHaveBeenCalledTimes(1);
+    expect(states).toEqual([
+      'RouterState.pendingRoute(pendingRoute: job, routes: [])',
+      'RouterState.pendingRoute(pendingRoute: job, routes: [chooseCountry])',
+      'RouterState.changedRoute(changedRoute: job, routes: [chooseCountry, job])',
+    ]);
+    // From then on the navigator takes the navigations.
+    act(() => router.pop());
+    expect(await screen.findByTestId('page-chooseCountry')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['chooseCountry']);
   });
 
   it('goToPages opens the pages as the whole stack', async () => {

@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Pressable, Text, View } from 'react-native';
+import { useCallback, useState, type ReactElement } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { createStyles } from '../theme/create_styles';
 import { useObservable } from '@/core/hooks';
@@ -9,6 +9,7 @@ import { KIcons } from '../assets/asset_paths';
 import { IconButton } from '../bars/icon_button';
 import { useUiLabels } from '../labels';
 import { AppColors, textStyles } from '../theme';
+import { TooltipFade } from './tooltip_fade';
 
 /** Shows and hides one tooltip. */
 export class TooltipController {
@@ -43,35 +44,29 @@ const nextFrame = (fn: () => void): void => {
 export function TooltipView({ vm, closeLabel }: { vm: TooltipVm; closeLabel?: string }) {
   const labels = useUiLabels();
   const visible = useObservable(vm.controller.visible);
-  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   const [mounted, setMounted] = useState(visible);
+  // A tip showing when the screen is built is drawn opaque at once; later ones fade in.
+  const [instant, setInstant] = useState(visible);
   // Shown at once; the fade-out unmounts it when it ends.
   if (visible && !mounted) setMounted(true);
+  const unmount = useCallback(() => {
+    setMounted(false);
+    setInstant(false);
+  }, []);
   const hide = () => nextFrame(() => vm.controller.hide());
-  useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: visible ? 150 : 75,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !visible) setMounted(false);
-    });
-    return () => animation.stop();
-  }, [visible, opacity]);
   return (
     <View style={styles.anchor}>
       {vm.child}
       {mounted ? (
-        <Animated.View
+        <TooltipFade
+          visible={visible}
+          instant={instant}
+          onHidden={unmount}
           style={[
             styles.tip,
             vm.align === 'end' ? styles.end : styles.start,
             vm.showAbove ? styles.above : styles.below,
-            { opacity },
           ]}
-          testID="tooltip"
-          accessibilityLiveRegion="polite"
         >
           {vm.secondaryText ? (
             // With an acknowledgement ("Got it") the whole tip is the button that dismisses it,
@@ -93,7 +88,7 @@ export function TooltipView({ vm, closeLabel }: { vm: TooltipVm; closeLabel?: st
               />
             </View>
           )}
-        </Animated.View>
+        </TooltipFade>
       ) : null}
     </View>
   );
