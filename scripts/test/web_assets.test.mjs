@@ -1,5 +1,12 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
@@ -100,6 +107,17 @@ test('favicon: the mark of the logo without its word', () => {
   const icon = faviconSvg(logo);
   assert.match(icon, /viewBox="0 0 28 28"/);
   assert.match(icon, /<rect[^>]*fill="#0B71D9"/);
-  assert.doesNotMatch(icon, /<text/);
+  // The word is drawn as outlines: only the mark's stroke goes in.
+  assert.equal(icon.match(/<path/g)?.length, 1);
   assert.throws(() => faviconSvg('<svg></svg>'), /no mark/);
+});
+
+test('the bundled drawings carry no SVG text: words are outlines', () => {
+  // Chromium lays SVG text out slowly, with its own font lookups, in a screen's first frame.
+  for (const folder of ['icons', 'images']) {
+    const dir = new URL(`../../app/assets/${folder}/`, import.meta.url);
+    for (const name of readdirSync(dir).filter((n) => n.endsWith('.svg'))) {
+      assert.doesNotMatch(readFileSync(new URL(name, dir), 'utf8'), /<text[\s>]/, name);
+    }
+  }
 });

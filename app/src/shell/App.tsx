@@ -1,4 +1,4 @@
-import { Fragment, lazy, StrictMode, Suspense, useMemo } from 'react';
+import { Fragment, lazy, StrictMode, Suspense, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { SurfaceHost } from '@/ui/surfaces/surface_host';
 import { LaunchPlaceholderPage } from '@/ui/pages/placeholder_pages';
 import { AppColors } from '@/ui/theme';
 import { useAppFontsReady } from '@/ui/theme/app_fonts';
+import { initialSafeAreaMetrics } from '@/platform/safe_area_metrics';
 import { markStartup } from '@/core/startup_marks';
 import { blocsProvider, repositoriesProvider } from './registrations';
 import { RootWidget } from './RootWidget';
@@ -54,10 +55,12 @@ function AppTree() {
   const fontsReady = useAppFontsReady();
   const gallery = useMemo(() => wantsGallery(), []);
   const registry = useMemo(() => appRootRegistry(), []);
+  // Known before the first render, so that it draws the first screen (see the port).
+  const [safeArea] = useState(initialSafeAreaMetrics);
   markStartup(fontsReady ? 'app-fonts' : 'app');
   if (!fontsReady) return <LaunchPlaceholderPage />;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <AppErrorBoundary fallback={<LaunchPlaceholderPage />}>
         <RegistryProvider registry={registry}>
           <TranslationProvider>
