@@ -2,7 +2,7 @@
 // CPU throttling: the time from navigation to the frame that first shows the screen painted,
 // for a new user's welcome screen and a returning user's first feed card, beside the bare
 // app's first card. Run by `npm run bench` (CHROMIUM_PATH set, web build present).
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 import { launchBrowser, startAppServer } from '../helpers';
 import { median, recordPaintOf, savedAlertContext, throttled } from './bench_helpers';
@@ -10,27 +10,22 @@ import { exportedExpoApp, serveDir } from './expo_reference';
 
 const runs = 9;
 
-async function paintTimes(
-  browser: Browser,
+/** One navigation: the time from its start to the frame that first shows `selector` painted. */
+async function paintTime(
   url: string,
   selector: string,
   newContext: () => Promise<BrowserContext>,
-): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await newContext();
-    await context.addInitScript(recordPaintOf, selector);
-    const { page } = await throttled(context);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
-    times.push(
-      Math.round(
-        await page.evaluate(() => (window as unknown as { __painted: Promise<number> }).__painted),
-      ),
-    );
-    await context.close();
-  }
-  return times;
+): Promise<number> {
+  const context = await newContext();
+  await context.addInitScript(recordPaintOf, selector);
+  const { page } = await throttled(context);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+  const painted = await page.evaluate(
+    () => (window as unknown as { __painted: Promise<number> }).__painted,
+  );
+  await context.close();
+  return Math.round(painted);
 }
 
 async function main() {
@@ -41,11 +36,16 @@ async function main() {
     browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   try {
     const card = '[data-testid="vacancy-card"]';
-    const reference = await paintTimes(browser, bare.url, card, phone);
-    const welcome = await paintTimes(browser, server.url, '[data-testid="welcome-page"]', phone);
-    const feed = await paintTimes(browser, server.url, card, () =>
-      savedAlertContext(server, browser),
-    );
+    const reference: number[] = [];
+    const welcome: number[] = [];
+    const feed: number[] = [];
+    // In turns, one of each per round: a machine that slows down or speeds up during the
+    // run then weighs on the three alike, not on whichever was measured last.
+    for (let i = 0; i < runs; i++) {
+      reference.push(await paintTime(bare.url, card, phone));
+      welcome.push(await paintTime(server.url, '[data-testid="welcome-page"]', phone));
+      feed.push(await paintTime(server.url, card, () => savedAlertContext(server, browser)));
+    }
     const line = (name: string, times: number[], target?: number) => {
       const ratio = median(times) / median(reference);
       const goal = target ? `; target <= ${target}x` : '';
