@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { KIcons } from '../assets/asset_paths';
 import { assetSvgs } from '../assets/icons.generated';
 import { SvgIcon } from '../assets/svg_image.web';
-import { svgIconStyle, svgImageUrl } from '../assets/svg_markup';
+import { tintedSvgMarkup } from '../assets/svg_markup';
 import { CompanyInfoView } from '../cards/company_info_view.web';
 import { CompanyLogoView } from '../cards/company_logo_view.web';
 import { CompanyInfoVm, CompanyLogoVm } from '../cards/vacancy_card_vm';
@@ -76,10 +76,16 @@ describe('CompanyInfoView on the web', () => {
     const [icon] = dom(view, 'company-verified');
     expect(icon!.parent).toBe(name);
     expect(icon!.props.style).toMatchObject({
-      ...svgIconStyle(KIcons.isVerified, 16, AppColors.primary),
+      width: 16,
+      height: 16,
       position: 'absolute',
       right: 0,
     });
+    // Drawn into the page in the brand colour, not as an image.
+    expect(icon!.props.style.backgroundImage).toBeUndefined();
+    expect(icon!.props.dangerouslySetInnerHTML.__html).toBe(
+      tintedSvgMarkup(assetSvgs[KIcons.isVerified]!, AppColors.primary),
+    );
     view.rerender(<CompanyInfoView vm={full.copyWith({ isVerified: false })} />);
     expect(dom(view, 'company-verified')).toHaveLength(0);
     expect(style(screen.getByTestId('company-name')).paddingRight).toBeUndefined();
@@ -126,25 +132,7 @@ describe('CompanyInfoView on the web', () => {
 });
 
 describe('SvgIcon on the web', () => {
-  it.each([
-    [KIcons.star, true],
-    ['assets/icons/missing.svg', false],
-  ])(
-    '%s repeated in rows: one element with the drawing as its background, drawn: %s',
-    (path, drawn) => {
-      const view = render(
-        <SvgIcon path={path} size={16} color={AppColors.primary} testID="icon" repeated />,
-      );
-      const [icon] = dom(view, 'icon');
-      expect(icon!.props.children).toBeUndefined();
-      expect(icon!.props.style).toMatchObject({ width: 16, height: 16, pointerEvents: 'none' });
-      expect(icon!.props.style.backgroundImage).toBe(
-        drawn ? `url("${svgImageUrl(assetSvgs[path]!, AppColors.primary)}")` : undefined,
-      );
-    },
-  );
-
-  it('draws a one-off icon as SVG in the page, tinted, in a box of its size', () => {
+  it('draws an icon as SVG in the page, tinted, in a box of its size', () => {
     const view = render(<SvgIcon path={KIcons.star} size={16} color="#0B71D9" testID="icon" />);
     const [icon] = dom(view, 'icon');
     expect(icon!.props.style).toMatchObject({ width: 16, height: 16, pointerEvents: 'none' });
@@ -153,13 +141,10 @@ describe('SvgIcon on the web', () => {
     const root = markup.match(/<svg\b[^>]*>/)![0];
     expect(root).toContain('color="#0B71D9"');
     expect(root).toContain('width="100%"');
-    // The same tinted text the background form encodes.
-    expect(`data:image/svg+xml,${encodeURIComponent(markup)}`).toBe(
-      svgImageUrl(assetSvgs[KIcons.star]!, '#0B71D9'),
-    );
+    expect(markup).toBe(tintedSvgMarkup(assetSvgs[KIcons.star]!, '#0B71D9'));
   });
 
-  it('keeps the room of an unknown one-off icon and draws nothing', () => {
+  it('keeps the room of an unknown icon and draws nothing', () => {
     const view = render(<SvgIcon path="assets/icons/missing.svg" size={20} testID="icon" />);
     const [icon] = dom(view, 'icon');
     expect(icon!.props.style).toMatchObject({ width: 20, height: 20 });

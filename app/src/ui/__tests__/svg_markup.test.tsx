@@ -3,7 +3,7 @@
  */
 import { KIcons } from '../assets/asset_paths';
 import { assetSvgs } from '../assets/icons.generated';
-import { fittedSvgMarkup, svgImageUrl } from '../assets/svg_markup';
+import { fittedSvgMarkup, tintedSvgMarkup } from '../assets/svg_markup';
 
 describe('fittedSvgMarkup', () => {
   const icon =
@@ -38,19 +38,12 @@ describe('fittedSvgMarkup', () => {
   });
 });
 
-describe('svgImageUrl', () => {
-  const parse = (url: string) => {
-    const prefix = 'data:image/svg+xml,';
-    expect(url.startsWith(prefix)).toBe(true);
-    return new DOMParser().parseFromString(
-      decodeURIComponent(url.slice(prefix.length)),
-      'image/svg+xml',
-    );
-  };
+describe('tintedSvgMarkup', () => {
+  const parse = (markup: string) => new DOMParser().parseFromString(markup, 'image/svg+xml');
 
-  // An image is parsed as XML, stricter than the page's own markup: every icon must pass.
+  // Standing as a file too, parsed as XML (stricter than the page's markup): every icon must pass.
   it.each(Object.values(KIcons))('%s is a well-formed SVG image in the given colour', (path) => {
-    const doc = parse(svgImageUrl(assetSvgs[path]!, '#0B71D9'));
+    const doc = parse(tintedSvgMarkup(assetSvgs[path]!, '#0B71D9'));
     expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
     const svg = doc.documentElement;
     expect(svg.namespaceURI).toBe('http://www.w3.org/2000/svg');
@@ -61,7 +54,7 @@ describe('svgImageUrl', () => {
   });
 
   it('namespaces a bare root, replaces its own colour and keeps a colour one attribute', () => {
-    const doc = parse(svgImageUrl('<svg color="red" viewBox="0 0 2 2"><rect/></svg>', 'a"b<c'));
+    const doc = parse(tintedSvgMarkup('<svg color="red" viewBox="0 0 2 2"><rect/></svg>', 'a"b<c'));
     expect(doc.getElementsByTagName('parsererror')).toHaveLength(0);
     expect(doc.documentElement.namespaceURI).toBe('http://www.w3.org/2000/svg');
     expect(doc.documentElement.getAttribute('color')).toBe('a"b<c');
@@ -69,7 +62,7 @@ describe('svgImageUrl', () => {
   });
 
   it('leaves currentColor to the default without a colour', () => {
-    const doc = parse(svgImageUrl(assetSvgs[KIcons.star]!));
+    const doc = parse(tintedSvgMarkup(assetSvgs[KIcons.star]!));
     expect(doc.documentElement.hasAttribute('color')).toBe(false);
   });
 });

@@ -10,11 +10,6 @@ export interface SvgIconProps {
   readonly size?: number;
   readonly color?: string;
   readonly testID?: string;
-  /**
-   * Drawn in every row of a list (the card's star): on the web the rows then share one
-   * image of it, one element each.
-   */
-  readonly repeated?: boolean;
 }
 
 /** An icon of the bundled set, square. */

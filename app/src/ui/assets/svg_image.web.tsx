@@ -4,26 +4,18 @@ import type * as DefaultVariant from './svg_image';
 import type { SvgIconProps } from './svg_image';
 import { SvgImage } from './svg_image_view';
 import { assetSvgs } from './icons.generated';
-import { svgIconStyle, tintedSvgMarkup } from './svg_markup';
+import { tintedSvgMarkup } from './svg_markup';
 
 export { SvgImage, type SvgImageProps } from './svg_image_view';
 export type { SvgIconProps } from './svg_image';
 
 /**
- * An icon of the bundled set, square. Chromium gives every distinct SVG image its own
- * document, a few milliseconds each on a phone the first time it is drawn, so an icon drawn
- * once on a screen goes into the page as SVG. An icon repeated in every row of a list is
- * one element whose background is the drawing, the same image for all rows, where the SVG
- * would add its own elements to every row. An unknown path keeps its room but draws nothing.
+ * An icon of the bundled set, square, drawn into the page as SVG. Not as an image: Chromium
+ * gives every distinct SVG image a document of its own, over 10 ms each on a phone the
+ * first time it is drawn, which the first frame of a list with icons in its rows would
+ * pay. An unknown path keeps its room but draws nothing.
  */
-export const SvgIcon = memo(function SvgIcon({
-  path,
-  size = 24,
-  color,
-  testID,
-  repeated = false,
-}: SvgIconProps) {
-  if (repeated) return <div style={svgIconStyle(path, size, color)} data-testid={testID} />;
+export const SvgIcon = memo(function SvgIcon({ path, size = 24, color, testID }: SvgIconProps) {
   const xml = assetSvgs[path];
   return (
     <div

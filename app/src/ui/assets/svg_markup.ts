@@ -1,7 +1,3 @@
-import type { CSSProperties } from 'react';
-
-import { assetSvgs } from './icons.generated';
-
 const markupCache = new Map<string, string>();
 
 /**
@@ -36,9 +32,8 @@ const tintedCache = new Map<string, string>();
 
 /**
  * The SVG text fitted to its box, standalone and with `currentColor` resolved to `color`:
- * as an image it has no surrounding text colour to take, and drawn into the page its own
- * colour attribute would win over the one around it. The root gets the SVG namespace
- * when it lacks it (an image is parsed as XML).
+ * drawn into the page, its own colour attribute would win over the one around it. The
+ * root gets the SVG namespace when it lacks it, so that the text also stands as a file.
  */
 export function tintedSvgMarkup(xml: string, color?: string): string {
   const key = `${color ?? ''} ${xml}`;
@@ -56,35 +51,4 @@ export function tintedSvgMarkup(xml: string, color?: string): string {
     tintedCache.set(key, markup);
   }
   return markup;
-}
-
-/** The tinted SVG text as an image address, for a CSS background (kept with its icon style). */
-export function svgImageUrl(xml: string, color?: string): string {
-  return `data:image/svg+xml,${encodeURIComponent(tintedSvgMarkup(xml, color))}`;
-}
-
-const iconStyles = new Map<string, CSSProperties>();
-
-/** An icon's element style: its size, and the drawing as its background. */
-export function svgIconStyle(path: string, size: number, color?: string): CSSProperties {
-  const key = `${size} ${color ?? ''} ${path}`;
-  let style = iconStyles.get(key);
-  if (style === undefined) {
-    const xml = assetSvgs[path];
-    style = {
-      width: size,
-      height: size,
-      flexShrink: 0,
-      pointerEvents: 'none',
-      ...(xml
-        ? {
-            backgroundImage: `url("${svgImageUrl(xml, color)}")`,
-            backgroundSize: '100% 100%',
-            backgroundRepeat: 'no-repeat',
-          }
-        : null),
-    };
-    iconStyles.set(key, style);
-  }
-  return style;
 }

@@ -4,7 +4,8 @@ import { Text, View, type TextStyle } from 'react-native';
 
 import { createStyles } from '../theme/create_styles';
 import { KIcons } from '../assets/asset_paths';
-import { svgIconStyle } from '../assets/svg_markup';
+import { assetSvgs } from '../assets/icons.generated';
+import { tintedSvgMarkup } from '../assets/svg_markup';
 import { AppColors } from '../theme';
 import type * as DefaultVariant from './company_info_view';
 import { companyInfoStyles } from './company_info_styles';
@@ -34,7 +35,14 @@ export const CompanyInfoView = memo(function CompanyInfoView({ vm }: { vm: Compa
           testID="company-name"
         >
           {vm.name}
-          {vm.isVerified ? <div style={verifiedIcon} data-testid="company-verified" /> : null}
+          {vm.isVerified ? (
+            <div
+              style={verifiedIcon}
+              data-testid="company-verified"
+              aria-hidden
+              dangerouslySetInnerHTML={verifiedMarkup}
+            />
+          ) : null}
         </Text>
       ) : null}
       {hasText(vm.location) ? (
@@ -63,11 +71,19 @@ export const CompanyInfoView = memo(function CompanyInfoView({ vm }: { vm: Compa
 
 /** In the name's right padding, out of the text's flow: a long name's ellipsis leaves it be. */
 const verifiedIcon: CSSProperties = {
-  ...svgIconStyle(KIcons.isVerified, verifiedSize, AppColors.primary),
+  width: verifiedSize,
+  height: verifiedSize,
+  pointerEvents: 'none',
+  lineHeight: 0,
   position: 'absolute',
   right: 0,
   top: '50%',
   marginTop: -verifiedSize / 2,
+};
+
+/** Drawn into the page, not as an image (see `SvgIcon`). */
+const verifiedMarkup = {
+  __html: tintedSvgMarkup(assetSvgs[KIcons.isVerified]!, AppColors.primary),
 };
 
 const block = { rowGap: companyInfoStyles.lineGap } as const;

@@ -12,7 +12,6 @@ export function StarGlyph({ filled }: { filled: boolean }) {
       path={filled ? KIcons.starFilled : KIcons.star}
       size={lightTheme.iconSize}
       color={filled ? AppColors.primary : AppColors.inactiveGrey}
-      repeated
     />
   );
 }
