@@ -69,6 +69,7 @@ describe('installable web app', () => {
     const html = await (await fetch(app.server.url + '/')).text();
     assert.match(html, /<link rel="manifest" href="\/manifest.webmanifest">/);
     assert.match(html, /<link rel="apple-touch-icon" href="\/apple-touch-icon.png">/);
+    assert.match(html, /<link rel="icon" href="\/favicon-48.png" sizes="48x48" type="image\/png">/);
     assert.match(html, /<meta name="theme-color" content="#0B71D9">/);
 
     const res = await fetch(app.server.url + '/manifest.webmanifest');
@@ -94,6 +95,7 @@ describe('installable web app', () => {
     const icons = [
       ...manifest.icons,
       { src: '/apple-touch-icon.png', sizes: '180x180', type: 'image/png', purpose: 'apple' },
+      { src: '/favicon-48.png', sizes: '48x48', type: 'image/png', purpose: 'favicon' },
     ];
     assert.deepEqual(
       manifest.icons.map((i) => `${i.sizes} ${i.purpose}`),

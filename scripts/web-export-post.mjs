@@ -9,8 +9,8 @@
 //   while it streams the file, off the main thread, instead of one by one on first call
 //   (nearly all of the start bundle runs before the first screen). Other engines read the
 //   mark as a plain comment.
-// - Then the fonts, the favicon, the manifest and icons, the build stamp of the service
-//   worker, the headers file and the compressed copies (finishWebExport).
+// - Then the fonts, the manifest and icons (the favicon among them), the build stamp of the
+//   service worker, the headers file and the compressed copies (finishWebExport).
 // Usage: node scripts/web-export-post.mjs <export dir>
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
@@ -364,13 +364,6 @@ export function translationsPreload(exportDir) {
   return `<link rel="preload" href="/_expo/static/js/web/${chunk}" as="script">`;
 }
 
-/** The logo's mark on its own, as the tab icon. */
-export function faviconSvg(logoSvg) {
-  const mark = logoSvg.match(/<rect[^>]*\/>\s*<path[^>]*\/>/);
-  if (!mark) throw new Error('logo.svg: no mark (rect and path) to make the favicon from');
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 28 28">${mark[0]}</svg>\n`;
-}
-
 /** The id the app removes the launch screen by, once its first screen is drawn. */
 export const LAUNCH_SCREEN_ID = 'launch-screen';
 
@@ -398,10 +391,6 @@ export async function finishWebExport(exportDir) {
   const names = postProcessWebExport(exportDir);
   const htmlFile = join(exportDir, 'index.html');
   const fonts = await writeWebFonts(exportDir);
-  writeFileSync(
-    join(exportDir, 'favicon.svg'),
-    faviconSvg(readFileSync(join(appDir, 'assets', 'images', 'logo.svg'), 'utf8')),
-  );
   // The body's default margin would shift the page once react-native-web's styles arrive.
   const { web } = JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8')).expo;
   const manifestLinks = writeManifestAndIcons(
@@ -409,7 +398,7 @@ export async function finishWebExport(exportDir) {
     readFileSync(join(appDir, 'assets', 'images', 'logo.svg'), 'utf8'),
     web,
   );
-  const head = `<link rel="icon" href="/favicon.svg" type="image/svg+xml">${manifestLinks}<style>body{margin:0}</style>${fonts.head}${translationsPreload(exportDir)}`;
+  const head = `${manifestLinks}<style>body{margin:0}</style>${fonts.head}${translationsPreload(exportDir)}`;
   const html = readFileSync(htmlFile, 'utf8').replace('</head>', `${head}</head>`);
   writeFileSync(
     htmlFile,

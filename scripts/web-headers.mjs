@@ -11,7 +11,7 @@ export const ENTRY_PATHS = [
   '/',
   '/index.html',
   '/service-worker.js',
-  '/favicon.svg',
+  '/favicon-48.png',
   '/manifest.webmanifest',
   '/metadata.json',
 ];

@@ -20,6 +20,10 @@ export const ICONS = [
   { file: 'icon-maskable-512.png', size: 512, purpose: 'maskable' },
   // iOS draws its own rounded corners over a full square.
   { file: 'apple-touch-icon.png', size: 180, purpose: 'apple' },
+  // The tab's icon. A PNG, not the SVG mark: a page's SVG favicon is decoded on its main
+  // thread as an SVG document of its own (over 10 ms on a phone) while the first screen
+  // is being built; the PNG costs a fraction of that. 48 px is 16 at 3x.
+  { file: 'favicon-48.png', size: 48, purpose: 'favicon' },
 ];
 
 /** The mark of logo.svg: its square's colour and corner, the stroke's colour, width and points. */
@@ -163,7 +167,7 @@ export function webManifest(web) {
     orientation: 'portrait',
     theme_color: web.themeColor,
     background_color: web.backgroundColor,
-    icons: ICONS.filter((i) => i.purpose !== 'apple').map((i) => ({
+    icons: ICONS.filter((i) => i.purpose === 'any' || i.purpose === 'maskable').map((i) => ({
       src: `/${i.file}`,
       sizes: `${i.size}x${i.size}`,
       type: 'image/png',
@@ -176,14 +180,17 @@ export function webManifest(web) {
 export function writeManifestAndIcons(exportDir, logoSvg, web) {
   const mark = parseLogoMark(logoSvg);
   for (const icon of ICONS) {
-    const fullBleed = icon.purpose !== 'any';
+    const fullBleed = icon.purpose === 'maskable' || icon.purpose === 'apple';
     writeFileSync(
       join(exportDir, icon.file),
       encodePng(drawMark(mark, icon.size, { fullBleed }), icon.size),
     );
   }
   writeFileSync(join(exportDir, MANIFEST_FILE), JSON.stringify(webManifest(web), null, 2) + '\n');
-  return `<link rel="manifest" href="/${MANIFEST_FILE}"><link rel="apple-touch-icon" href="/apple-touch-icon.png">`;
+  return (
+    `<link rel="icon" href="/favicon-48.png" sizes="48x48" type="image/png">` +
+    `<link rel="manifest" href="/${MANIFEST_FILE}"><link rel="apple-touch-icon" href="/apple-touch-icon.png">`
+  );
 }
 
 function* files(dir) {

@@ -156,7 +156,7 @@ function returningUser(server: AppServer) {
     try {
       const page = await browser.contexts()[0]!.newPage();
       // A tiny file of the same origin, so the app's files are not in the cache yet.
-      await page.goto(`${server.url}/favicon.svg`);
+      await page.goto(`${server.url}/favicon-48.png`);
       await page.evaluate(
         async ({ alert, alertUrl, entries }) => {
           localStorage.setItem('firstRun', 'firstRun');

@@ -15,7 +15,6 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { precompress } from '../web-compress.mjs';
 import { PRELOAD, rangeText, SUBSETS, WEIGHTS, writeWebFonts } from '../web-fonts.mjs';
 import { contentSecurityPolicy, originOf } from '../web-headers.mjs';
-import { faviconSvg } from '../web-export-post.mjs';
 
 const directive = (csp, name) =>
   csp
@@ -100,16 +99,6 @@ test("font subsets: WOFF2 files by weight and range, swapped in, the first scree
     ),
   );
   assert.equal(preloads.length, 3);
-});
-
-test('favicon: the mark of the logo without its word', () => {
-  const logo = readFileSync(new URL('../../app/assets/images/logo.svg', import.meta.url), 'utf8');
-  const icon = faviconSvg(logo);
-  assert.match(icon, /viewBox="0 0 28 28"/);
-  assert.match(icon, /<rect[^>]*fill="#0B71D9"/);
-  // The word is drawn as outlines: only the mark's stroke goes in.
-  assert.equal(icon.match(/<path/g)?.length, 1);
-  assert.throws(() => faviconSvg('<svg></svg>'), /no mark/);
 });
 
 test('the bundled drawings carry no SVG text: words are outlines', () => {

@@ -5,7 +5,14 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { inflateSync } from 'node:zlib';
 
-import { drawMark, encodePng, parseLogoMark, stampBuild } from '../web-offline.mjs';
+import {
+  drawMark,
+  encodePng,
+  parseLogoMark,
+  stampBuild,
+  webManifest,
+  writeManifestAndIcons,
+} from '../web-offline.mjs';
 
 const logo = readFileSync(new URL('../../app/assets/images/logo.svg', import.meta.url), 'utf8');
 
@@ -57,6 +64,26 @@ describe('icons from the logo', () => {
     assert.deepEqual(bleed.pixel(0, 0), [11, 113, 217, 255]);
     // The stroke shrinks towards the middle, inside the safe zone.
     assert.equal(bleed.pixel(28, 41)[0], 11);
+  });
+});
+
+describe('the icons written', () => {
+  test('the tab icon is a small PNG with round corners, linked from the page, not in the manifest', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'web-icons-'));
+    const web = { name: 'Vorbex', themeColor: '#0B71D9', backgroundColor: '#EFF2F6' };
+    const links = writeManifestAndIcons(dir, logo, web);
+    assert.match(
+      links,
+      /<link rel="icon" href="\/favicon-48.png" sizes="48x48" type="image\/png">/,
+    );
+    const favicon = decodePng(readFileSync(join(dir, 'favicon-48.png')));
+    assert.equal(favicon.size, 48);
+    assert.equal(favicon.pixel(0, 0)[3], 0);
+    assert.deepEqual(favicon.pixel(24, 3), [11, 113, 217, 255]);
+    assert.deepEqual(
+      webManifest(web).icons.map((i) => i.src),
+      ['/icon-192.png', '/icon-512.png', '/icon-maskable-512.png'],
+    );
   });
 });
 
