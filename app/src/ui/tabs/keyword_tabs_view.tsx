@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { createStyles } from '../theme/create_styles';
 import { record } from '@/core/record';
@@ -62,18 +62,23 @@ export const TabItemView = memo(function TabItemView({ vm }: { vm: TabItemVm }) 
   );
 }, propsEqual);
 
+/**
+ * A row of at most six tabs (the keywords and "all"), so a plain scroll view: a virtualized
+ * list would wrap every tab in cells of its own and measure them, all for nothing.
+ */
 export const KeywordTabsView = memo(function KeywordTabsView({ vm }: { vm: KeywordTabsViewVm }) {
   return (
     <View style={styles.row} testID="keyword-tabs">
-      <FlatList
+      <ScrollView
         horizontal
-        data={vm.tabs}
-        keyExtractor={(tab, i) => `${i}-${tab.keyword}`}
-        renderItem={({ item }) => <TabItemView vm={item} />}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
         accessibilityRole="tablist"
-      />
+      >
+        {vm.tabs.map((tab, i) => (
+          <TabItemView key={`${i}-${tab.keyword}`} vm={tab} />
+        ))}
+      </ScrollView>
     </View>
   );
 }, propsEqual);
