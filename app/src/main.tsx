@@ -4,15 +4,12 @@ import { adSetup } from '@/ads/ad_platform';
 import { logger } from '@/core/logger/app_logger';
 import { StorageServiceCache } from '@/core/storage/storage_service_cache';
 import { StateHolder } from '@/core/state_holder';
-import { initLocalization, preloadLocalization, setupOnboarding } from '@/onboarding/setup';
+import { initLocalization, setupOnboarding } from '@/onboarding/setup';
 import { lockPortraitUp } from '@/platform/orientation';
 import { RemoteConf, UpdateFeatureToggleService } from '@/config';
 import { App, appRootRegistry } from '@/shell/App';
 import { composeApp } from '@/shell/composition_root';
-import {
-  prefetchFeedForReturningUser,
-  preloadFeedCodeForReturningUser,
-} from '@/feed/feed_prefetch';
+import { prefetchFeedForReturningUser } from '@/feed/feed_prefetch';
 import { listenCountryChangesForFeatures } from '@/shell/feature_toggle_start';
 import { addRootWidgetStartStep, runRootWidgetStart } from '@/shell/root_widget_start';
 import { RouterCubit } from '@/navigation/router_cubit';
@@ -21,8 +18,8 @@ import { appBlocObserver } from '@/startup/app_bloc_observer';
 import { installErrorHooks } from '@/api/error_log/error_hooks';
 import { InfoService } from '@/startup/info_service';
 import { RootBloc } from '@/startup/root_bloc';
-import { setupDetailedLogger, setupSendingLogger } from '@/startup/setup_detailed_logger';
-import { sendLog } from '@/api/error_log/send_log';
+import { setupDetailedLogger } from '@/startup/setup_detailed_logger';
+import { startEarlyDownloads } from '@/startup/early_start';
 import { setupStatistics } from '@/statistics/setup';
 import { setupClient } from '@/startup/setup_client';
 import { firstScreenContentShown } from '@/core/first_screen';
@@ -39,8 +36,9 @@ import { setupAdmin } from '@/admin/admin_setup';
 /** The process entry: the fixed start-up order, then the view tree. */
 export async function main(): Promise<void> {
   markStartup('main');
-  // Before the first step that logs: a line logged earlier would go to the console.
-  setupSendingLogger(sendLog);
+  // The sending logger and the downloads the first screens wait for: the entry starts them
+  // before the app's code is evaluated, this call only when it has not.
+  startEarlyDownloads();
   composeApp();
   try {
     await StorageServiceCache.get().init();
@@ -49,12 +47,6 @@ export async function main(): Promise<void> {
     logger().e('StorageServiceCache.init failed ', { error });
   }
   markStartup('storage');
-  // What the first screens download (translation files, the remote configuration, the
-  // feed's code) starts now: a round trip each on a phone's network, run beside the next
-  // steps instead of after them. The steps still wait for them in their places below.
-  preloadLocalization();
-  RemoteConf.preload();
-  void preloadFeedCodeForReturningUser();
   await setupClient();
   installErrorHooks();
   await setupDetailedLogger(InfoService.get());

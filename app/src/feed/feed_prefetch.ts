@@ -2,7 +2,6 @@ import { AlertCubit } from '@/alert/alert_cubit';
 import { firstScreenAwaitsContent } from '@/core/first_screen';
 import { logger } from '@/core/logger/app_logger';
 import type { Registry } from '@/core/registry';
-import { StorageService } from '@/core/storage';
 import { preloadHomeTabPages } from './home_tab_loaders';
 import { RecommendationsRepo } from './recommendations_repo';
 import { UnseenJobsCubit } from './unseen_jobs_cubit';
@@ -29,19 +28,4 @@ export async function prefetchFeedForReturningUser(registry: Registry): Promise<
     // The first-route decision reads the stored alert again and handles a bad one.
     logger().i('feed prefetch skipped ' + String(error), { tag: 'RecommendationsRepo' });
   }
-}
-
-/**
- * The feed's code needs no start step but the stored keys: with a saved alert it starts
- * downloading at once, beside the rest of the start-up, instead of after it.
- */
-export async function preloadFeedCodeForReturningUser(): Promise<void> {
-  try {
-    if ((await new StorageService().getStringBy('alertRequest')) === null) return;
-  } catch {
-    // The first-route decision reads the stored alert again and handles the failure.
-    return;
-  }
-  // A failed load shows on the tab, which tries again.
-  preloadHomeTabPages().catch(() => undefined);
 }

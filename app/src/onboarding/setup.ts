@@ -9,11 +9,6 @@ import { addRootWidgetStartStep } from '@/shell/root_widget_start';
 import { RootBloc } from '@/startup/root_bloc';
 import { InitialRouteService } from './initial_route_service';
 
-/** Starts downloading the translation files `initLocalization` reads. */
-export function preloadLocalization(): void {
-  LocalizationService.get().preload();
-}
-
 /** Loads the translations (saved or device locale); awaited before the first frame. */
 export function initLocalization(): Promise<void> {
   return LocalizationService.get().init();

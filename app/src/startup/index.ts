@@ -6,3 +6,4 @@ export { InfoService } from './info_service';
 export { RootBloc } from './root_bloc';
 export { setupClient } from './setup_client';
 export { setupDetailedLogger } from './setup_detailed_logger';
+export { startEarlyDownloads } from './early_start';
