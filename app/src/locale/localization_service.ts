@@ -204,10 +204,28 @@ export class LocalizationService {
     const cacheKey = `${lng}\u0000${key}`;
     let text = this._plainTexts.get(cacheKey);
     if (text === undefined) {
-      text = this.i18n.t(key, tag ? { lng: tag } : {});
+      text =
+        (tag ? undefined : this._storedPlainText(key)) ?? this.i18n.t(key, tag ? { lng: tag } : {});
       this._plainTexts.set(cacheKey, text);
     }
     return text;
+  }
+
+  /**
+   * A text read straight from the files, in i18next's order of languages. Its lookup runs
+   * the whole pipeline (key options, interpolation, nesting, post-processing) for a text
+   * that needs none of it, tens of microseconds a label in a first render on a phone.
+   * Undefined for anything that does (placeholders, nesting, a missing key): i18next's.
+   */
+  private _storedPlainText(key: string): string | undefined {
+    for (const lng of this.i18n.languages ?? []) {
+      const value: unknown = this.i18n.getResource(lng, 'translation', key);
+      if (value === undefined || value === null) continue;
+      if (typeof value !== 'string' || value.includes('{{') || value.includes('$t('))
+        return undefined;
+      return value;
+    }
+    return undefined;
   }
 
   private async _ensureLoaded(locale: SupportedLocale): Promise<void> {
