@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import type * as DefaultVariant from './slide_up';
+import { useStartDrawn } from '../views/use_start_drawn';
 import { styles } from './slide_up_styles';
 
 // The browser runs the slide as a CSS transition: the web build then needs no Animated,
@@ -11,18 +12,7 @@ const transition = { transitionProperty: 'transform', transitionDuration: '200ms
 /** Slides its content up from the bottom of the screen over 200 ms. */
 export function SlideUp({ children, full }: { children: ReactNode; full: boolean }) {
   const { height } = useWindowDimensions();
-  const [arrived, setArrived] = useState(false);
-  useEffect(() => {
-    // Two frames: the start position must be drawn once for the transition to run from it.
-    let second = 0;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => setArrived(true));
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-    };
-  }, []);
+  const arrived = useStartDrawn();
   return (
     <View
       style={[

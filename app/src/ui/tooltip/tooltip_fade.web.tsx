@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
+import { useStartDrawn } from '../views/use_start_drawn';
 import type * as DefaultVariant from './tooltip_fade';
 import { fadeInMillis, fadeOutMillis, type TooltipFadeProps } from './tooltip_fade';
 
@@ -10,21 +11,12 @@ const transition = (millis: number) =>
   ({ transitionProperty: 'opacity', transitionDuration: `${millis}ms` }) as ViewStyle;
 
 export function TooltipFade({ visible, instant, onHidden, style, children }: TooltipFadeProps) {
-  const [arrived, setArrived] = useState(instant);
+  // Mounted as it is shown: the transparent start is drawn once, then the fade runs.
+  const arrived = useStartDrawn(instant);
   useEffect(() => {
-    if (!visible) {
-      const timer = setTimeout(onHidden, fadeOutMillis);
-      return () => clearTimeout(timer);
-    }
-    // Two frames: the transparent start must be drawn once for the transition to run from it.
-    let second = 0;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => setArrived(true));
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-    };
+    if (visible) return;
+    const timer = setTimeout(onHidden, fadeOutMillis);
+    return () => clearTimeout(timer);
   }, [visible, onHidden]);
   return (
     <View
