@@ -161,7 +161,11 @@ function print(name: string, app: number, reference: number, target: string, uni
 }
 
 async function main() {
-  const server = await startAppServer({ sites: ['DE'], jobsPerSite: 3000 });
+  const server = await startAppServer({
+    sites: ['DE'],
+    jobsPerSite: 3000,
+    ...(process.env.DIST ? { appDist: process.env.DIST } : {}),
+  });
   const reference = await serveDir(exportedExpoApp('flatlist_app'));
   const browser = await launchBrowser();
   try {
